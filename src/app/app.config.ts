@@ -1,0 +1,31 @@
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { authInterceptor } from './net/auth.interceptor';
+import { PLATFORM_PROVIDERS } from './platform/platform.providers';
+import { IonicKeyValueStore, KeyValueStore } from './store/key-value-store';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      scrollAssist: false,
+      // Alert messages carry formatting markup; AlertMixin sanitizes every message and escapes outside values.
+      innerHTMLTemplatesEnabled: true,
+    }),
+    // The cross-site token step runs first, then the token header.
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptors([authInterceptor]),
+    ),
+    provideTranslateService({
+      fallbackLang: 'en',
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    ...PLATFORM_PROVIDERS,
+  ],
+};

@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+
+export abstract class StatusBarPlugin {
+  abstract styleDefault(): void;
+}
+
+/** A page has no status bar of its own. */
+@Injectable()
+export class BrowserStatusBarPlugin extends StatusBarPlugin {
+  styleDefault(): void {}
+}
+
+export class FakeStatusBarPlugin extends StatusBarPlugin {
+  styled = 0;
+  styleDefault(): void {
+    this.styled++;
+  }
+}
