@@ -1,0 +1,239 @@
+/**
+ * Members: the stored record, and the reply records built from it.
+ *
+ * Replies never expose the stored record directly (it holds the password): build them with
+ * `toUserSummary` (the record embedded in lists, matches, comments, chat and notifications) or
+ * `toUserProfile` (the full profile of GET user/profile/details/<username>/).
+ *
+ * Relations to the viewer (friendship status, blocking, friend counts) are answered by the
+ * `relations` functions at the end of this file; the friends module replaces their bodies with the
+ * real rules once the friendship collections exist.
+ */
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.js';
+import type { Store } from '../store.js';
+import { absoluteUrl } from '../lib/urls.js';
+
+/** `Address` of the notifications service, as the location picker builds it. */
+export interface Address {
+  id: number | null;
+  full_address: string;
+  formatted_address: string;
+  location: string;
+  lat: number | null;
+  lng: number | null;
+  description: string | null;
+  town_city: string;
+  state_name: string;
+  state_alias: string;
+  zip_code: string | number | null;
+  country_name: string;
+  country_short: string;
+}
+
+/** The stored member (seed: server/seed/members.json). */
+export interface Member {
+  id: number;
+  username: string;
+  /** plain demo password (compare with lib/auth.passwordMatches only) */
+  password: string;
+  email: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  /** server path ("/uploads/profile/alice.svg") or absolute URL; replies make it absolute */
+  picture: string;
+  address: Address | null;
+  phone_calling_code: string;
+  phone_number: { with_calling_code: string; without_calling_code: string } | null;
+  preference_for_contact: Array<{ id: number }>;
+  /** "YYYY-MM-DD" or null */
+  birth_date: string | null;
+  gender: { id: number } | null;
+  about_me: string;
+  hashtags?: string[];
+  facebook_groups?: string[];
+  /** false until the account is activated (login refused) */
+  is_active: boolean;
+  /** "KV-" + five digits while not activated */
+  activation_key?: string | null;
+  in_vacation: boolean;
+  /** ISO date-time */
+  date_joined: string;
+}
+
+/** A registered push device of a member (POST user/profile/update/device_token/). */
+export interface DeviceToken {
+  id: number;
+  member: number;
+  device_token: string;
+}
+
+export interface UserSummary {
+  id: number;
+  username: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  picture: string;
+  connection: string;
+  address: string;
+  is_blocked: boolean;
+}
+
+export interface UserProfile {
+  id: number;
+  username: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  picture: string;
+  address: Address | Record<string, never>;
+  email: string;
+  phone_calling_code: string;
+  phone_number: { with_calling_code: string; without_calling_code: string };
+  preference_for_contact: Array<{ id: number }>;
+  birth_date: string | null;
+  gender: { id: number } | null;
+  about_me: string;
+  age: number | null;
+  is_blocked: boolean;
+  friendship_status?: { status: 0 | 1 | 2 | 3 };
+  mutual_friend: number;
+  number_of_friends: number;
+  in_vacation: boolean;
+  hashtags: string[];
+  facebook_groups: string[];
+}
+
+// ---- look-ups --------------------------------------------------------------------------------
+
+export function memberById(store: Store, id: number | string | null | undefined): Member | undefined {
+  return store.col('members').get(id);
+}
+
+/** By user name, case-insensitively. */
+export function memberByUsername(store: Store, username: string | null | undefined): Member | undefined {
+  const u = (username ?? '').trim().toLowerCase();
+  return u ? store.col('members').find((m) => m.username.toLowerCase() === u) : undefined;
+}
+
+/** By e-mail, case-insensitively. */
+export function memberByEmail(store: Store, email: string | null | undefined): Member | undefined {
+  const e = (email ?? '').trim().toLowerCase();
+  return e ? store.col('members').find((m) => m.email.toLowerCase() === e) : undefined;
+}
+
+/** The login field "Email/Username": an e-mail when it contains "@" and matches one, else a user name. */
+export function memberByLogin(store: Store, login: string | null | undefined): Member | undefined {
+  const l = (login ?? '').trim();
+  return (l.includes('@') ? memberByEmail(store, l) : undefined) ?? memberByUsername(store, l);
+}
+
+// ---- computed fields -------------------------------------------------------------------------
+
+/** Whole years from `birth_date` to `today`; null without a (valid) birth date. */
+export function ageOn(birthDate: string | null | undefined, today: Date): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDate ?? '');
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  let age = today.getUTCFullYear() - y;
+  const before = today.getUTCMonth() + 1 < mo || (today.getUTCMonth() + 1 === mo && today.getUTCDate() < d);
+  if (before) age--;
+  return age;
+}
+
+/**
+ * The rule of GET user/profile/check/unfinished/ (code 1 = finished): a profile is finished when it
+ * has a birth date, a gender and a home address with a formatted address. (A home address without
+ * zip code still counts as finished: the zip code matters only to invites located at the home zip.)
+ */
+export function isProfileFinished(m: Member): boolean {
+  return Boolean(m.birth_date && m.gender && m.address && m.address.formatted_address);
+}
+
+/** The member's home zip code as text, or null. */
+export function homeZip(m: Member): string | null {
+  const z = m.address?.zip_code;
+  return z === null || z === undefined || z === '' || z === 0 || z === 1 ? null : String(z);
+}
+
+/** Display text of the address in lists: "Town, ST" (or the formatted address, or ""). */
+export function addressText(m: Member): string {
+  const a = m.address;
+  if (!a) return '';
+  const parts = [a.town_city, a.state_alias || a.state_name].filter(Boolean);
+  return parts.length ? parts.join(', ') : a.formatted_address || '';
+}
+
+// ---- relations to the viewer (replaced by the friends module) --------------------------------
+
+export const relations = {
+  /** FriendshipStatus.status of `other` seen by `viewer`: 0 friends, 1 sent, 2 received, 3 none. */
+  friendshipStatus(_ctx: ServerContext, _viewerId: number, _otherId: number): 0 | 1 | 2 | 3 {
+    return 3;
+  },
+  /** The viewer has blocked `other`. */
+  isBlocked(_ctx: ServerContext, _viewerId: number, _otherId: number): boolean {
+    return false;
+  },
+  /** Ids of a member's friends. */
+  friendIds(_ctx: ServerContext, _memberId: number): number[] {
+    return [];
+  },
+  /** `connection` text of `other` for the viewer ("You" for the viewer). */
+  connection(ctx: ServerContext, viewerId: number | null, otherId: number): string {
+    if (viewerId === otherId) return 'You';
+    if (viewerId !== null && relations.friendshipStatus(ctx, viewerId, otherId) === 0) return 'Friend';
+    return 'Member';
+  },
+};
+
+// ---- reply records ---------------------------------------------------------------------------
+
+export function toUserSummary(ctx: ServerContext, req: FastifyRequest, m: Member): UserSummary {
+  const viewer = req.member?.id ?? null;
+  return {
+    id: m.id,
+    username: m.username,
+    first_name: m.first_name,
+    middle_name: m.middle_name ?? '',
+    last_name: m.last_name,
+    picture: absoluteUrl(req, m.picture),
+    connection: relations.connection(ctx, viewer, m.id),
+    address: addressText(m),
+    is_blocked: viewer !== null && viewer !== m.id ? relations.isBlocked(ctx, viewer, m.id) : false,
+  };
+}
+
+export function toUserProfile(ctx: ServerContext, req: FastifyRequest, m: Member): UserProfile {
+  const viewer = req.member?.id ?? null;
+  const own = viewer === m.id;
+  const friends = relations.friendIds(ctx, m.id);
+  const viewerFriends = viewer !== null && !own ? new Set(relations.friendIds(ctx, viewer)) : new Set<number>();
+  const profile: UserProfile = {
+    id: m.id,
+    username: m.username,
+    first_name: m.first_name,
+    middle_name: m.middle_name ?? '',
+    last_name: m.last_name,
+    picture: absoluteUrl(req, m.picture),
+    address: m.address ? { ...m.address } : {},
+    email: m.email,
+    phone_calling_code: m.phone_calling_code ?? '',
+    phone_number: m.phone_number ? { ...m.phone_number } : { with_calling_code: '', without_calling_code: '' },
+    preference_for_contact: (m.preference_for_contact ?? []).map((p) => ({ id: p.id })),
+    birth_date: m.birth_date ?? null,
+    gender: m.gender ? { id: m.gender.id } : null,
+    about_me: m.about_me ?? '',
+    age: ageOn(m.birth_date, ctx.now()),
+    is_blocked: viewer !== null && !own ? relations.isBlocked(ctx, viewer, m.id) : false,
+    mutual_friend: own ? 0 : friends.filter((id) => viewerFriends.has(id)).length,
+    number_of_friends: friends.length,
+    in_vacation: Boolean(m.in_vacation),
+    hashtags: [...(m.hashtags ?? [])],
+    facebook_groups: [...(m.facebook_groups ?? [])],
+  };
+  if (!own && viewer !== null) profile.friendship_status = { status: relations.friendshipStatus(ctx, viewer, m.id) };
+  return profile;
+}

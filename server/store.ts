@@ -1,0 +1,169 @@
+/**
+ * The in-memory store shared by every route module.
+ *
+ * One `Store` per server instance (tests build many servers in one process, so nothing here is a
+ * module-level singleton). Data is plain records in named collections; each collection keeps its
+ * own id counter. The store is filled from the seed files (see seed.ts) and reset in place, so
+ * references to it (and to its collections) stay valid after a reset.
+ *
+ * Typing: `Collections` maps a collection name to its record type. A domain adds its own
+ * collections from its model file by declaration merging, without editing this file:
+ *
+ *     declare module '../store.js' {
+ *       interface Collections { invites: Invite; comments: InviteComment }
+ *     }
+ *
+ * and then reads `ctx.store.col('invites')`. A collection that has no seed data starts empty.
+ */
+import type { Member, DeviceToken } from './models/member.js';
+import type { NotificationRecord } from './hub.js';
+
+/** Every stored record has a whole-number `id`, unique in its collection. */
+export interface WithId {
+  id: number;
+}
+
+/** Collection name -> record type. Extend by declaration merging (see the header). */
+export interface Collections {
+  members: Member;
+  deviceTokens: DeviceToken;
+  notifications: NotificationRecord;
+}
+
+export type CollectionName = keyof Collections;
+
+/** Server-wide settings; seeded from the "settings" key of the seed files. */
+export interface Settings {
+  /** The server's version text, the reply of GET check/version (a test can change it). */
+  version: string;
+  /** Test-mode clock override (ISO text); null means the real clock. See ServerContext.now(). */
+  now: string | null;
+  [key: string]: unknown;
+}
+
+export const DEFAULT_SETTINGS: Settings = { version: '1.0.0', now: null };
+
+/** A dev mail/SMS sent by the server: activation keys, reset links, invitations to non-members. */
+export interface OutboxEntry {
+  /** e-mail address or phone number */
+  to: string;
+  /** what it is: "activation", "password_reset", "invitation", ... */
+  kind: string;
+  text: string;
+}
+
+export class Collection<T extends WithId> {
+  private rows = new Map<number, T>();
+  private counter = 1;
+
+  constructor(readonly name: string) {}
+
+  /** All records, in id order. */
+  all(): T[] {
+    return [...this.rows.values()].sort((a, b) => a.id - b.id);
+  }
+
+  get(id: number | string | null | undefined): T | undefined {
+    if (id === null || id === undefined || id === '') return undefined;
+    const n = typeof id === 'number' ? id : Number(id);
+    return Number.isInteger(n) ? this.rows.get(n) : undefined;
+  }
+
+  find(pred: (r: T) => boolean): T | undefined {
+    return this.all().find(pred);
+  }
+
+  filter(pred: (r: T) => boolean): T[] {
+    return this.all().filter(pred);
+  }
+
+  get size(): number {
+    return this.rows.size;
+  }
+
+  /** The id the next insert without an id gets (and consumes). */
+  nextId(): number {
+    return this.counter++;
+  }
+
+  /** Adds a record; a record without `id` gets the next id. Returns the stored record. */
+  insert(rec: Omit<T, 'id'> & { id?: number }): T {
+    const id = rec.id ?? this.nextId();
+    if (this.rows.has(id)) throw new Error(`${this.name}: duplicate id ${id}`);
+    const stored = { ...rec, id } as T;
+    this.rows.set(id, stored);
+    if (id >= this.counter) this.counter = id + 1;
+    return stored;
+  }
+
+  /** Shallow-merges `patch` into the record; returns it, or undefined when there is none. */
+  update(id: number, patch: Partial<T>): T | undefined {
+    const cur = this.rows.get(id);
+    if (!cur) return undefined;
+    Object.assign(cur, patch, { id });
+    return cur;
+  }
+
+  remove(id: number): boolean {
+    return this.rows.delete(id);
+  }
+
+  /** Removes every record matching `pred`; returns how many. */
+  removeWhere(pred: (r: T) => boolean): number {
+    let n = 0;
+    for (const r of this.all()) if (pred(r) && this.rows.delete(r.id)) n++;
+    return n;
+  }
+
+  clear(): void {
+    this.rows.clear();
+    this.counter = 1;
+  }
+}
+
+/** Seed data: collection name -> records, plus optional settings. */
+export interface SeedData {
+  collections: Record<string, Array<Record<string, unknown>>>;
+  settings: Partial<Settings>;
+}
+
+export class Store {
+  private cols = new Map<string, Collection<WithId>>();
+  /** Login tokens: token key -> member id. Random per start; never logged or seeded. */
+  readonly tokens = new Map<string, number>();
+  /** Mails and texts the server "sent" (dev data; readable at GET /__test__/outbox). */
+  readonly outbox: OutboxEntry[] = [];
+  settings: Settings = { ...DEFAULT_SETTINGS };
+
+  /** The typed collection of that name (created empty on first use). */
+  col<K extends CollectionName>(name: K): Collection<Collections[K] & WithId>;
+  col(name: string): Collection<WithId>;
+  col(name: string): Collection<WithId> {
+    let c = this.cols.get(name);
+    if (!c) {
+      c = new Collection<WithId>(name);
+      this.cols.set(name, c);
+    }
+    return c;
+  }
+
+  /** Names of the collections that exist now. */
+  collectionNames(): string[] {
+    return [...this.cols.keys()].sort();
+  }
+
+  /**
+   * Empties everything (collections, tokens, outbox, settings) and loads `seed`, deep-copied so
+   * that the seed object can be loaded again. Collections keep their identity.
+   */
+  reset(seed: SeedData): void {
+    for (const c of this.cols.values()) c.clear();
+    this.tokens.clear();
+    this.outbox.length = 0;
+    this.settings = { ...DEFAULT_SETTINGS, ...structuredClone(seed.settings) };
+    for (const [name, rows] of Object.entries(seed.collections)) {
+      const c = this.col(name);
+      for (const row of structuredClone(rows)) c.insert(row as unknown as WithId);
+    }
+  }
+}
