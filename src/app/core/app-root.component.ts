@@ -3,6 +3,8 @@ import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LocalInfo } from '../store/local-info.service';
 import { NavService } from './nav.service';
+import { KeyValueStore } from '../store/key-value-store';
+import { environment } from '../../environments/environment';
 
 @Component({
   selector: 'app-root',
@@ -17,6 +19,8 @@ export class AppRootComponent implements AfterViewInit {
 
   constructor() {
     this.translate.use('en');
+    // Browser tests seed the login state through the same store the app reads.
+    if (environment.mode !== 'Production') (window as any).kvTestStore = inject(KeyValueStore);
   }
 
   ngAfterViewInit(): void {
