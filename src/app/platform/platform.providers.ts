@@ -1,14 +1,29 @@
 import { ErrorHandler, Provider } from '@angular/core';
 import { AnalyticsPlugin, BrowserAnalyticsPlugin } from './analytics';
 import { CrashReporter, ReportingErrorHandler, SentryCrashReporter } from './crash-reporter';
-import { BrowserFacebookPlugin, FacebookPlugin } from './facebook';
+import { environment } from '../../environments/environment';
+import { BrowserAppStorePlugin, AppStorePlugin } from './app-store';
+import { BrowserAppVersionPlugin, AppVersionPlugin } from './app-version';
+import { BrowserFacebookPlugin, FacebookPlugin, StandInFacebookPlugin } from './facebook';
+import { BrowserInstalledAppPlugin, InstalledAppPlugin } from './installed-app';
+import { BrowserLinkedInPlugin, LinkedInPlugin, StandInLinkedInPlugin } from './linkedin';
+import { BrowserLocalNotificationsPlugin, LocalNotificationsPlugin } from './local-notifications';
+import { AlertIdentityChooser, StandInIdentityChooser } from './stand-in-social';
+import { BrowserVideoPlayerPlugin, VideoPlayerPlugin } from './video-player';
 import { BrowserPushPlugin, PushPlugin } from './push';
 import { BrowserSplashScreenPlugin, SplashScreenPlugin } from './splash-screen';
 import { BrowserStatusBarPlugin, StatusBarPlugin } from './status-bar';
 
 /** The browser implementations behind every native-service token; a device build swaps these lines only. */
 export const PLATFORM_PROVIDERS: Provider[] = [
-  { provide: FacebookPlugin, useClass: BrowserFacebookPlugin },
+  { provide: FacebookPlugin, useClass: environment.useStandInProviders ? StandInFacebookPlugin : BrowserFacebookPlugin },
+  { provide: LinkedInPlugin, useClass: environment.useStandInProviders ? StandInLinkedInPlugin : BrowserLinkedInPlugin },
+  { provide: StandInIdentityChooser, useClass: AlertIdentityChooser },
+  { provide: LocalNotificationsPlugin, useClass: BrowserLocalNotificationsPlugin },
+  { provide: VideoPlayerPlugin, useClass: BrowserVideoPlayerPlugin },
+  { provide: AppStorePlugin, useClass: BrowserAppStorePlugin },
+  { provide: InstalledAppPlugin, useClass: BrowserInstalledAppPlugin },
+  { provide: AppVersionPlugin, useClass: BrowserAppVersionPlugin },
   { provide: AnalyticsPlugin, useClass: BrowserAnalyticsPlugin },
   { provide: StatusBarPlugin, useClass: BrowserStatusBarPlugin },
   { provide: SplashScreenPlugin, useClass: BrowserSplashScreenPlugin },
