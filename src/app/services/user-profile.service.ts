@@ -1,36 +1,144 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, of, switchMap } from 'rxjs';
+import { Platform } from '@ionic/angular';
+import { Observable, catchError, defer, from, map, of, switchMap, throwError } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AlertMixin, escapeHtml } from '../core/alert-mixin.service';
+import { ProfileStatus, UserProfile, VacationState } from '../models/user';
 import { ApiService } from '../net/api.service';
 import { PushPlugin } from '../platform/push';
+import { VideoPlayerPlugin } from '../platform/video-player';
+import { NotificationsService } from './notifications.service';
 
 export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
+
+/** The how-to videos in their dialog order; the ids are settings of the build. */
+export const HOW_TO_VIDEO_TITLES = [
+  '1- Getting started     ',
+  '2- Creating an invite',
+  '3- Creating a private circle',
+] as const;
+
+export interface HowToVideo {
+  id: string;
+  title: string;
+}
+
+export function howToVideoList(): HowToVideo[] {
+  return HOW_TO_VIDEO_TITLES.map((title, i) => ({ id: environment.howToVideoIds[i] ?? '', title }));
+}
+
+/** The server's placeholder picture is shown with the app's own copy. */
+export function withLocalDefaultPicture<T>(profile: T): T {
+  const p = profile as any;
+  if (p && typeof p.picture === 'string' && p.picture.endsWith('default_profile.gif')) {
+    return { ...p, picture: DEFAULT_PICTURE };
+  }
+  return profile;
+}
 
 /** Member profiles under "user/profile". */
 @Injectable({ providedIn: 'root' })
 export class UserProfileService {
   readonly api = inject(ApiService);
   readonly push = inject(PushPlugin);
+  readonly notifService = inject(NotificationsService);
+  readonly videoPlayer = inject(VideoPlayerPlugin);
+  readonly alertMixin = inject(AlertMixin);
+  readonly platform = inject(Platform);
   readonly prefix = 'user/profile';
 
-  editInstance<T = any>(username: string): Observable<T> {
-    return this.api.get<T>(this.prefix + '/details/' + encodeURIComponent(username)).pipe(
-      map((profile: any) => {
-        if (profile && typeof profile.picture === 'string' && profile.picture.endsWith('default_profile.gif')) {
-          return { ...profile, picture: DEFAULT_PICTURE };
-        }
-        return profile;
-      }),
-    );
+  private path(piece: string, value?: string | number): string {
+    return this.prefix + piece + (value === undefined ? '' : encodeURIComponent(String(value)));
+  }
+
+  editInstance<T = UserProfile>(username: string): Observable<T> {
+    return this.api.get<T>(this.path('/details/', username)).pipe(map((p) => withLocalDefaultPicture(p)));
+  }
+
+  getProfileDetails<T = UserProfile>(username: string): Observable<T> {
+    return this.api.get<T>(this.path('/details/', username));
+  }
+
+  UserameInstance<T = Partial<UserProfile>>(username: string): Observable<T> {
+    return this.api.get<T>(this.path('/details_username/', username));
+  }
+
+  /** Succeeds when a member has this e-mail; fails with `detail` when none has. */
+  EmailInstance<T = Partial<UserProfile>>(email: string): Observable<T> {
+    return this.api.get<T>(this.path('/details_email/', email));
+  }
+
+  update<T = UserProfile>(username: string, body: unknown): Observable<T> {
+    return this.api.post<T>(this.path('/details/', username), body);
+  }
+
+  finishProfile(username: string, body: unknown): Observable<unknown> {
+    return this.api.post(this.path('/finish/details/', username), body);
+  }
+
+  /** Only a picture just taken or chosen (a data URL) is sent; anything else comes back as it is. */
+  uploadPicture(username: string, picture: unknown): Observable<{ picture: any }> {
+    if (typeof picture === 'string' && picture.startsWith('data:image')) {
+      return this.api.post<{ picture: string }>(this.path('/picture/', username), { picture });
+    }
+    return of({ picture });
+  }
+
+  status(): Observable<ProfileStatus> {
+    return this.api.get<ProfileStatus>(this.path('/check/unfinished'));
+  }
+
+  checkInVacation(): Observable<VacationState> {
+    return this.api.get<VacationState>(this.path('/check/vacation'));
+  }
+
+  takeVacation(username: string, on: boolean): Observable<unknown> {
+    return this.api.post(this.path('/update/vacation/', username), { in_vacation: on });
+  }
+
+  deleteInstance(username: string, body: unknown): Observable<unknown> {
+    return this.api.post(this.path('/update/delete/account/', username), body);
   }
 
   /** Registers (or forgets) this device for pushes; never fails, so login and logout always go on. */
   setFCMToken(action: 'add' | 'delete' = 'add'): Observable<unknown> {
     return defer(() => {
-      this.push.setSubscription(true);
+      this.notifService.setSubscription(true);
       return from(this.push.getIds());
     }).pipe(
-      switchMap((ids) => this.api.post(this.prefix + '/update/device_token', { device_token: ids.userId, action })),
+      switchMap((ids) =>
+        ids?.userId
+          ? this.api.post(this.path('/update/device_token'), { device_token: ids.userId, action })
+          : throwError(() => new Error('no device id')),
+      ),
       catchError((err) => of(err)),
     );
+  }
+
+  openVideo(videoId: string): Promise<void> {
+    return this.videoPlayer.openVideo(videoId).catch((err) => {
+      void this.alertMixin.presentToast(String(err?.message ?? err), { type: 'error' });
+    });
+  }
+
+  howToVideos(): Promise<HTMLIonAlertElement> {
+    const videos = howToVideoList();
+    if (this.platform.is('android')) videos.reverse();
+    return this.alertMixin.presentCustomAlert({
+      title: 'Our Videos',
+      message: '',
+      cssClass: 'alertVideo',
+      buttons: videos.map((v) => ({ text: v.title, cssClass: 'alert-button', handler: () => void this.openVideo(v.id) })),
+    });
+  }
+
+  ContactUs(): Promise<HTMLIonAlertElement> {
+    return this.alertMixin.presentCustomAlert({
+      message:
+        '<p style="text-align:center"><b>If you need help, please contact: <br>' +
+        escapeHtml(environment.supportEmail) +
+        '</b></p>',
+      buttons: [],
+    });
   }
 }

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, throwError } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { NotificationItem, NotificationKind } from '../models/notification';
+import { PagedList } from '../models/paged-list';
+import { ApiService } from '../net/api.service';
+import { LocalNotificationsPlugin } from '../platform/local-notifications';
+import { PushDisplay, PushPlugin } from '../platform/push';
+
+export type PushDisplayName = keyof typeof PushDisplay;
+
+const MAX_LOCAL_ID = 99999;
+
+export const INVALID_ID = 'Invalid id';
+
+/** Ids that reach a path from outside (lists, pushes, frames) must be whole numbers. */
+export function isWholeId(id: unknown): boolean {
+  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
+  return Number.isSafeInteger(n) && n >= 0;
+}
+
+/** Pushes, local notifications and the member's notification lists ("notification"). */
+@Injectable({ providedIn: 'root' })
+export class NotificationsService {
+  readonly api = inject(ApiService);
+  readonly push = inject(PushPlugin);
+  readonly localNotifications = inject(LocalNotificationsPlugin);
+  readonly prefix = 'notification';
+  readonly APP_ID = environment.pushAppId;
+  readonly GOOGLE_PROJECT_ID = environment.pushSenderId;
+  /** Local ids step by one from a random start, so two pending notifications never share one. */
+  private nextLocalId = 1 + Math.floor(Math.random() * MAX_LOCAL_ID);
+
+  /** Starts the push client; `configure` runs before the set-up ends (handlers, subscription). */
+  initProcess(display: PushDisplayName = 'None', configure?: (client: PushPlugin) => void): void {
+    const client = this.push.startInit(this.APP_ID, this.GOOGLE_PROJECT_ID);
+    client.inFocusDisplaying(PushDisplay[display] ?? PushDisplay.None);
+    if (configure) configure(client);
+    client.endInit();
+  }
+
+  setSubscription(on: boolean): void {
+    this.initProcess('None', (client) => client.setSubscription(on));
+  }
+
+  /** Shows a notification at once; off a device (or without permission) nothing is shown. */
+  sendLocalNotification(title: string, text: string, data: unknown): void {
+    const id = this.takeLocalId();
+    this.localNotifications
+      .schedule({ id, title, text, data, priority: 9, badge: 1 })
+      .catch(() => undefined);
+  }
+
+  getNotifications(kind: NotificationKind): Observable<PagedList<NotificationItem>> {
+    return this.api.list<NotificationItem>(this.prefix + '/list/' + encodeURIComponent(kind));
+  }
+
+  setNotificationIsViewed(id: number | string): Observable<unknown> {
+    if (!isWholeId(id)) return throwError(() => [INVALID_ID]);
+    return this.api.put(this.prefix + '/update/' + encodeURIComponent(String(id)), { is_viewed: true });
+  }
+
+  private takeLocalId(): number {
+    const id = this.nextLocalId;
+    this.nextLocalId = id >= MAX_LOCAL_ID ? 1 : id + 1;
+    return id;
+  }
+}
