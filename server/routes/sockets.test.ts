@@ -1,0 +1,228 @@
+import { test, describe, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+import { buildServer } from '../app.js';
+import { registerChatRooms, registerCommentThreads } from '../lib/channels.js';
+
+// A small invite and room: members 1 (demo) and 2 (alice) are in both, 3 (bob) is an outsider.
+const INVITE = 12;
+const ROOM = 'room/1-2';
+const comments: Array<{ invite: number; member: number; text: string }> = [];
+const messages: Array<{ label: string; member: number; text: string }> = [];
+registerCommentThreads({
+  isMember: (_ctx, invite, member) => invite === INVITE && [1, 2].includes(member),
+  addComment(_ctx, invite, member, text) {
+    comments.push({ invite, member, text });
+    return { id: 100 + comments.length, date: '2030-01-02T03:04:05.000Z' };
+  },
+});
+registerChatRooms({
+  roomMembers: (_ctx, label) => (label === ROOM ? [1, 2] : undefined),
+  addMessage(_ctx, label, member, text) {
+    messages.push({ label, member, text });
+    return { timestamp: '2030-01-02T03:04:05.000Z' };
+  },
+});
+
+let app: FastifyInstance;
+let base: string;
+const open: WebSocket[] = [];
+
+before(async () => {
+  app = await buildServer({ testMode: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+after(async () => {
+  for (const s of open) s.terminate();
+  await app.close();
+});
+beforeEach(() => {
+  comments.length = 0;
+  messages.length = 0;
+});
+
+const tokens: Record<string, string> = {};
+async function tokenOf(username: string): Promise<string> {
+  if (tokens[username]) return tokens[username];
+  const r = await app.inject({ method: 'POST', url: '/v1/api/login/', payload: { username, password: username === 'demo' ? 'demo1234' : username + '1234' } });
+  assert.equal(r.statusCode, 200, r.body);
+  return (tokens[username] = r.json().key);
+}
+
+interface Client {
+  ws: WebSocket;
+  got: string[];
+  send(frame: unknown): void;
+  /** waits for the next frame this client has not yet been asked about */
+  next(): Promise<string>;
+}
+
+async function connect(path: string, asMember?: string): Promise<Client> {
+  const ws = new WebSocket(base + path);
+  open.push(ws);
+  const got: string[] = [];
+  let read = 0;
+  const waiters: Array<() => void> = [];
+  ws.on('message', (d) => {
+    got.push(String(d));
+    waiters.splice(0).forEach((w) => w());
+  });
+  await new Promise<void>((ok, fail) => {
+    ws.once('open', () => ok());
+    ws.once('error', fail);
+  });
+  const c: Client = {
+    ws,
+    got,
+    send: (f) => ws.send(typeof f === 'string' ? f : JSON.stringify(f)),
+    next: () =>
+      new Promise((ok, fail) => {
+        const t = setTimeout(() => fail(new Error('no frame on ' + path)), 2000);
+        const check = () => {
+          if (got.length > read) {
+            clearTimeout(t);
+            ok(got[read++]);
+          } else waiters.push(check);
+        };
+        check();
+      }),
+  };
+  if (asMember) c.send({ token: await tokenOf(asMember) });
+  await settle();
+  return c;
+}
+
+/** Lets the server handle frames already sent (there is no acknowledgement in the protocol). */
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+describe('notification pings', () => {
+  test('go to the addressed member only, once authenticated, as six parts with the id sixth', async () => {
+    const demo = await connect('/kelvora', 'demo');
+    const alice = await connect('/kelvora', 'alice');
+    const anonymous = await connect('/kelvora');
+    const forged = await connect('/kelvora');
+    forged.send({ token: 'f'.repeat(40), user_id: 1 });
+    await settle();
+
+    const n = app.ctx.hub.notify(1, { kind: 'new_invite', message: 'sent you an invite', user: 2, params: { invite: { id: 12 } } });
+    const ping = await demo.next();
+    const parts = ping.split('_');
+    assert.equal(parts.length, 6, ping);
+    assert.equal(parts[5], '1');
+    assert.equal(parts[2], String(n.id));
+    await settle();
+    assert.deepEqual([alice.got, anonymous.got, forged.got], [[], [], []]);
+  });
+
+  test('stop after the token is revoked by logout', async () => {
+    const token = await tokenOf('carol');
+    const carol = await connect('/kelvora', 'carol');
+    app.ctx.hub.notify(4, { kind: 'group', message: 'x', user: 1, params: {} });
+    await carol.next();
+    const r = await app.inject({ method: 'POST', url: '/v1/api/logout/', headers: { authorization: 'Token ' + token } });
+    assert.equal(r.statusCode, 200, r.body);
+    delete tokens['carol'];
+    app.ctx.hub.notify(4, { kind: 'group', message: 'y', user: 1, params: {} });
+    await settle();
+    assert.equal(carol.got.length, 1);
+  });
+
+  test('a reconnection counts again only after its token frame', async () => {
+    const first = await connect('/kelvora', 'dave');
+    first.ws.close();
+    const again = await connect('/kelvora');
+    app.ctx.hub.notify(5, { kind: 'message', message: 'a', user: 1, params: {} });
+    await settle();
+    assert.deepEqual(again.got, []);
+    again.send({ token: await tokenOf('dave') });
+    await settle();
+    app.ctx.hub.notify(5, { kind: 'message', message: 'b', user: 1, params: {} });
+    assert.match(await again.next(), /_5$/);
+  });
+});
+
+describe('comments', () => {
+  test('reach every member of the invite, sender included, with the sender from the token', async () => {
+    const demo = await connect(`/invites/details/${INVITE}/`, 'demo');
+    const alice = await connect(`/invites/details/${INVITE}/`, 'alice');
+    const bob = await connect(`/invites/details/${INVITE}/`, 'bob');
+    const anonymous = await connect(`/invites/details/${INVITE}/`);
+
+    alice.send({ user_id: 1, text: 'See you there', token: await tokenOf('alice') });
+    const seen = JSON.parse(await demo.next());
+    assert.deepEqual(JSON.parse(await alice.next()), seen);
+    assert.equal(seen.comment_id, 101);
+    assert.equal(seen.user_id, 2);
+    assert.equal(seen.user_username, 'alice');
+    assert.equal(seen.comment_message, 'See you there');
+    assert.equal(seen.timestamp, '2030-01-02T03:04:05.000Z');
+    assert.match(seen.user_picture, /^http:\/\/127\.0\.0\.1:\d+\//);
+    assert.deepEqual(comments, [{ invite: INVITE, member: 2, text: 'See you there' }]);
+    await settle();
+    assert.deepEqual([bob.got, anonymous.got], [[], []]);
+  });
+
+  const refused: [string, string, string | undefined, (tok: string) => unknown][] = [
+    ['a token-only frame', `/invites/details/${INVITE}/`, 'demo', (t) => ({ token: t })],
+    ['an outsider, even claiming a member id', `/invites/details/${INVITE}/`, 'bob', (t) => ({ user_id: 1, text: 'hi', token: t })],
+    ['no token at all', `/invites/details/${INVITE}/`, undefined, () => ({ user_id: 1, text: 'hi' })],
+    ['a forged token', `/invites/details/${INVITE}/`, undefined, () => ({ user_id: 1, text: 'hi', token: 'nope' })],
+    ['an empty comment', `/invites/details/${INVITE}/`, 'demo', (t) => ({ user_id: 1, text: '  ', token: t })],
+    ['a text that is no text', `/invites/details/${INVITE}/`, 'demo', (t) => ({ user_id: 1, text: { a: 1 }, token: t })],
+    ['another invite', '/invites/details/13/', 'demo', (t) => ({ user_id: 1, text: 'hi', token: t })],
+    ['not JSON', `/invites/details/${INVITE}/`, 'demo', () => 'hello'],
+  ];
+  for (const [name, path, who, frame] of refused) {
+    test(`refused: ${name}`, async () => {
+      const watcher = await connect(path, 'alice');
+      const sender = await connect(path, who);
+      sender.send(frame(who ? await tokenOf(who) : ''));
+      await settle();
+      assert.deepEqual([comments, watcher.got, sender.got], [[], [], []]);
+    });
+  }
+
+  test('a path id that is not a whole number is closed', async () => {
+    const ws = new WebSocket(base + '/invites/details/12abc/');
+    open.push(ws);
+    const code = await new Promise<number>((ok) => ws.once('close', (c) => ok(c)));
+    assert.equal(code, 1008);
+  });
+});
+
+describe('chat', () => {
+  const path = '/chat/d/' + encodeURIComponent(ROOM) + '/';
+
+  test('a message is stored and reaches both members; typing is relayed, not stored', async () => {
+    const demo = await connect(path, 'demo');
+    const alice = await connect(path, 'alice');
+    const bob = await connect(path, 'bob');
+
+    demo.send({ handle_id: 2, message: 'Hello', token: await tokenOf('demo') });
+    const m = JSON.parse(await alice.next());
+    assert.deepEqual(JSON.parse(await demo.next()), m);
+    assert.deepEqual(
+      [m.profile_id, m.profile_username, m.message, m.is_typing, m.to_user_id],
+      [1, 'demo', 'Hello', false, 2],
+    );
+    assert.deepEqual(messages, [{ label: ROOM, member: 1, text: 'Hello' }]);
+
+    alice.send({ handle_id: 1, message: '', token: await tokenOf('alice') });
+    const typing = JSON.parse(await demo.next());
+    assert.deepEqual([typing.profile_id, typing.is_typing, typing.to_user_id, typing.message], [2, true, 1, '']);
+    assert.equal(messages.length, 1);
+    await settle();
+    assert.deepEqual(bob.got, []);
+  });
+
+  test('an outsider is not heard', async () => {
+    const demo = await connect(path, 'demo');
+    const bob = await connect(path, 'bob');
+    bob.send({ handle_id: 1, message: 'let me in', token: await tokenOf('bob') });
+    await settle();
+    assert.deepEqual([messages, demo.got], [[], []]);
+  });
+});
