@@ -93,6 +93,7 @@ export const test = base.extend<{ standIn: StandIn; app: Page }, { server: { url
     });
   },
   app: async ({ page, standIn }, use) => {
+    void standIn; // asked for so that the server is reset before the page opens
     page.on('pageerror', (e) => console.log('[pageerror]', e.message));
     await use(page);
   },

@@ -14,6 +14,7 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SeedData } from './store.js';
+import { hashSeedPassword, isPasswordHash } from './lib/auth.js';
 
 export const DEFAULT_SEED_DIR = join(import.meta.dirname, 'seed');
 
@@ -58,6 +59,11 @@ export function loadSeed(dir: string = DEFAULT_SEED_DIR): SeedData {
         list.push(rec as Record<string, unknown>);
       }
     }
+  }
+  // Seed files carry demo passwords in plain text (listed in the README); the store keeps hashes only.
+  for (const m of seed.collections['members'] ?? []) {
+    const pw = m['password'];
+    if (typeof pw === 'string' && !isPasswordHash(pw)) m['password'] = hashSeedPassword(pw);
   }
   return seed;
 }

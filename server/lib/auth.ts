@@ -17,7 +17,7 @@
  * `req.token`. On public paths a valid token still sets `req.member`; an invalid one is ignored
  * and `req.member` is null there.
  */
-import { randomBytes, timingSafeEqual, createHash } from 'node:crypto';
+import { randomBytes, timingSafeEqual, scryptSync } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../store.js';
 import type { Member } from '../models/member.js';
@@ -88,12 +88,37 @@ export function memberForToken(store: Store, key: string | null | undefined): Me
   return id === undefined ? undefined : store.col('members').get(id);
 }
 
-/** Constant-time password comparison (seed passwords are plain demo data). */
+// Passwords are kept only as salted scrypt hashes ("scrypt$<salt>$<hash>", hex), seed ones included.
+const SCRYPT_COST = { N: 1024, r: 8, p: 1 };
+const seedHashes = new Map<string, string>();
+
+export function hashPassword(plain: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(plain, salt, 32, SCRYPT_COST);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+/** Seed passwords are hashed once per process, so a reset stays fast. */
+export function hashSeedPassword(plain: string): string {
+  let h = seedHashes.get(plain);
+  if (!h) seedHashes.set(plain, (h = hashPassword(plain)));
+  return h;
+}
+
+export function isPasswordHash(value: unknown): boolean {
+  return typeof value === 'string' && /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/.test(value);
+}
+
+/** Constant-time check of a given password against a stored hash; anything else never matches. */
 export function passwordMatches(stored: string | null | undefined, given: unknown): boolean {
-  if (typeof stored !== 'string' || typeof given !== 'string' || stored === '') return false;
-  const a = createHash('sha256').update(stored).digest();
-  const b = createHash('sha256').update(given).digest();
-  return timingSafeEqual(a, b);
+  if (typeof given !== 'string' || !isPasswordHash(stored)) {
+    // Same work on the refusal path, so timing does not tell whether the member exists.
+    scryptSync('x', 'y', 32, SCRYPT_COST);
+    return false;
+  }
+  const [, salt, hash] = (stored as string).split('$');
+  const want = Buffer.from(hash, 'hex');
+  return timingSafeEqual(scryptSync(given, Buffer.from(salt, 'hex'), 32, SCRYPT_COST), want);
 }
 
 /** onRequest hook for /v1/api/ paths (see the header). */

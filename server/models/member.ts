@@ -35,7 +35,7 @@ export interface Address {
 export interface Member {
   id: number;
   username: string;
-  /** plain demo password (compare with lib/auth.passwordMatches only) */
+  /** salted hash (lib/auth.hashPassword); check with lib/auth.passwordMatches only */
   password: string;
   email: string;
   first_name: string;
