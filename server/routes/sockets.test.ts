@@ -47,7 +47,11 @@ beforeEach(() => {
 const tokens: Record<string, string> = {};
 async function tokenOf(username: string): Promise<string> {
   if (tokens[username]) return tokens[username];
-  const r = await app.inject({ method: 'POST', url: '/v1/api/login/', payload: { username, password: username === 'demo' ? 'demo1234' : username + '1234' } });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/v1/api/login/',
+    payload: { username, password: username === 'demo' ? 'demo1234' : username + '1234' },
+  });
   assert.equal(r.statusCode, 200, r.body);
   return (tokens[username] = r.json().key);
 }
@@ -107,7 +111,12 @@ describe('notification pings', () => {
     forged.send({ token: 'f'.repeat(40), user_id: 1 });
     await settle();
 
-    const n = app.ctx.hub.notify(1, { kind: 'new_invite', message: 'sent you an invite', user: 2, params: { invite: { id: 12 } } });
+    const n = app.ctx.hub.notify(1, {
+      kind: 'new_invite',
+      message: 'sent you an invite',
+      user: 2,
+      params: { invite: { id: 12 } },
+    });
     const ping = await demo.next();
     const parts = ping.split('_');
     assert.equal(parts.length, 6, ping);
@@ -122,7 +131,11 @@ describe('notification pings', () => {
     const carol = await connect('/kelvora', 'carol');
     app.ctx.hub.notify(4, { kind: 'group', message: 'x', user: 1, params: {} });
     await carol.next();
-    const r = await app.inject({ method: 'POST', url: '/v1/api/logout/', headers: { authorization: 'Token ' + token } });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/v1/api/logout/',
+      headers: { authorization: 'Token ' + token },
+    });
     assert.equal(r.statusCode, 200, r.body);
     delete tokens['carol'];
     app.ctx.hub.notify(4, { kind: 'group', message: 'y', user: 1, params: {} });
@@ -167,11 +180,21 @@ describe('comments', () => {
 
   const refused: [string, string, string | undefined, (tok: string) => unknown][] = [
     ['a token-only frame', `/invites/details/${INVITE}/`, 'demo', (t) => ({ token: t })],
-    ['an outsider, even claiming a member id', `/invites/details/${INVITE}/`, 'bob', (t) => ({ user_id: 1, text: 'hi', token: t })],
+    [
+      'an outsider, even claiming a member id',
+      `/invites/details/${INVITE}/`,
+      'bob',
+      (t) => ({ user_id: 1, text: 'hi', token: t }),
+    ],
     ['no token at all', `/invites/details/${INVITE}/`, undefined, () => ({ user_id: 1, text: 'hi' })],
     ['a forged token', `/invites/details/${INVITE}/`, undefined, () => ({ user_id: 1, text: 'hi', token: 'nope' })],
     ['an empty comment', `/invites/details/${INVITE}/`, 'demo', (t) => ({ user_id: 1, text: '  ', token: t })],
-    ['a text that is no text', `/invites/details/${INVITE}/`, 'demo', (t) => ({ user_id: 1, text: { a: 1 }, token: t })],
+    [
+      'a text that is no text',
+      `/invites/details/${INVITE}/`,
+      'demo',
+      (t) => ({ user_id: 1, text: { a: 1 }, token: t }),
+    ],
     ['another invite', '/invites/details/13/', 'demo', (t) => ({ user_id: 1, text: 'hi', token: t })],
     ['not JSON', `/invites/details/${INVITE}/`, 'demo', () => 'hello'],
   ];

@@ -84,7 +84,12 @@ export default defineRoutes({
     });
 
     /** Wires a connection: its token frames, and its content frames handed to `onContent`. */
-    function accept(key: string, socket: WebSocket, req: FastifyRequest, onContent?: (m: Member, f: Record<string, unknown>, c: Conn) => void) {
+    function accept(
+      key: string,
+      socket: WebSocket,
+      req: FastifyRequest,
+      onContent?: (m: Member, f: Record<string, unknown>, c: Conn) => void,
+    ) {
       const conn: Conn = { socket, session: new SocketSession(), req };
       channels.add(key, conn);
       socket.on('message', (data, isBinary) => {
@@ -146,7 +151,9 @@ export default defineRoutes({
           if (!members?.includes(member.id)) return;
           const typing = message === '';
           if (!typing && message.trim() === '') return;
-          const timestamp = typing ? ctx.now().toISOString() : store.addMessage(ctx, label, member.id, message).timestamp;
+          const timestamp = typing
+            ? ctx.now().toISOString()
+            : store.addMessage(ctx, label, member.id, message).timestamp;
           const out = JSON.stringify({
             profile_id: member.id,
             profile_username: member.username,

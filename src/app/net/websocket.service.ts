@@ -78,7 +78,8 @@ export function toInviteComment(f: Frame): InviteComment {
 
 export function toChatMessage(f: Frame, ownId: number | string | null | undefined): SocketChatMessage {
   const from = f['profile_id'];
-  const own = from !== null && from !== undefined && ownId !== null && ownId !== undefined && String(from) === String(ownId);
+  const own =
+    from !== null && from !== undefined && ownId !== null && ownId !== undefined && String(from) === String(ownId);
   return {
     handle: summary(f, 'profile_', 'profile_id'),
     position: own ? 'right' : 'left',
