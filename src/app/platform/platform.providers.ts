@@ -10,6 +10,7 @@ import { BrowserLinkedInPlugin, LinkedInPlugin, StandInLinkedInPlugin } from './
 import { BrowserLocalNotificationsPlugin, LocalNotificationsPlugin } from './local-notifications';
 import { AlertIdentityChooser, StandInIdentityChooser } from './stand-in-social';
 import { BrowserVideoPlayerPlugin, VideoPlayerPlugin } from './video-player';
+import { BrowserNetworkPlugin, NetworkPlugin } from './network';
 import { BrowserPushPlugin, PushPlugin } from './push';
 import { BrowserSplashScreenPlugin, SplashScreenPlugin } from './splash-screen';
 import { BrowserStatusBarPlugin, StatusBarPlugin } from './status-bar';
@@ -28,6 +29,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: StatusBarPlugin, useClass: BrowserStatusBarPlugin },
   { provide: SplashScreenPlugin, useClass: BrowserSplashScreenPlugin },
   { provide: PushPlugin, useClass: BrowserPushPlugin },
+  { provide: NetworkPlugin, useClass: BrowserNetworkPlugin },
   { provide: CrashReporter, useClass: SentryCrashReporter },
   { provide: ErrorHandler, useClass: ReportingErrorHandler },
 ];
