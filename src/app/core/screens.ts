@@ -7,6 +7,35 @@ import { Type } from '@angular/core';
 export const SCREENS: Record<string, () => Promise<Type<unknown>>> = {
   WelcomePage: () => import('../screens/accounts/welcome/welcome.page').then((m) => m.WelcomePage),
   HomePage: () => import('../screens/home/home/home.page').then((m) => m.HomePage),
+  ProfileDetailPage: () => import('../screens/profile/profile-detail/profile-detail.page').then((m) => m.ProfileDetailPage),
+  ProfileEditPage: () => import('../screens/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
+  InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
+  AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
+  GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
+  BackFromVacationPage: () =>
+    import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
+  FriendListPage: () => import('../screens/friends/friend-list/friend-list.page').then((m) => m.FriendListPage),
+  FriendMorePage: () => import('../screens/friends/friend-more/friend-more.page').then((m) => m.FriendMorePage),
+  FriendRequestsPage: () => import('../screens/friends/friend-requests/friend-requests.page').then((m) => m.FriendRequestsPage),
+  FriendBlockedPage: () => import('../screens/friends/friend-blocked/friend-blocked.page').then((m) => m.FriendBlockedPage),
+  ChatListPage: () => import('../screens/chat/chat-list/chat-list.page').then((m) => m.ChatListPage),
+  ChatDiscussionPage: () => import('../screens/chat/chat-discussion/chat-discussion.page').then((m) => m.ChatDiscussionPage),
+  GroupListPage: () => import('../screens/circles/group-list/group-list.page').then((m) => m.GroupListPage),
+  GroupDetailPage: () => import('../screens/circles/group-detail/group-detail.page').then((m) => m.GroupDetailPage),
+  InviteCommentsPage: () =>
+    import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
+  HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
+  InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
+  DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  InviteListPage: () => import('../screens/activities/invite-list/invite-list.page').then((m) => m.InviteListPage),
+  InviteDetailPage: () => import('../screens/activities/invite-detail/invite-detail.page').then((m) => m.InviteDetailPage),
+  SignUpPage: () => import('../screens/accounts/sign-up/sign-up.page').then((m) => m.SignUpPage),
+  ActivatePage: () => import('../screens/accounts/activate/activate.page').then((m) => m.ActivatePage),
+  RegisteredAccountPage: () =>
+    import('../screens/accounts/registered-account/registered-account.page').then((m) => m.RegisteredAccountPage),
+  ForgetPasswordPage: () =>
+    import('../screens/accounts/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
+  ResetPasswordPage: () => import('../screens/accounts/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
 };
 
 export type ScreenName = string;

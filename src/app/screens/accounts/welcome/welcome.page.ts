@@ -1,15 +1,220 @@
-import { Component, Input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { environment } from '../../../../environments/environment';
+import { AlertMixin } from '../../../core/alert-mixin.service';
 import { NavParams } from '../../../core/nav-params';
+import { NavService } from '../../../core/nav.service';
+import { FormMixin } from '../../../forms/form-mixin.service';
+import { ApiError } from '../../../net/api-error';
+import { AnalyticsPlugin } from '../../../platform/analytics';
+import { AccountService } from '../../../services/account.service';
+import { LocalInfo } from '../../../store/local-info.service';
+import { SocialPlatform } from '../social-platform';
+import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
+
+registerSwiper();
+
+export const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
+
+/** Whether a failed social login is the server's refusal of the credentials (the road to the e-mail check). */
+export function isRefusal(err: ApiError | undefined): boolean {
+  return !!err && typeof err === 'object' && !Array.isArray(err) && Array.isArray((err as any).non_field_errors);
+}
 
 @Component({
   selector: 'page-welcome',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar color="primary"><ion-title>Kelvora</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h2>Welcome</h2></ion-content>
-  `,
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonInput,
+  ],
 })
-export class WelcomePage {
+export class WelcomePage implements OnInit {
   @Input() navParams = new NavParams();
+  @ViewChild('slides') slides?: ElementRef<any>;
+
+  readonly accountService = inject(AccountService);
+  readonly localInfo = inject(LocalInfo);
+  readonly alertMixin = inject(AlertMixin);
+  readonly formMixin = inject(FormMixin);
+  readonly nav = inject(NavService);
+  private readonly analytics = inject(AnalyticsPlugin);
+  private readonly social = inject(SocialPlatform);
+
+  isReady = false;
+  signInForm?: FormGroup;
+  params = { first_time: false, from_phone: false };
+  moveToLoginSlide = false;
+  /** A second tap while a login is on its way sends nothing. */
+  private busy = false;
+
+  ngOnInit(): void {
+    void this.checkPendingLink();
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.trackView('Welcome Page').catch((e) => console.log(e));
+    this.moveToLoginSlide = !!this.navParams.get('moveToLoginSlide');
+    this.formMixin.create('ACCOUNTS', 'SIGNIN_FORM').subscribe({
+      next: (form) => {
+        this.isReady = true;
+        if (this.moveToLoginSlide) setTimeout(() => this.goToLogin());
+        this.signInForm = form;
+      },
+      error: (e) => console.log(e),
+    });
+  }
+
+  /** Tells a person who came through an invite or circle link which account can see it. */
+  async checkPendingLink(): Promise<void> {
+    this.params = { first_time: !!this.navParams.get('first_time'), from_phone: false };
+    const link = readPendingLink(await firstValueFrom(this.localInfo.getRedirecto()));
+    if (!link) return;
+    if (isResetLink(link)) {
+      await this.localInfo.setRedirecto({});
+      return;
+    }
+    this.params = { first_time: true, from_phone: false };
+    const notice = linkNotice(link);
+    if (!notice) return;
+    if (notice.fromPhone) this.params.from_phone = true;
+    await this.alertMixin.presentOkAlert('', notice.message);
+  }
+
+  goToLogin(): void {
+    this.slides?.nativeElement?.swiper?.slideTo(3, 500);
+  }
+
+  openVideo(): void {
+    this.social.openVideo(environment.howToVideoIds[0]).catch((e) => console.log(e));
+  }
+
+  parseFieldErrors(field: string): string | null {
+    return this.signInForm ? this.formMixin.parseFieldErrors(this.signInForm, field) : null;
+  }
+
+  signUp(): void {
+    void this.nav.push('SignUpPage', { ...this.params });
+  }
+
+  passwordHelp(): void {
+    void this.nav.push('ForgetPasswordPage');
+  }
+
+  activationHelp(): void {
+    void this.nav.push('ActivatePage');
+  }
+
+  login(): void {
+    const form = this.signInForm;
+    if (!form || form.invalid || this.busy) return;
+    this.busy = true;
+    void this.alertMixin.presentLoading('Logging in...');
+    this.accountService.login(form.value).subscribe({
+      next: (reply: any) => {
+        this.busy = false;
+        void this.alertMixin.dismissLoading();
+        void this.redirect(reply?.username);
+      },
+      error: (err: ApiError) => {
+        this.busy = false;
+        void this.alertMixin.dismissLoading();
+        this.alertMixin.parseAPIErrors(err);
+      },
+    });
+  }
+
+  /** After a login: the pending link's screen, or home. */
+  async redirect(username?: string): Promise<void> {
+    const link = readPendingLink(await firstValueFrom(this.localInfo.getRedirecto()));
+    const target = loginTarget(link);
+    if (target.clear) void this.localInfo.setRedirecto({});
+    if (target.page) {
+      await this.nav.setRoot(target.page, target.params);
+    } else {
+      await this.nav.setRoot('HomePage', username ? { username } : {}, { animated: true });
+    }
+  }
+
+  async socialLogin(provider: string): Promise<void> {
+    const app = this.accountService.socialApps(provider);
+    await this.alertMixin.presentLoading('Checking App Availability...');
+    let installed = false;
+    try {
+      installed = await this.social.isAppInstalled(app);
+    } catch {
+      installed = false;
+    }
+    await this.alertMixin.dismissLoading();
+    if (installed) {
+      await this.continueSocialLogin(provider);
+      return;
+    }
+    await this.alertMixin.presentYesNoAlert(
+      'Download ' + app.name + ' App',
+      'You need to download the ' + app.name + ' App in order to connect with ' + app.name,
+      () => this.social.openStore(app).catch((e) => console.log(e)),
+    );
+  }
+
+  async continueSocialLogin(provider: string): Promise<void> {
+    let result: any;
+    try {
+      result = await this.accountService.socialLogin(provider);
+    } catch (err) {
+      // A cancelled sign-in carries no error; anything else is told.
+      if (err !== undefined && err !== null) this.alertMixin.parseAPIErrors(errorValue(err));
+      return;
+    }
+    const userInfo = result?.userInfo;
+    if (!userInfo) return;
+    this.accountService
+      .login({ access_token: userInfo.access_token, provider: result.loginInfo?.provider ?? provider }, true)
+      .subscribe({
+        next: () => void this.redirect(),
+        error: (loginError: ApiError) => {
+          if (!isRefusal(loginError)) {
+            this.alertMixin.parseAPIErrors(loginError);
+            return;
+          }
+          this.accountService.checkEmail(userInfo.email).subscribe({
+            next: (reply: any) => {
+              if (reply?.exist) {
+                void this.nav.push('RegisteredAccountPage', {
+                  user: {
+                    name: (userInfo.first_name ?? '') + ' ' + (userInfo.last_name ?? ''),
+                    email: userInfo.email,
+                    picture: userInfo.picture,
+                  },
+                });
+              } else {
+                void this.nav.push('SignUpPage', { social: true, userInfo });
+              }
+            },
+            error: (err: ApiError) => this.alertMixin.parseAPIErrors(err),
+          });
+        },
+      });
+  }
+
+  /** Exposed for the query record of a "find" link. */
+  QueryStringToJSON(query: string): Record<string, string> {
+    return queryStringToJSON(query);
+  }
+}
+
+/** A provider failure as an error value: texts and API values as they are, errors by their message. */
+function errorValue(err: unknown): ApiError {
+  if (err instanceof Error) return [err.message];
+  return err as ApiError;
 }

@@ -1,0 +1,173 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { forkJoin } from 'rxjs';
+import { AlertMixin } from '../../../core/alert-mixin.service';
+import { NavParams } from '../../../core/nav-params';
+import { NavService } from '../../../core/nav.service';
+import { FormMixin } from '../../../forms/form-mixin.service';
+import { FormsData } from '../../../forms/forms-data.service';
+import { callingCodeChoice } from '../../../models/phone-codes';
+import { ApiError } from '../../../net/api-error';
+import { FB_EVENT_COMPLETE_REGISTRATION } from '../../../net/api.service';
+import { FacebookPlugin } from '../../../platform/facebook';
+import { AccountService } from '../../../services/account.service';
+import { DateFieldComponent } from '../date-field/date-field.component';
+import { PhoneRules, callingCodeToSend, phoneToSend } from '../phone-fields';
+
+export const ACTIVATED = 'Your account has been activated, you can now login.';
+export const KEY_PREFIX = 'KV-';
+
+@Component({
+  selector: 'page-activate',
+  templateUrl: './activate.page.html',
+  styleUrls: ['../accounts.scss', './activate.page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    DateFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+  ],
+})
+export class ActivatePage implements OnInit {
+  @Input() navParams = new NavParams();
+  readonly account = inject(AccountService);
+  readonly alertMixin = inject(AlertMixin);
+  readonly formMixin = inject(FormMixin);
+  readonly formsData = inject(FormsData);
+  readonly nav = inject(NavService);
+  private readonly fb = inject(FacebookPlugin);
+
+  activateForm?: FormGroup;
+  activateHelpForm?: FormGroup;
+  activationByPhone = false;
+  isReady = false;
+  readonly codes = this.formsData.phoneCallingCodes.map((c) => ({ choice: callingCodeChoice(c), label: c.value }));
+  private phoneRules?: PhoneRules;
+  private busy = false;
+
+  ngOnInit(): void {
+    forkJoin([
+      this.formMixin.create('ACCOUNTS', 'ACTIVATE_FORM'),
+      this.formMixin.create('ACCOUNTS', 'ACTIVATE_HELP_FORM'),
+    ]).subscribe({
+      next: ([activateForm, helpForm]) => {
+        this.activateForm = activateForm;
+        this.activateHelpForm = helpForm;
+        this.phoneRules = new PhoneRules(helpForm, ['phone_calling_code', 'phone_number']);
+        this.activationMethod(false);
+        this.isReady = true;
+      },
+      error: (e) => console.log(e),
+    });
+  }
+
+  parseFieldErrors(field: string): string | null {
+    const form = this.activateForm?.contains(field) ? this.activateForm : this.activateHelpForm;
+    return this.formMixin.parseFieldErrors(form, field);
+  }
+
+  activationMethod(on: boolean): void {
+    this.activationByPhone = !!on;
+    const form = this.activateHelpForm;
+    if (!form || !this.phoneRules) return;
+    if (this.activationByPhone) {
+      this.phoneRules.require('phone_calling_code');
+      this.phoneRules.require('phone_number');
+    } else {
+      this.formMixin.resetField(form, 'phone_number');
+      // A hidden calling code must not keep the form invalid.
+      this.phoneRules.release('phone_calling_code');
+    }
+  }
+
+  navToLogin(): void {
+    void this.nav.setRoot('WelcomePage', { moveToLoginSlide: true }, { animated: true });
+  }
+
+  activate(): void {
+    const form = this.activateForm;
+    if (!form || form.invalid || this.busy) return;
+    this.busy = true;
+    void this.alertMixin.presentLoading('Checking information...');
+    this.account.activate({ key: KEY_PREFIX + String(form.value.key ?? '') }).subscribe({
+      next: async () => {
+        await this.alertMixin.presentToast(ACTIVATED, null, true);
+        this.fb
+          .logEvent(FB_EVENT_COMPLETE_REGISTRATION, { fb_registration_method: 'By Mobile' })
+          .catch((e) => console.log(e));
+        await this.nav.pop();
+        this.busy = false;
+        await this.alertMixin.dismissLoading();
+      },
+      error: async (err: ApiError) => {
+        this.busy = false;
+        await this.alertMixin.dismissLoading();
+        this.alertMixin.parseAPIErrors(err);
+      },
+    });
+  }
+
+  /** The resend body from the help form as typed; the number carries its calling code once. */
+  helpBody(): Record<string, unknown> {
+    const v = this.activateHelpForm?.getRawValue() ?? {};
+    const choice = v['phone_calling_code'];
+    return {
+      email: v['email'],
+      birth_date: v['birth_date'],
+      phone_calling_code: choice ? callingCodeToSend(choice) : choice,
+      phone_number: phoneToSend(choice, v['phone_number']),
+    };
+  }
+
+  activateHelp(): void {
+    const form = this.activateHelpForm;
+    if (!form || form.invalid || this.busy) return;
+    this.busy = true;
+    void this.alertMixin.presentLoading('Checking information...');
+    this.account.activateHelp(this.helpBody()).subscribe({
+      next: async (reply: any) => {
+        this.busy = false;
+        if (reply?.detail) void this.alertMixin.presentToast(String(reply.detail));
+        await this.alertMixin.dismissLoading();
+        form.reset();
+      },
+      error: async (err: ApiError) => {
+        this.busy = false;
+        await this.alertMixin.dismissLoading();
+        this.alertMixin.parseAPIErrors(err);
+      },
+    });
+  }
+}
