@@ -1,43 +1,293 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { AfterViewInit, Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonApp, IonMenu, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { LocalInfo } from '../store/local-info.service';
-import { NavService } from './nav.service';
-import { KeyValueStore } from '../store/key-value-store';
+import { firstValueFrom, forkJoin } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { NotificationCounts } from '../models/invite';
+import { PagedList } from '../models/paged-list';
+import { AnalyticsPlugin } from '../platform/analytics';
+import { HardwareBackButton } from '../platform/back-button';
+import { DevicePlatform } from '../platform/device';
+import { SplashScreenPlugin } from '../platform/splash-screen';
+import { StatusBarPlugin } from '../platform/status-bar';
+import { AccountService } from '../services/account.service';
+import { FriendService } from '../services/friend.service';
+import { InviteService } from '../services/invite.service';
+import { UserProfileService } from '../services/user-profile.service';
+import { KeyValueStore } from '../store/key-value-store';
+import { LocalInfo } from '../store/local-info.service';
+import { BackButtonHandler } from './back-button.service';
+import { DeepLinkRouting } from './deep-link-routing.service';
+import { Events } from './events.service';
+import { MenuDefinition, MenuEntry, MenuSection, MenuTarget, activeEntry, highlight } from './menu/menu-definition';
+import { MenuProfile, SideMenuComponent } from './menu/side-menu.component';
+import { NavService } from './nav.service';
+import { PUSH_ROUTES } from './notification-routes';
+import { NotificationHost, NotificationRouting } from './notification-routing.service';
+
+export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
+
+/** The member's own picture, or the app's placeholder where the server has none. */
+export function withPicture<T extends { picture?: string | null }>(profile: T): T {
+  const pic = profile?.picture;
+  if (!pic || (typeof pic === 'string' && pic.endsWith('default_profile.gif'))) return { ...profile, picture: DEFAULT_PICTURE };
+  return profile;
+}
+
+type Profile = MenuProfile & { id?: number; username?: string };
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav #nav id="main-nav" (ionNavDidChange)="nav$.notifyChanged()"></ion-nav></ion-app>`,
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
+  template: `<ion-app>
+    <ion-menu contentId="main-nav" menuId="main-menu" type="overlay">
+      <side-menu
+        [menus]="menus"
+        [profile]="profile"
+        (openPage)="openPage($event)"
+        (profileTap)="goToProfile()"
+        (videos)="presentAlert()"
+        (contact)="presentAlertContact()"
+        (logoutTap)="logout()"
+      ></side-menu>
+    </ion-menu>
+    <ion-nav #nav id="main-nav" (ionNavDidChange)="nav$.notifyChanged()"></ion-nav>
+  </ion-app>`,
 })
-export class AppRootComponent implements AfterViewInit {
+export class AppRootComponent implements AfterViewInit, NotificationHost {
   @ViewChild('nav', { static: true }) navEl!: IonNav;
   readonly nav$ = inject(NavService);
   private readonly localInfo = inject(LocalInfo);
   private readonly translate = inject(TranslateService);
+  private readonly events = inject(Events);
+  private readonly inviteService = inject(InviteService);
+  private readonly friendService = inject(FriendService);
+  private readonly accountService = inject(AccountService);
+  private readonly userProfileService = inject(UserProfileService);
+  private readonly analytics = inject(AnalyticsPlugin);
+  private readonly statusBar = inject(StatusBarPlugin);
+  private readonly splashScreen = inject(SplashScreenPlugin);
+  private readonly device = inject(DevicePlatform);
+  private readonly backButton = inject(HardwareBackButton);
+  private readonly backHandler = inject(BackButtonHandler);
+  private readonly notificationRouting = inject(NotificationRouting);
+  private readonly deepLinkRouting = inject(DeepLinkRouting);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** the first root screen, once the start-up choice is made */
+  rootPage?: string;
+  menus: MenuSection[] = MenuDefinition.Pages();
+  profile?: Profile;
+  leavePage = false;
+  readonly routes = PUSH_ROUTES;
+
+  /** Badge replies may overtake each other: only the newest request's reply is applied. */
+  private badgeRequest = 0;
+  private badgeApplied = 0;
+  private resolveFirstRoot!: () => void;
+  /** Settles once the first root is on screen. */
+  readonly firstRoot = new Promise<void>((r) => (this.resolveFirstRoot = r));
 
   constructor() {
-    this.translate.use('en');
     // Browser tests seed the login state through the same store the app reads.
     if (environment.mode !== 'Production') (window as any).kvTestStore = inject(KeyValueStore);
+    this.events
+      .on('toggleMenu')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.updateMenuBadges());
+    this.notificationRouting.attach(this);
   }
 
   ngAfterViewInit(): void {
     this.nav$.register(this.navEl);
-    void this.start();
+    void this.startUp();
   }
 
-  /** A stored token with a stored profile starts signed in; anything less starts at the welcome screen. */
-  private async start(): Promise<void> {
-    await this.localInfo.setModalSecondTime('null');
-    let signedIn = false;
+  /** Start-up: the menu, the events, the texts, the platform steps and the first-screen choice. */
+  private async startUp(): Promise<void> {
+    this.menus = MenuDefinition.Pages();
+    const until = takeUntilDestroyed<any>(this.destroyRef);
+    this.events.on('user:loggedIn').pipe(until).subscribe(() => void this.onLoggedIn());
+    this.events.on('REFRESH_MENU_BADGES').pipe(until).subscribe(() => this.updateMenuBadges());
+    this.events.on('SHOW_ALERT').pipe(until).subscribe(() => (this.leavePage = true));
+    this.events
+      .on('REFRESH_MENU')
+      .pipe(until)
+      .subscribe((payload: any) => this.refreshMenu(payload?.page));
+    this.setLanguage();
+    const links = this.onPlatformReady();
+    await this.chooseFirstRoot(links);
+  }
+
+  private setLanguage(): void {
+    this.translate.setFallbackLang?.('en');
+    this.translate.use('en').subscribe({
+      next: () => {
+        if (!this.device.isIOS()) return;
+        const label = this.translate.instant('BACK_BUTTON_TEXT');
+        (window as any).Ionic?.config?.set?.('backButtonText', label);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The platform steps; resolves when the links the app was opened with are stored. */
+  private async onPlatformReady(): Promise<void> {
+    await this.device.ready();
+    this.analytics.startTrackerWithId(environment.analyticsTrackingId).catch((e) => {
+      console.log('Error starting GoogleAnalytics == ' + e);
+    });
+    this.backButton
+      .presses()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.backHandler.press().catch(() => undefined));
+    this.statusBar.styleDefault();
+    this.splashScreen.hide();
+    await this.deepLinkRouting.register(this.firstRoot);
+  }
+
+  private async chooseFirstRoot(links: Promise<void>): Promise<void> {
+    // The question of an earlier run that ended while it was open is not honoured.
+    await this.localInfo.setModalSecondTime('null').catch(() => undefined);
+    let start: 'HomePage' | 'WelcomePage' = 'WelcomePage';
     try {
-      const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile()]);
-      signedIn = !!token && !!profile;
+      const [token, counts, profile, requests] = await Promise.all([
+        this.localInfo.getToken(),
+        firstValueFrom(this.inviteService.notifications()),
+        this.localInfo.getUserProfile<Profile>(),
+        firstValueFrom(this.friendService.getFriendRequest()),
+      ]);
+      // A token without the profile it belongs to is no sign-in.
+      if (token && profile) {
+        this.applyBadges(counts, requests);
+        this.profile = withPicture(profile);
+        start = 'HomePage';
+      }
     } catch {
-      signedIn = false;
+      start = 'WelcomePage';
     }
-    await this.nav$.setRoot(signedIn ? 'HomePage' : 'WelcomePage');
+    // A link the app was opened with is stored before the first screen looks for it.
+    await Promise.race([links.catch(() => undefined), new Promise((r) => setTimeout(r, 1500))]);
+    this.rootPage = start;
+    try {
+      await this.nav$.setRoot(start);
+    } finally {
+      this.resolveFirstRoot();
+    }
+    if (start === 'HomePage') this.onNotification();
+  }
+
+  private async onLoggedIn(): Promise<void> {
+    this.onNotification();
+    this.updateMenuBadges();
+    try {
+      const profile = await this.localInfo.getUserProfile<Profile>();
+      this.profile = profile ? withPicture(profile) : undefined;
+    } catch {
+      // the header keeps what it showed
+    }
+  }
+
+  onNotification(): void {
+    this.notificationRouting.onNotification();
+  }
+  onPushNotification(): void {
+    this.notificationRouting.onPushNotification();
+  }
+  onSocketNotification(): void {
+    this.notificationRouting.onSocketNotification();
+  }
+  pushLocalNotification(push: Parameters<NotificationRouting['pushLocalNotification']>[0]): Promise<void> {
+    return this.notificationRouting.pushLocalNotification(push);
+  }
+
+  private applyBadges(counts?: NotificationCounts | null, requests?: PagedList<unknown> | null): void {
+    const wasActive = activeEntry(this.menus);
+    const menus = MenuDefinition.Pages(counts, requests);
+    if (wasActive) highlight(menus, wasActive);
+    this.menus = menus;
+  }
+
+  /** Re-reads both counts; a failure keeps the menu as it is. */
+  updateMenuBadges(): Promise<void> {
+    const request = ++this.badgeRequest;
+    return new Promise<void>((done) => {
+      forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()]).subscribe({
+        next: ([counts, requests]) => {
+          if (request < this.badgeApplied) return;
+          this.badgeApplied = request;
+          this.applyBadges(counts, requests);
+          if ((counts?.number_of_unread_messages ?? 0) > 0) {
+            void this.nav$.active().then((a) => {
+              if (a?.name === 'ChatListPage') this.events.publish('UPDATE_ROOMS');
+            });
+          }
+        },
+        error: () => done(),
+        complete: () => done(),
+      });
+    });
+  }
+
+  /** Moves the highlight to the given entry (or removes it) and refreshes the badges. */
+  refreshMenu(page?: Partial<MenuEntry> | MenuTarget | { component: unknown } | null): void {
+    void this.updateMenuBadges();
+    highlight(this.menus, this.normalize(page));
+  }
+
+  /** A highlight request may name its target screen by class; the menu names screens by registry name. */
+  private normalize(page: any): Partial<MenuEntry> | MenuTarget | null {
+    if (!page || typeof page !== 'object') return null;
+    if (typeof page.component === 'function') return { ...page, component: this.nav$.nameOf(page.component) };
+    return page;
+  }
+
+  async openPage(page: MenuEntry): Promise<void> {
+    if (this.leavePage) {
+      const active = await this.nav$.active();
+      if (active?.name === 'InviteEditPage') {
+        this.events.publish('LEAVE_MODAL', page);
+        this.leavePage = false;
+        return;
+      }
+    }
+    if (!page.component) return;
+    try {
+      await this.nav$.setRoot(page.component, page.component_options, { animated: true });
+      this.refreshMenu(page);
+    } catch (err) {
+      console.warn('could not open', page.component, err);
+    }
+  }
+
+  async goToProfile(): Promise<void> {
+    try {
+      await this.nav$.setRoot('ProfileDetailPage', undefined, { animated: true });
+      this.refreshMenu();
+    } catch (err) {
+      console.warn('could not open the profile', err);
+    }
+  }
+
+  /** Logout ends on the welcome screen whatever the server answers. */
+  async logout(): Promise<void> {
+    try {
+      await firstValueFrom(this.accountService.logout());
+    } catch {
+      // the sign-in is over on this device either way
+    }
+    this.profile = undefined;
+    this.leavePage = false;
+    this.menus = MenuDefinition.Pages();
+    await this.nav$.setRoot('WelcomePage', undefined, { animated: true });
+  }
+
+  presentAlert(): void {
+    void this.userProfileService.howToVideos();
+  }
+
+  presentAlertContact(): void {
+    void this.userProfileService.ContactUs();
   }
 }

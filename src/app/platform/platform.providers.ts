@@ -14,6 +14,10 @@ import { BrowserNetworkPlugin, NetworkPlugin } from './network';
 import { BrowserPushPlugin, PushPlugin } from './push';
 import { BrowserSplashScreenPlugin, SplashScreenPlugin } from './splash-screen';
 import { BrowserStatusBarPlugin, StatusBarPlugin } from './status-bar';
+import { AppExit, BrowserAppExit } from './app-exit';
+import { BrowserHardwareBackButton, HardwareBackButton } from './back-button';
+import { BrowserDeepLinksPlugin, DeepLinksPlugin } from './deep-links';
+import { BrowserDevicePlatform, DevicePlatform } from './device';
 
 /** The browser implementations behind every native-service token; a device build swaps these lines only. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -30,6 +34,10 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SplashScreenPlugin, useClass: BrowserSplashScreenPlugin },
   { provide: PushPlugin, useClass: BrowserPushPlugin },
   { provide: NetworkPlugin, useClass: BrowserNetworkPlugin },
+  { provide: DevicePlatform, useClass: BrowserDevicePlatform },
+  { provide: HardwareBackButton, useClass: BrowserHardwareBackButton },
+  { provide: AppExit, useClass: BrowserAppExit },
+  { provide: DeepLinksPlugin, useClass: BrowserDeepLinksPlugin },
   { provide: CrashReporter, useClass: SentryCrashReporter },
   { provide: ErrorHandler, useClass: ReportingErrorHandler },
 ];

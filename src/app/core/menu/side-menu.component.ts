@@ -1,0 +1,48 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { IonBadge, IonContent, IonItem, IonItemDivider, IonLabel, IonList, MenuController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FaIconComponent } from '../../widgets/fa-icon/fa-icon.component';
+import { MenuEntry, MenuSection, showsBadge } from './menu-definition';
+
+export interface MenuProfile {
+  picture?: string | null;
+  first_name?: string | null;
+  middle_name?: string | null;
+  last_name?: string | null;
+}
+
+/** The side menu: the member header, the sections of entries with their badges, and the fixed actions. */
+@Component({
+  selector: 'side-menu',
+  imports: [IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonBadge, FaIconComponent, TranslatePipe],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+})
+export class SideMenuComponent {
+  private readonly menuCtrl = inject(MenuController, { optional: true });
+
+  @Input() menus: MenuSection[] = [];
+  @Input() profile?: MenuProfile | null;
+
+  @Output() openPage = new EventEmitter<MenuEntry>();
+  @Output() profileTap = new EventEmitter<void>();
+  @Output() videos = new EventEmitter<void>();
+  @Output() contact = new EventEmitter<void>();
+  @Output() logoutTap = new EventEmitter<void>();
+
+  readonly showsBadge = showsBadge;
+
+  fullName(p: MenuProfile): string {
+    return [p.first_name ?? '', p.middle_name ?? '', p.last_name ?? ''].join(' ');
+  }
+
+  /** Every button closes the menu first. */
+  tap(what: 'page' | 'profile' | 'videos' | 'contact' | 'logout', entry?: MenuEntry): void {
+    void this.menuCtrl?.close().catch(() => undefined);
+    if (what === 'page' && entry) this.openPage.emit(entry);
+    else if (what === 'profile') this.profileTap.emit();
+    else if (what === 'videos') this.videos.emit();
+    else if (what === 'contact') this.contact.emit();
+    else if (what === 'logout') this.logoutTap.emit();
+  }
+}

@@ -1,0 +1,13 @@
+import { Component, Input } from '@angular/core';
+import { NavParams } from '../../../core/nav-params';
+import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholder-screen.component';
+
+@Component({
+  selector: 'page-group-list',
+  imports: [PlaceholderScreenComponent],
+  template: `<placeholder-screen title="Private Circles" screen="GroupListPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+})
+export class GroupListPage {
+  @Input() navParams = new NavParams();
+  readonly reads = ['type1'];
+}

@@ -1,0 +1,13 @@
+import { Component, Input } from '@angular/core';
+import { NavParams } from '../../../../core/nav-params';
+import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeholder-screen.component';
+
+@Component({
+  selector: 'page-invite-comments',
+  imports: [PlaceholderScreenComponent],
+  template: `<placeholder-screen title="Guest Group Chat" screen="InviteCommentsPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+})
+export class InviteCommentsPage {
+  @Input() navParams = new NavParams();
+  readonly reads = ['invite'];
+}
