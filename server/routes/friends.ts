@@ -1,0 +1,198 @@
+/**
+ * Friend routes, prefix "friend". The viewer is always the token's member.
+ *
+ *   POST friend/action/           {user, action}: "accept" / "decline" a request `user` sent; "decline"
+ *                                 also withdraws one the viewer sent; "cancel" withdraws a sent one;
+ *                                 "delete" ends a friendship. Nothing to act on -> 400.
+ *   POST friend/add/new/          {how_you_know, to_user (user name)} -> a request (notifies the member)
+ *   GET  friend/list/<username>/  [?full_name=] that member's friends (UserSummary, is_blocked for the viewer)
+ *   GET  friend/my/friend/request/      members the viewer asked
+ *   GET  friend/non_kelvora/request/    invitations the viewer sent to non-members
+ *   GET  friend/request/                members who asked the viewer
+ *   GET  friend/search/           ?full_name= | ?address__zip_code__startswith= | ?affiliation=
+ *                                 other active members (blocked ones in either direction left out)
+ *   POST friend/send/invite/user/ {email?, phoneNumber?} -> an invitation in the outbox
+ *   POST friend/send/invite/filter/users/ {simInfo, contacts} -> {filtered_contacts: ids of
+ *                                 contacts with no member behind any of their e-mails}
+ */
+import type { FastifyRequest } from 'fastify';
+import { defineRoutes } from '../route-module.js';
+import { badRequest, bodyOf, notFound, requireFields } from '../lib/errors.js';
+import { paginate } from '../lib/paging.js';
+import { memberByEmail, memberByUsername, toUserSummary, type Member } from '../models/member.js';
+import { areFriends, friendIds, hasBlocked, openRequest, removeFriendship } from '../models/social.js';
+import type { ServerContext } from '../context.js';
+
+function q(req: FastifyRequest, key: string): string {
+  const v = (req.query as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function fullName(m: Member): string {
+  return [m.first_name, m.middle_name, m.last_name].filter(Boolean).join(' ');
+}
+
+function members(ctx: ServerContext, ids: number[]): Member[] {
+  return ids.map((id) => ctx.store.col('members').get(id)).filter((m): m is Member => Boolean(m));
+}
+
+export default defineRoutes({
+  name: 'friends',
+  api(api, ctx) {
+    const store = ctx.store;
+
+    api.post('/friend/action/', async (req) => {
+      const body = bodyOf(req);
+      requireFields(body, ['user', 'action']);
+      const other = memberByUsername(store, String(body['user']));
+      if (!other) throw notFound();
+      const me = req.member.id;
+      const requests = store.col('friendRequests');
+      switch (body['action']) {
+        case 'accept': {
+          const r = openRequest(store, other.id, me);
+          if (!r) throw badRequest({ non_field_errors: 'There is no friend request to accept.' });
+          requests.remove(r.id);
+          if (!areFriends(store, me, other.id)) store.col('friendships').insert({ a: other.id, b: me });
+          break;
+        }
+        case 'decline': {
+          const r = openRequest(store, other.id, me) ?? openRequest(store, me, other.id);
+          if (!r) throw badRequest({ non_field_errors: 'There is no friend request to decline.' });
+          requests.remove(r.id);
+          break;
+        }
+        case 'cancel': {
+          const r = openRequest(store, me, other.id);
+          if (!r) throw badRequest({ non_field_errors: 'There is no friend request to cancel.' });
+          requests.remove(r.id);
+          break;
+        }
+        case 'delete':
+          if (!areFriends(store, me, other.id)) throw badRequest({ non_field_errors: 'You are not friends.' });
+          removeFriendship(store, me, other.id);
+          break;
+        default:
+          throw badRequest({ action: `"${String(body['action'])}" is not a valid choice.` });
+      }
+      return { detail: 'Done.' };
+    });
+
+    api.post('/friend/add/new/', async (req) => {
+      const body = bodyOf(req);
+      requireFields(body, ['to_user']);
+      const other = memberByUsername(store, String(body['to_user']));
+      const me = req.member.id;
+      if (!other || !other.is_active) throw badRequest({ to_user: 'No such member.' });
+      if (other.id === me) throw badRequest({ to_user: 'You cannot send a friend request to yourself.' });
+      if (hasBlocked(store, other.id, me) || hasBlocked(store, me, other.id)) {
+        throw badRequest({ non_field_errors: 'You cannot send a friend request to this member.' });
+      }
+      if (areFriends(store, me, other.id)) throw badRequest({ non_field_errors: 'You are already friends.' });
+      if (openRequest(store, me, other.id) || openRequest(store, other.id, me)) {
+        throw badRequest({ non_field_errors: 'A friend request is already open.' });
+      }
+      const rec = store.col('friendRequests').insert({
+        from: me,
+        to: other.id,
+        how_you_know: body['how_you_know'] ?? null,
+        created: ctx.now().toISOString(),
+      });
+      // No notification list holds friend requests: the member gets a ping only, so the badges refresh.
+      ctx.hub.emit({
+        type: 'notification',
+        memberId: other.id,
+        notification: {
+          id: 0,
+          member: other.id,
+          kind: 'group',
+          message: 'sent you a friend request',
+          user: me,
+          params: { friend_request: { id: rec.id } },
+          is_viewed: false,
+          created: ctx.now().toISOString(),
+        },
+      });
+      return { detail: 'Friend request sent.' };
+    });
+
+    api.get<{ Params: { username: string } }>('/friend/list/:username/', async (req) => {
+      const owner = memberByUsername(store, req.params.username);
+      if (!owner) throw notFound();
+      const name = q(req, 'full_name').toLowerCase();
+      const list = members(ctx, friendIds(store, owner.id))
+        .filter((m) => !name || fullName(m).toLowerCase().includes(name))
+        .sort((a, b) => fullName(a).localeCompare(fullName(b)));
+      return paginate(req, list.map((m) => toUserSummary(ctx, req, m)));
+    });
+
+    api.get('/friend/my/friend/request/', async (req) => {
+      const ids = store.col('friendRequests').filter((r) => r.from === req.member.id).map((r) => r.to);
+      return paginate(req, members(ctx, ids).map((m) => toUserSummary(ctx, req, m)));
+    });
+
+    api.get('/friend/request/', async (req) => {
+      const ids = store.col('friendRequests').filter((r) => r.to === req.member.id).map((r) => r.from);
+      return paginate(req, members(ctx, ids).map((m) => toUserSummary(ctx, req, m)));
+    });
+
+    api.get('/friend/non_kelvora/request/', async (req) => {
+      const rows = store
+        .col('nonMemberInvites')
+        .filter((i) => i.from === req.member.id)
+        .map((i) => ({ id: i.id, to_user_email: i.to_user_email, to_user_phone_number: i.to_user_phone_number }));
+      return paginate(req, rows);
+    });
+
+    api.get('/friend/search/', async (req) => {
+      const me = req.member.id;
+      const name = q(req, 'full_name').toLowerCase();
+      const zip = q(req, 'address__zip_code__startswith');
+      const affiliation = q(req, 'affiliation').toLowerCase();
+      if (!name && !zip && !affiliation) return paginate(req, []);
+      const list = store
+        .col('members')
+        .filter((m) => m.id !== me && m.is_active && !hasBlocked(store, me, m.id) && !hasBlocked(store, m.id, me))
+        .filter((m) => {
+          if (name) return fullName(m).toLowerCase().includes(name) || m.username.toLowerCase().includes(name);
+          if (zip) return String(m.address?.zip_code ?? '').startsWith(zip);
+          const groups = [...(m.facebook_groups ?? []), ...(((m as unknown as Record<string, unknown>)['affiliations'] as string[]) ?? [])];
+          return groups.some((g) => String(g).toLowerCase().includes(affiliation));
+        });
+      return paginate(req, list.map((m) => toUserSummary(ctx, req, m)));
+    });
+
+    api.post('/friend/send/invite/user/', async (req) => {
+      const body = bodyOf(req);
+      const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
+      const phone = typeof body['phoneNumber'] === 'string' ? body['phoneNumber'].trim() : '';
+      if (!email && !phone) throw badRequest({ non_field_errors: 'Enter an e-mail address or a phone number.' });
+      if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw badRequest({ email: 'Enter a valid email address.' });
+      if (email && memberByEmail(store, email)) throw badRequest({ email: 'This person is already a member.' });
+      store.col('nonMemberInvites').insert({
+        from: req.member.id,
+        to_user_email: email || null,
+        to_user_phone_number: phone || null,
+      });
+      const who = [req.member.first_name, req.member.last_name].filter(Boolean).join(' ');
+      ctx.sendOutbox({ to: email || phone, kind: 'invitation', text: `${who} invites you to join Kelvora.` });
+      return { detail: 'Invitation sent.' };
+    });
+
+    api.post('/friend/send/invite/filter/users/', async (req) => {
+      const contacts = bodyOf(req)['contacts'];
+      if (!Array.isArray(contacts)) throw badRequest({ contacts: 'Expected a list of contacts.' });
+      const ids: string[] = [];
+      for (const c of contacts) {
+        if (!c || typeof c !== 'object') continue;
+        const rec = c as Record<string, unknown>;
+        const emails = Array.isArray(rec['emails']) ? rec['emails'].map(String) : [];
+        const phones = Array.isArray(rec['phoneNumbers']) ? rec['phoneNumbers'].map(String) : [];
+        if (!emails.length && !phones.length) continue;
+        if (emails.some((e) => memberByEmail(store, e))) continue;
+        ids.push(String(rec['id']));
+      }
+      return { filtered_contacts: ids };
+    });
+  },
+});

@@ -1,0 +1,46 @@
+/**
+ * Notification routes, prefix "notification".
+ *
+ *   GET notification/list/<kind>/   the viewer's unviewed notifications of that kind ("group",
+ *                                   "message", "invite", "new_invite"), newest first:
+ *                                   {id, message, user: UserSummary, params}. Another kind -> 404.
+ *   PUT notification/update/<id>/   {is_viewed: true}; only the viewer's own (else 403).
+ */
+import { defineRoutes } from '../route-module.js';
+import { badRequest, bodyOf, forbidden, notFound } from '../lib/errors.js';
+import { paginate } from '../lib/paging.js';
+import { memberById, toUserSummary } from '../models/member.js';
+import type { NotificationKind } from '../hub.js';
+import '../models/social.js';
+
+const KINDS: readonly NotificationKind[] = ['group', 'message', 'invite', 'new_invite'];
+
+export default defineRoutes({
+  name: 'notifications',
+  api(api, ctx) {
+    api.get<{ Params: { kind: string } }>('/notification/list/:kind/', async (req) => {
+      const kind = req.params.kind as NotificationKind;
+      if (!KINDS.includes(kind)) throw notFound();
+      const rows = ctx.store
+        .col('notifications')
+        .filter((n) => n.member === req.member.id && n.kind === kind && !n.is_viewed)
+        .sort((a, b) => b.created.localeCompare(a.created) || b.id - a.id)
+        .map((n) => {
+          const from = memberById(ctx.store, n.user);
+          return from ? { id: n.id, message: n.message, user: toUserSummary(ctx, req, from), params: n.params } : null;
+        })
+        .filter(Boolean);
+      return paginate(req, rows);
+    });
+
+    api.put<{ Params: { id: string } }>('/notification/update/:id/', async (req) => {
+      const n = /^\d+$/.test(req.params.id) ? ctx.store.col('notifications').get(Number(req.params.id)) : undefined;
+      if (!n) throw notFound();
+      if (n.member !== req.member.id) throw forbidden();
+      const v = bodyOf(req)['is_viewed'];
+      if (typeof v !== 'boolean') throw badRequest({ is_viewed: 'Must be a valid boolean.' });
+      ctx.store.col('notifications').update(n.id, { is_viewed: v });
+      return { id: n.id, is_viewed: v };
+    });
+  },
+});
