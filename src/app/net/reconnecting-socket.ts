@@ -24,11 +24,18 @@ export interface ReconnectOptions {
   minDelay: number;
   /** the delay doubles after each failed attempt up to this, ms */
   maxDelay: number;
+  /** a connection that lasted this long starts the delays over, ms */
+  stableAfter: number;
   /** frames kept while the socket is down; older ones are dropped beyond this */
   maxQueued: number;
 }
 
-export const DEFAULT_RECONNECT: ReconnectOptions = { minDelay: 1000, maxDelay: 30000, maxQueued: 50 };
+export const DEFAULT_RECONNECT: ReconnectOptions = {
+  minDelay: 1000,
+  maxDelay: 30000,
+  stableAfter: 5000,
+  maxQueued: 50,
+};
 
 const OPEN = 1;
 
@@ -43,6 +50,7 @@ export class ReconnectingSocket {
   private ready = false;
   private closed = false;
   private attempts = 0;
+  private openedAt: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly queue: string[] = [];
 
@@ -103,7 +111,7 @@ export class ReconnectingSocket {
     this.ready = false;
     raw.onopen = () => {
       if (raw !== this.raw) return;
-      this.attempts = 0;
+      this.openedAt = Date.now();
       void this.authenticate(raw);
     };
     raw.onmessage = (ev) => {
@@ -117,6 +125,9 @@ export class ReconnectingSocket {
       if (raw !== this.raw || this.closed) return;
       this.raw = null;
       this.ready = false;
+      // a server that accepts and drops at once must not be hammered
+      if (this.openedAt !== null && Date.now() - this.openedAt >= this.opts.stableAfter) this.attempts = 0;
+      this.openedAt = null;
       this.scheduleReconnect();
     };
   }

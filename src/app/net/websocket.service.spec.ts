@@ -183,6 +183,35 @@ describe('WebSocketService', () => {
       }
     });
 
+    it('starts the delays over only after a connection that lasted', async () => {
+      vi.useFakeTimers();
+      try {
+        svc.openNotificationSocket();
+        const waitForNext = async () => {
+          const before = sockets.length;
+          let waited = 0;
+          while (sockets.length === before) {
+            await vi.advanceTimersByTimeAsync(100);
+            waited += 100;
+          }
+          return waited;
+        };
+        const delays: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          last().open();
+          last().lose();
+          delays.push(await waitForNext());
+        }
+        last().open();
+        await vi.advanceTimersByTimeAsync(5000);
+        last().lose();
+        delays.push(await waitForNext());
+        expect(delays).toEqual([1000, 2000, 4000, 1000]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('a closed socket does not come back', async () => {
       vi.useFakeTimers();
       try {
