@@ -1,7 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import catalogue from '../../assets/data/forms.json';
 import { AlertMixin } from '../core/alert-mixin.service';
@@ -236,7 +235,12 @@ describe('FormMixin', () => {
       ['INVITES', 'FILTER_FORM', 'age_from', '', 'Please enter your Age Range'],
       ['INVITES', 'FILTER_FORM', 'age_to', '101', 'Age must be 45 or less than 100'],
       ['INVITES', 'FILTER_FORM', 'age_to', '100', null],
-      ['INVITES', 'FILTER_FORM', 'age_to', ' 99 years', null],
+      ['INVITES', 'FILTER_FORM', 'age_to', ' 99', null],
+      // The leading number of the text is what counts.
+      ['MEMBERS', 'GROUP_FILTER_FORM', 'age_from', ' 30 yrs', 'Age must be 45 or higher'],
+      ['MEMBERS', 'GROUP_FILTER_FORM', 'age_from', '50 yrs', null],
+      ['MEMBERS', 'GROUP_FILTER_FORM', 'age_to', 'abc', null],
+      ['INVITES', 'CREATE_FORM_STEP3', 'number_of_invite_from', '0x', '# of ppl must be 1 or higher'],
       // A range field shows its range message in place of its length message.
       ['INVITES', 'MATCHES_FORM', 'age_from', '5', 'Age must be 45 or higher'],
       ['INVITES', 'MATCHES_FORM', 'age_to', '1000', 'Age must be 45 or less than 100'],
@@ -285,7 +289,7 @@ describe('FormMixin', () => {
 
     it('gives a field listed twice only the later rule', () => {
       const help = build('ACCOUNTS', 'ACTIVATE_HELP_FORM').controls['email'];
-      help.setValue('x'.repeat(160) + '@example.com');
+      help.setValue('ann@' + ('a'.repeat(50) + '.').repeat(3) + 'com');
       expect(help.errors).toBeNull(); // at most 300 now, not 150
       help.setValue('');
       expect(help.errors).toEqual({ email: true }); // not "required"

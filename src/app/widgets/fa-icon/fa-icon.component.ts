@@ -29,6 +29,8 @@ export class FaIconComponent implements OnChanges {
   @Input() color?: string | null;
   @Input() mode?: string | null;
   @Input() value?: string | number | null;
+  // Templates write the attribute with a dash, as the icon font's own docs do.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   @Input('fixed-width') fixedWidth?: unknown;
 
   /** Classes this widget put on the element, by what they stand for, so a change can take the old one off. */
