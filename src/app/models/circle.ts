@@ -1,15 +1,12 @@
 /** Private circles: the circle record, its list kinds and the circle form of an outside guest. */
+import { ListType } from './invite';
 import { UserSummary } from './user';
 import { isNil } from '../widgets/record-helpers';
 
-/** One kind of circle list (same shape as the invite list kinds). */
-export interface CircleListType {
-  name: string;
-  path: string;
-  token: string;
-}
+/** One kind of circle list; the same record as the invite list kinds. */
+export type CircleListType = ListType;
 
-/** An outside person of a circle, in the device form; the server may add an `id`. */
+/** An outside person of a circle in the device form of an invite guest; the server may add an `id`. */
 export interface CircleGuestEntry {
   id?: number;
   email?: string;
