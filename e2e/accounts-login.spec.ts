@@ -1,0 +1,148 @@
+import { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const SHOTS = process.env['E2E_SHOTS'];
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openLoginSlide(page: Page) {
+  await expect(page.locator('page-welcome .member-login')).toBeVisible({ timeout: 15_000 }).catch(async () => {
+    await page.locator('page-welcome .slide-1 .skip').click();
+  });
+  await page.locator('page-welcome .slide-1 .skip').click();
+  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
+}
+
+async function storeLink(page: Page, path: string, queryString: string) {
+  const link = JSON.stringify({ params: { $link: { path, queryString } } });
+  await page.evaluate((l) => (window as any).kvTestStore.set('redirecto', l), link);
+}
+
+async function typeLogin(page: Page, username: string, password: string) {
+  await page.locator('#signin-username input').fill(username);
+  await page.locator('#signin-password input').fill(password);
+}
+
+test.describe('welcome and password login', () => {
+  test('a demo member logs in and lands on home; a wrong password shows one lasting error toast', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await expect(app.locator('page-welcome')).toBeVisible();
+    await shot(app, 'welcome-1');
+    await openLoginSlide(app);
+    await shot(app, 'welcome-login');
+
+    await typeLogin(app, 'demo', 'wrong-password');
+    await app.locator('page-welcome .member-login').click();
+    const toast = app.locator('ion-toast.toast-error');
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toContainText('Unable to log in with provided credentials.');
+    await shot(app, 'welcome-wrong-password');
+    await app.waitForTimeout(1500);
+    await expect(toast).toHaveCount(1);
+    // The typed values stay for a second try.
+    await expect(app.locator('#signin-username input')).toHaveValue('demo');
+
+    await app.locator('#signin-password input').fill('demo1234');
+    await app.locator('page-welcome .member-login').click();
+    await expect(app.locator('home')).toBeVisible();
+    expect(await app.evaluate(() => (window as any).kvTestStore.get('token'))).toBeTruthy();
+  });
+
+  test('field messages show for a touched empty field and the login button waits for both', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await openLoginSlide(app);
+    const button = app.locator('page-welcome .member-login');
+    await expect(button).toHaveAttribute('disabled', '');
+    await app.locator('#signin-username input').focus();
+    await app.locator('#signin-password input').focus();
+    await app.locator('#signin-username input').focus();
+    await expect(app.locator('page-welcome .error')).toContainText(['Please enter your username']);
+    await typeLogin(app, 'x'.repeat(151), 'a');
+    await app.locator('#signin-password input').focus();
+    await expect(app.locator('page-welcome .error').first()).toHaveText(
+      'Ensure this value has at most 150 characters (it has 151).',
+    );
+    await expect(button).toHaveAttribute('disabled', '');
+  });
+
+  test('an invite link opened first leads to that invite after login, and the stored link is used up', async ({ app, standIn }) => {
+    // What the deep-link routing stores for a link the app was opened on.
+    await app.goto(standIn.url + '/');
+    await expect(app.locator('page-welcome')).toBeVisible();
+    await storeLink(app, '/invites/details/3/', 'email=demo%40kelvora.test&user_exist=1');
+    await app.reload();
+    const alert = app.locator('ion-alert');
+    await expect(alert).toContainText('please login with this Email Address:');
+    await expect(alert).toContainText('demo@kelvora.test');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await openLoginSlide(app);
+    await typeLogin(app, 'demo', 'demo1234');
+    await app.locator('page-welcome .member-login').click();
+    await expect(app.locator('page-invite-detail')).toBeVisible();
+    await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
+  });
+
+  test('a link whose e-mail carries markup shows it as plain text', async ({ app, standIn }) => {
+    const email = '<img src=x onerror="window.__hit=1"><i>x</i>@kelvora.test';
+    await app.goto(standIn.url + '/');
+    await expect(app.locator('page-welcome')).toBeVisible();
+    await storeLink(app, '/groups/circle_details/2/', 'email=' + encodeURIComponent(email));
+    await app.reload();
+    const alert = app.locator('ion-alert');
+    await expect(alert).toContainText('please register with this Email Address:');
+    await expect(alert).toContainText('private circle details');
+    await expect(alert.locator('.alert-message')).toContainText(email);
+    await expect(alert.locator('.alert-message img, .alert-message i')).toHaveCount(0);
+    await shot(app, 'welcome-link-notice');
+    expect(await app.evaluate(() => (window as any).__hit)).toBeUndefined();
+  });
+});
+
+test.describe('social sign-in through the stand-in provider', () => {
+  async function signInAs(page: Page, label: RegExp) {
+    await page.locator('page-welcome .facebook').click();
+    const chooser = page.locator('ion-alert.stand-in-sign-in');
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('radio', { name: label }).click();
+    await chooser.getByRole('button', { name: 'Sign in' }).click();
+  }
+
+  test('a linked member lands on home', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await openLoginSlide(app);
+    await signInAs(app, /Dana Demo/);
+    await expect(app.locator('home')).toBeVisible();
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('an e-mail that has a password account leads to its password login, which lands on home', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await openLoginSlide(app);
+    await signInAs(app, /Alice Anders/);
+    const screen = app.locator('registered-account');
+    await expect(screen).toBeVisible();
+    await expect(screen.locator('.name')).toHaveText('Alice Anders');
+    await expect(screen.locator('.email')).toHaveText('alice@kelvora.test');
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    await shot(app, 'registered-account');
+    await screen.locator('ion-input[formcontrolname="password"] input').fill('nope-nope');
+    await screen.locator('.login-button').click();
+    await expect(app.locator('ion-toast.toast-error')).toContainText('Unable to log in with provided credentials.');
+    await app.locator('ion-toast.toast-error').getByRole('button', { name: 'X' }).click();
+    await screen.locator('ion-input[formcontrolname="password"] input').fill('alice1234');
+    await screen.locator('.login-button').click();
+    await expect(app.locator('home')).toBeVisible();
+  });
+
+  test('a cancelled sign-in changes nothing and says nothing', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await openLoginSlide(app);
+    await app.locator('page-welcome .facebook').click();
+    const chooser = app.locator('ion-alert.stand-in-sign-in');
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(app.locator('page-welcome .member-login')).toBeVisible();
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+  });
+});
