@@ -12,18 +12,24 @@ import type { ServerContext } from '../context.js';
 
 export interface StoredComment {
   id: number;
+  /** the text as stored */
+  text: string;
   /** ISO date-time */
   date: string;
 }
 
 export interface CommentThreads {
-  /** May this member read and write the invite's comment thread? False for an unknown invite. */
+  /** May this member read the invite's comment thread? False for an unknown invite. */
   isMember(ctx: ServerContext, inviteId: number, memberId: number): boolean;
-  /** Stores a comment by the member (so the REST list shows it) and returns it. */
-  addComment(ctx: ServerContext, inviteId: number, memberId: number, text: string): StoredComment;
+  /** May this member write in it? When missing, every member may. */
+  mayComment?(ctx: ServerContext, inviteId: number, memberId: number): boolean;
+  /** Stores a comment by the member (so the REST list shows it); null when it is refused. */
+  addComment(ctx: ServerContext, inviteId: number, memberId: number, text: string): StoredComment | null;
 }
 
 export interface StoredMessage {
+  /** the text as stored */
+  message: string;
   /** ISO date-time */
   timestamp: string;
 }

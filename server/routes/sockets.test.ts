@@ -4,27 +4,20 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { buildServer } from '../app.js';
-import { registerChatRooms, registerCommentThreads } from '../lib/channels.js';
+import { registerCommentThreads } from '../lib/channels.js';
 
-// A small invite and room: members 1 (demo) and 2 (alice) are in both, 3 (bob) is an outsider.
+// A small invite: members 1 (demo) and 2 (alice) are in it, 3 (bob) is an outsider.
 const INVITE = 12;
-const ROOM = 'room/1-2';
 const comments: Array<{ invite: number; member: number; text: string }> = [];
-const messages: Array<{ label: string; member: number; text: string }> = [];
 registerCommentThreads({
   isMember: (_ctx, invite, member) => invite === INVITE && [1, 2].includes(member),
   addComment(_ctx, invite, member, text) {
     comments.push({ invite, member, text });
-    return { id: 100 + comments.length, date: '2030-01-02T03:04:05.000Z' };
+    return { id: 100 + comments.length, text, date: '2030-01-02T03:04:05.000Z' };
   },
 });
-registerChatRooms({
-  roomMembers: (_ctx, label) => (label === ROOM ? [1, 2] : undefined),
-  addMessage(_ctx, label, member, text) {
-    messages.push({ label, member, text });
-    return { timestamp: '2030-01-02T03:04:05.000Z' };
-  },
-});
+// The seeded room of demo (1) and alice (2); bob (3) is not in it.
+const ROOM = 'room-demo-alice';
 
 let app: FastifyInstance;
 let base: string;
@@ -41,8 +34,18 @@ after(async () => {
 });
 beforeEach(() => {
   comments.length = 0;
-  messages.length = 0;
 });
+
+/** The room's messages as the REST list gives them, newest first. */
+async function roomMessages(as: string): Promise<string[]> {
+  const r = await app.inject({
+    method: 'GET',
+    url: `/v1/api/chat/d/${ROOM}/`,
+    headers: { authorization: 'Token ' + (await tokenOf(as)) },
+  });
+  assert.equal(r.statusCode, 200, r.body);
+  return r.json().results.map((m: { message: string }) => m.message);
+}
 
 const tokens: Record<string, string> = {};
 async function tokenOf(username: string): Promise<string> {
@@ -124,6 +127,19 @@ describe('notification pings', () => {
     assert.equal(parts[2], String(n.id));
     await settle();
     assert.deepEqual([alice.got, anonymous.got, forged.got], [[], [], []]);
+  });
+
+  test('a notification made through REST reaches its member as a ping', async () => {
+    const dave = await connect('/kelvora', 'dave');
+    const r = await app.inject({
+      method: 'POST',
+      url: '/v1/api/friend/add/new/',
+      headers: { authorization: 'Token ' + (await tokenOf('frank')) },
+      payload: { how_you_know: 'Work', to_user: 'dave' },
+    });
+    assert.equal(r.statusCode, 200, r.body);
+    const parts = (await dave.next()).split('_');
+    assert.deepEqual([parts.length, parts[3], parts[5]], [6, '7', '5']);
   });
 
   test('stop after the token is revoked by logout', async () => {
@@ -223,29 +239,39 @@ describe('chat', () => {
     const demo = await connect(path, 'demo');
     const alice = await connect(path, 'alice');
     const bob = await connect(path, 'bob');
+    const before = await roomMessages('demo');
 
-    demo.send({ handle_id: 2, message: 'Hello', token: await tokenOf('demo') });
+    demo.send({ handle_id: 2, message: 'Hello there', token: await tokenOf('demo') });
     const m = JSON.parse(await alice.next());
     assert.deepEqual(JSON.parse(await demo.next()), m);
     assert.deepEqual(
       [m.profile_id, m.profile_username, m.message, m.is_typing, m.to_user_id],
-      [1, 'demo', 'Hello', false, 2],
+      [1, 'demo', 'Hello there', false, 2],
     );
-    assert.deepEqual(messages, [{ label: ROOM, member: 1, text: 'Hello' }]);
+    assert.deepEqual((await roomMessages('alice')).slice(0, 2), ['Hello there', before[0]]);
 
     alice.send({ handle_id: 1, message: '', token: await tokenOf('alice') });
     const typing = JSON.parse(await demo.next());
     assert.deepEqual([typing.profile_id, typing.is_typing, typing.to_user_id, typing.message], [2, true, 1, '']);
-    assert.equal(messages.length, 1);
+    assert.equal((await roomMessages('demo'))[0], 'Hello there');
     await settle();
     assert.deepEqual(bob.got, []);
   });
 
-  test('an outsider is not heard', async () => {
-    const demo = await connect(path, 'demo');
-    const bob = await connect(path, 'bob');
-    bob.send({ handle_id: 1, message: 'let me in', token: await tokenOf('bob') });
-    await settle();
-    assert.deepEqual([messages, demo.got], [[], []]);
-  });
+  const refused: [string, string, string | undefined, (tok: string) => unknown][] = [
+    ['an outsider claiming a member id', path, 'bob', (t) => ({ handle_id: 1, message: 'let me in', token: t })],
+    ['no token', path, undefined, () => ({ handle_id: 1, message: 'hi' })],
+    ['a blank message', path, 'demo', (t) => ({ handle_id: 1, message: '   ', token: t })],
+    ['an unknown room', '/chat/d/no-such-room/', 'demo', (t) => ({ handle_id: 1, message: 'hi', token: t })],
+  ];
+  for (const [name, p, who, frame] of refused) {
+    test(`refused: ${name}`, async () => {
+      const before = await roomMessages('demo');
+      const watcher = await connect(path, 'alice');
+      const sender = await connect(p, who);
+      sender.send(frame(who ? await tokenOf(who) : ''));
+      await settle();
+      assert.deepEqual([await roomMessages('demo'), watcher.got, sender.got], [before, [], []]);
+    });
+  }
 });

@@ -124,7 +124,9 @@ export default defineRoutes({
           const text = frame['text'];
           if (!threads || typeof text !== 'string' || text.trim() === '') return;
           if (!threads.isMember(ctx, inviteId, member.id)) return;
+          if (threads.mayComment && !threads.mayComment(ctx, inviteId, member.id)) return;
           const stored = threads.addComment(ctx, inviteId, member.id, text);
+          if (!stored) return;
           const out = JSON.stringify({
             comment_id: stored.id,
             user: member.id,
@@ -133,7 +135,7 @@ export default defineRoutes({
             user_first_name: member.first_name,
             user_last_name: member.last_name,
             user_picture: picture(req, member),
-            comment_message: text,
+            comment_message: stored.text,
             timestamp: stored.date,
           });
           channels.relay(ctx, key, (id) => threads.isMember(ctx, inviteId, id), out);
@@ -151,17 +153,17 @@ export default defineRoutes({
           if (!members?.includes(member.id)) return;
           const typing = message === '';
           if (!typing && message.trim() === '') return;
-          const timestamp = typing
-            ? ctx.now().toISOString()
-            : store.addMessage(ctx, label, member.id, message).timestamp;
+          const stored = typing
+            ? { message, timestamp: ctx.now().toISOString() }
+            : store.addMessage(ctx, label, member.id, message);
           const out = JSON.stringify({
             profile_id: member.id,
             profile_username: member.username,
             profile_first_name: member.first_name,
             profile_last_name: member.last_name,
             profile_picture: picture(req, member),
-            message,
-            timestamp,
+            message: stored.message,
+            timestamp: stored.timestamp,
             is_typing: typing,
             to_user_id: members.find((id) => id !== member.id) ?? null,
           });
