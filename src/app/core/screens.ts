@@ -36,6 +36,11 @@ export const SCREENS: Record<string, () => Promise<Type<unknown>>> = {
   ForgetPasswordPage: () =>
     import('../screens/accounts/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
   ResetPasswordPage: () => import('../screens/accounts/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  LocationSelectPage: () => import('../pickers/location-select/location-select.page').then((m) => m.LocationSelectPage),
+  CountryStateSelectPage: () =>
+    import('../pickers/country-state-select/country-state-select.page').then((m) => m.CountryStateSelectPage),
+  HelperPage: () => import('../pickers/helper/helper.page').then((m) => m.HelperPage),
+  TermsOfUsePage: () => import('../pickers/terms-of-use/terms-of-use.page').then((m) => m.TermsOfUsePage),
 };
 
 export type ScreenName = string;

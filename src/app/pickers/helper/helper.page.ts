@@ -1,0 +1,28 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { NavService } from '../../core/nav.service';
+import { NavParams } from '../../core/nav-params';
+import { HelpSection } from '../../models/help';
+import { FaIconComponent } from '../../widgets/fa-icon/fa-icon.component';
+import { SafeHtmlPipe } from '../../widgets/pipes/safe-html.pipe';
+import { sectionsOf } from '../terms-of-use/terms-of-use.page';
+
+@Component({
+  selector: 'page-helper',
+  templateUrl: './helper.page.html',
+  styleUrl: './helper.page.scss',
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, FaIconComponent, SafeHtmlPipe],
+})
+export class HelperPage implements OnInit {
+  @Input() navParams?: NavParams;
+  private readonly nav = inject(NavService);
+  contents: HelpSection[] = [];
+
+  ngOnInit(): void {
+    this.contents = sectionsOf(this.navParams);
+  }
+
+  close(): void {
+    void this.nav.dismissModal();
+  }
+}

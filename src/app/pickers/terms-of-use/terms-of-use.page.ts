@@ -1,0 +1,37 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../../core/nav.service';
+import { NavParams } from '../../core/nav-params';
+import { HelpSection } from '../../models/help';
+import { SafeHtmlPipe } from '../../widgets/pipes/safe-html.pipe';
+
+/** Sections as passed in; anything but a list shows none. */
+export function sectionsOf(navParams: NavParams | undefined): HelpSection[] {
+  const contents = navParams?.get<unknown>('contents');
+  return Array.isArray(contents) ? (contents.filter((s) => s && typeof s === 'object') as HelpSection[]) : [];
+}
+
+@Component({
+  selector: 'page-terms-of-use',
+  templateUrl: './terms-of-use.page.html',
+  styleUrl: './terms-of-use.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonCardHeader, IonCardContent, TranslatePipe, SafeHtmlPipe],
+})
+export class TermsOfUsePage implements OnInit {
+  @Input() navParams?: NavParams;
+  private readonly nav = inject(NavService);
+  contents: HelpSection[] = [];
+
+  ngOnInit(): void {
+    this.contents = sectionsOf(this.navParams);
+  }
+
+  hasTitle(section: HelpSection): boolean {
+    return typeof section.title === 'string' && section.title !== '';
+  }
+
+  close(): void {
+    void this.nav.dismissModal();
+  }
+}
