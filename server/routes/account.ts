@@ -43,7 +43,7 @@ import {
   newResetToken,
   uidOf,
 } from '../models/social.js';
-import { revokeMemberTokens } from '../lib/auth.js';
+import { hashPassword, revokeMemberTokens } from '../lib/auth.js';
 import { badRequest, httpError } from '../lib/errors.js';
 import type { ServerContext } from '../context.js';
 import type { FastifyRequest } from 'fastify';
@@ -153,7 +153,7 @@ export default defineRoutes({
       }
       const key = newActivationKey();
       const member = newMember(ctx, body, {
-        password: p1,
+        password: hashPassword(p1),
         activation_key: key,
         activation_expires: hoursLater(ctx.now(), ACTIVATION_HOURS),
       });
@@ -220,7 +220,7 @@ export default defineRoutes({
       const p1 = body['new_password1'];
       if (typeof p1 !== 'string' || p1.length < 8) throw badRequest({ new_password1: 'This password is too short. It must contain at least 8 characters.' });
       if (p1 !== body['new_password2']) throw badRequest({ new_password2: "The two password fields didn't match." });
-      ctx.store.col('members').update(rec.member, { password: p1 });
+      ctx.store.col('members').update(rec.member, { password: hashPassword(p1) });
       ctx.store.col('passwordResets').removeWhere((r) => r.member === rec.member);
       revokeMemberTokens(ctx.store, rec.member);
       return { detail: 'Password has been reset with the new password.' };

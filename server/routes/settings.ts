@@ -12,7 +12,7 @@
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, forbidden, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
-import { passwordMatches } from '../lib/auth.js';
+import { hashPassword, passwordMatches } from '../lib/auth.js';
 import { memberById, toUserSummary } from '../models/member.js';
 import { hasBlocked, removeFriendship } from '../models/social.js';
 import type { FastifyRequest } from 'fastify';
@@ -103,7 +103,9 @@ export default defineRoutes({
       const p1 = body['new_password1'];
       if (typeof p1 !== 'string' || p1.length < 8) throw badRequest({ new_password1: 'This password is too short. It must contain at least 8 characters.' });
       if (p1 !== body['new_password2']) throw badRequest({ new_password2: "The two password fields didn't match." });
-      store.col('members').update(req.member.id, { password: p1 });
+      store.col('members').update(req.member.id, { password: hashPassword(p1) });
+      // Other sessions end; this one goes on.
+      for (const [k, id] of [...store.tokens]) if (id === req.member.id && k !== req.token) store.tokens.delete(k);
       return { detail: 'New password has been saved.' };
     });
   },

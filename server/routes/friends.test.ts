@@ -1,0 +1,113 @@
+import { test, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { memberServer } from './_member-test-kit.js';
+
+const kit = memberServer();
+const names = (r: { json(): any }) => r.json().results.map((u: any) => u.username);
+
+describe('lists', () => {
+  test("demo's friends come in pages, with the viewer's connection and blocks", async () => {
+    const first = await kit.as('demo', 'GET', 'friend/list/demo/');
+    assert.equal(first.json().count, 15);
+    assert.equal(first.json().results.length, 10);
+    assert.ok(first.json().next);
+    const alice = await kit.as('alice', 'GET', 'friend/list/demo/?full_name=dana');
+    assert.equal(alice.statusCode, 200);
+    // alice has blocked bob: seen from alice's side bob's entry in carol's list is marked
+    const carol = await kit.as('alice', 'GET', 'friend/list/carol/');
+    assert.deepEqual(carol.json().results.map((u: any) => [u.username, u.is_blocked]), [['bob', true]]);
+    const self = await kit.as('alice', 'GET', 'friend/list/dave/');
+    assert.equal(self.json().results.find((u: any) => u.username === 'alice').connection, 'You');
+  });
+  const cases: [string, string, string[]][] = [
+    ['received requests', 'friend/request/', ['bob', 'lena']],
+    ['sent requests', 'friend/my/friend/request/', ['erin', 'carol']],
+  ];
+  for (const [name, url, want] of cases) {
+    test(name, async () => assert.deepEqual(names(await kit.as('demo', 'GET', url)).sort(), want.sort()));
+  }
+  test('search by name, zip and group leaves out the viewer and blocked members', async () => {
+    assert.deepEqual(names(await kit.as('demo', 'GET', 'friend/search/?full_name=ivan')), []);
+    assert.deepEqual(names(await kit.as('demo', 'GET', 'friend/search/?full_name=dana')), []);
+    assert.ok(names(await kit.as('demo', 'GET', 'friend/search/?address__zip_code__startswith=070')).includes('pat'));
+    assert.ok(names(await kit.as('demo', 'GET', 'friend/search/?affiliation=hikers')).includes('pat'));
+  });
+});
+
+describe('actions', () => {
+  const cases: [string, string, string, number, number][] = [
+    // viewer, other, action, expected status, friendship status afterwards
+    ['demo', 'bob', 'accept', 200, 0],
+    ['demo', 'bob', 'decline', 200, 3],
+    ['demo', 'erin', 'decline', 200, 3],
+    ['demo', 'erin', 'cancel', 200, 3],
+    ['demo', 'bob', 'cancel', 400, 2],
+    ['demo', 'alice', 'delete', 200, 3],
+    ['demo', 'gina', 'accept', 400, 3],
+    ['demo', 'alice', 'befriend', 400, 0],
+  ];
+  for (const [viewer, other, action, status, after] of cases) {
+    test(`${viewer} ${action} ${other}`, async () => {
+      const r = await kit.as(viewer, 'POST', 'friend/action/', { user: other, action });
+      assert.equal(r.statusCode, status, r.body);
+      const p = await kit.as(viewer, 'GET', `user/profile/details/${other}/`);
+      assert.equal(p.json().friendship_status.status, after);
+    });
+  }
+
+  test('a friend request pings the member and shows up on both sides', async () => {
+    const pings: number[] = [];
+    const off = kit.app.ctx.hub.subscribe((e) => pings.push(e.memberId));
+    const r = await kit.as('alice', 'POST', 'friend/add/new/', { to_user: 'frank', how_you_know: 'Work' });
+    off();
+    assert.equal(r.statusCode, 200, r.body);
+    assert.deepEqual(pings, [7]);
+    assert.ok(names(await kit.as('alice', 'GET', 'friend/my/friend/request/')).includes('frank'));
+    assert.ok(names(await kit.as('frank', 'GET', 'friend/request/')).includes('alice'));
+  });
+  const refused: [string, string][] = [
+    ['self', 'demo'],
+    ['already friends', 'alice'],
+    ['request already open', 'bob'],
+    ['blocked member', 'ivan'],
+    ['unknown member', 'nobody'],
+    ['account not activated', 'gina'],
+  ];
+  for (const [name, to] of refused) {
+    test('request refused: ' + name, async () => {
+      assert.equal((await kit.as('demo', 'POST', 'friend/add/new/', { to_user: to, how_you_know: 'Work' })).statusCode, 400);
+    });
+  }
+});
+
+describe('non-members', () => {
+  test('an invitation goes to the outbox and to the list', async () => {
+    const r = await kit.as('demo', 'POST', 'friend/send/invite/user/', { email: 'pal@example.test' });
+    assert.equal(r.statusCode, 200, r.body);
+    assert.equal(kit.app.ctx.store.outbox.at(-1)?.to, 'pal@example.test');
+    const list = await kit.as('demo', 'GET', 'friend/non_kelvora/request/');
+    assert.ok(list.json().results.some((i: any) => i.to_user_email === 'pal@example.test'));
+  });
+  const bad: [string, unknown][] = [
+    ['nothing', {}],
+    ['a member', { email: 'alice@kelvora.test' }],
+    ['not an e-mail', { email: 'pal' }],
+  ];
+  for (const [name, body] of bad) {
+    test('invitation refused: ' + name, async () => {
+      assert.equal((await kit.as('demo', 'POST', 'friend/send/invite/user/', body)).statusCode, 400);
+    });
+  }
+  test('contact filter keeps contacts with no member behind them', async () => {
+    const r = await kit.as('demo', 'POST', 'friend/send/invite/filter/users/', {
+      simInfo: { countryCode: 'us' },
+      contacts: [
+        { id: '1', emails: ['alice@kelvora.test'], phoneNumbers: [] },
+        { id: '2', emails: ['stranger@example.test'], phoneNumbers: [] },
+        { id: '3', emails: [], phoneNumbers: ['+12015550123'] },
+        { id: '4', emails: [], phoneNumbers: [] },
+      ],
+    });
+    assert.deepEqual(r.json(), { filtered_contacts: ['2', '3'] });
+  });
+});
