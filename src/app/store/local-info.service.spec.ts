@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideIonicAngular } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Events } from '../core/events.service';
 import { authInterceptor } from '../net/auth.interceptor';
-import { FacebookPlugin } from '../platform/facebook';
-import { FakeFacebookPlugin } from '../platform/facebook.fake';
+import { PLATFORM_FAKES } from '../platform/platform.fakes';
 import { PushPlugin } from '../platform/push';
 import { FakePushPlugin } from '../platform/push.fake';
 import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
@@ -37,9 +37,10 @@ describe('LocalInfo', () => {
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
+        provideIonicAngular(),
+        ...PLATFORM_FAKES,
         { provide: KeyValueStore, useValue: store },
         { provide: PushPlugin, useValue: push },
-        { provide: FacebookPlugin, useValue: new FakeFacebookPlugin() },
       ],
     });
     info = TestBed.inject(LocalInfo);
