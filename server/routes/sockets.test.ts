@@ -4,18 +4,11 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { buildServer } from '../app.js';
-import { registerCommentThreads } from '../lib/channels.js';
 
-// A small invite: members 1 (demo) and 2 (alice) are in it, 3 (bob) is an outsider.
-const INVITE = 12;
-const comments: Array<{ invite: number; member: number; text: string }> = [];
-registerCommentThreads({
-  isMember: (_ctx, invite, member) => invite === INVITE && [1, 2].includes(member),
-  addComment(_ctx, invite, member, text) {
-    comments.push({ invite, member, text });
-    return { id: 100 + comments.length, text, date: '2030-01-02T03:04:05.000Z' };
-  },
-});
+// Seeded invites: in 10 (by carol) demo and alice have accepted and bob is no guest; in 3 (by demo)
+// bob has not answered yet, so he reads its thread but may not write in it.
+const INVITE = 10;
+const PENDING_GUEST_INVITE = 3;
 // The seeded room of demo (1) and alice (2); bob (3) is not in it.
 const ROOM = 'room-demo-alice';
 
@@ -33,8 +26,23 @@ after(async () => {
   await app.close();
 });
 beforeEach(() => {
-  comments.length = 0;
+  app.ctx.reset();
+  for (const k of Object.keys(tokens)) delete tokens[k];
 });
+
+/** The invite's comments as the REST list gives them: the count and the first page, newest first. */
+async function inviteComments(
+  id: number,
+  as: string,
+): Promise<{ count: number; results: Array<{ id: number; text: string; user_details: { id: number } }> }> {
+  const r = await app.inject({
+    method: 'GET',
+    url: `/v1/api/invite/comment/${id}/`,
+    headers: { authorization: 'Token ' + (await tokenOf(as)) },
+  });
+  assert.equal(r.statusCode, 200, r.body);
+  return r.json();
+}
 
 /** The room's messages as the REST list gives them, newest first. */
 async function roomMessages(as: string): Promise<string[]> {
@@ -153,7 +161,6 @@ describe('notification pings', () => {
       headers: { authorization: 'Token ' + token },
     });
     assert.equal(r.statusCode, 200, r.body);
-    delete tokens['carol'];
     app.ctx.hub.notify(4, { kind: 'group', message: 'y', user: 1, params: {} });
     await settle();
     assert.equal(carol.got.length, 1);
@@ -174,53 +181,61 @@ describe('notification pings', () => {
 });
 
 describe('comments', () => {
+  const path = `/invites/details/${INVITE}/`;
+
   test('reach every member of the invite, sender included, with the sender from the token', async () => {
-    const demo = await connect(`/invites/details/${INVITE}/`, 'demo');
-    const alice = await connect(`/invites/details/${INVITE}/`, 'alice');
-    const bob = await connect(`/invites/details/${INVITE}/`, 'bob');
-    const anonymous = await connect(`/invites/details/${INVITE}/`);
+    const demo = await connect(path, 'demo');
+    const alice = await connect(path, 'alice');
+    const bob = await connect(path, 'bob');
+    const anonymous = await connect(path);
 
     alice.send({ user_id: 1, text: 'See you there', token: await tokenOf('alice') });
     const seen = JSON.parse(await demo.next());
     assert.deepEqual(JSON.parse(await alice.next()), seen);
-    assert.equal(seen.comment_id, 101);
-    assert.equal(seen.user_id, 2);
-    assert.equal(seen.user_username, 'alice');
-    assert.equal(seen.comment_message, 'See you there');
-    assert.equal(seen.timestamp, '2030-01-02T03:04:05.000Z');
+    const [stored] = (await inviteComments(INVITE, 'carol')).results;
+    assert.deepEqual([stored.text, stored.user_details.id], ['See you there', 2]);
+    assert.equal(seen.comment_id, stored.id);
+    assert.deepEqual(
+      [seen.user_id, seen.user_username, seen.user_first_name, seen.comment_message],
+      [2, 'alice', 'Alice', 'See you there'],
+    );
+    assert.ok(!Number.isNaN(Date.parse(seen.timestamp)), seen.timestamp);
     assert.match(seen.user_picture, /^http:\/\/127\.0\.0\.1:\d+\//);
-    assert.deepEqual(comments, [{ invite: INVITE, member: 2, text: 'See you there' }]);
     await settle();
     assert.deepEqual([bob.got, anonymous.got], [[], []]);
   });
 
-  const refused: [string, string, string | undefined, (tok: string) => unknown][] = [
-    ['a token-only frame', `/invites/details/${INVITE}/`, 'demo', (t) => ({ token: t })],
-    [
-      'an outsider, even claiming a member id',
-      `/invites/details/${INVITE}/`,
-      'bob',
-      (t) => ({ user_id: 1, text: 'hi', token: t }),
-    ],
-    ['no token at all', `/invites/details/${INVITE}/`, undefined, () => ({ user_id: 1, text: 'hi' })],
-    ['a forged token', `/invites/details/${INVITE}/`, undefined, () => ({ user_id: 1, text: 'hi', token: 'nope' })],
-    ['an empty comment', `/invites/details/${INVITE}/`, 'demo', (t) => ({ user_id: 1, text: '  ', token: t })],
-    [
-      'a text that is no text',
-      `/invites/details/${INVITE}/`,
-      'demo',
-      (t) => ({ user_id: 1, text: { a: 1 }, token: t }),
-    ],
-    ['another invite', '/invites/details/13/', 'demo', (t) => ({ user_id: 1, text: 'hi', token: t })],
-    ['not JSON', `/invites/details/${INVITE}/`, 'demo', () => 'hello'],
+  test('a guest who has not answered reads the thread but is not heard in it', async () => {
+    const p = `/invites/details/${PENDING_GUEST_INVITE}/`;
+    const demo = await connect(p, 'demo');
+    const bob = await connect(p, 'bob');
+    const before = (await inviteComments(PENDING_GUEST_INVITE, 'demo')).count;
+    bob.send({ user_id: 1, text: 'me too', token: await tokenOf('bob') });
+    await settle();
+    assert.deepEqual(demo.got, []);
+    demo.send({ user_id: 1, text: 'Tickets booked', token: await tokenOf('demo') });
+    assert.equal(JSON.parse(await bob.next()).comment_message, 'Tickets booked');
+    assert.equal((await inviteComments(PENDING_GUEST_INVITE, 'demo')).count, before + 1);
+  });
+
+  const refused: [string, string | undefined, (tok: string) => unknown][] = [
+    ['a token-only frame', 'demo', (t) => ({ token: t })],
+    ['an outsider, even claiming a member id', 'bob', (t) => ({ user_id: 1, text: 'hi', token: t })],
+    ['no token at all', undefined, () => ({ user_id: 1, text: 'hi' })],
+    ['a forged token', undefined, () => ({ user_id: 1, text: 'hi', token: 'nope' })],
+    ['an empty comment', 'demo', (t) => ({ user_id: 1, text: '  ', token: t })],
+    ['a text that is no text', 'demo', (t) => ({ user_id: 1, text: { a: 1 }, token: t })],
+    ['not JSON', 'demo', () => 'hello'],
   ];
-  for (const [name, path, who, frame] of refused) {
+  for (const [name, who, frame] of refused) {
     test(`refused: ${name}`, async () => {
+      const before = (await inviteComments(INVITE, 'carol')).count;
       const watcher = await connect(path, 'alice');
       const sender = await connect(path, who);
       sender.send(frame(who ? await tokenOf(who) : ''));
       await settle();
-      assert.deepEqual([comments, watcher.got, sender.got], [[], [], []]);
+      assert.deepEqual([watcher.got, sender.got], [[], []]);
+      assert.equal((await inviteComments(INVITE, 'carol')).count, before);
     });
   }
 

@@ -26,7 +26,8 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import type { Member } from '../models/member.js';
 import { absoluteUrl } from '../lib/urls.js';
-import { chatRooms, commentThreads } from '../lib/channels.js';
+import { chatRooms, commentThreads, registerCommentThreads } from '../lib/channels.js';
+import { addComment, isInviteMember, mayComment } from '../models/invite.js';
 import { SocketSession, isTokenOnly, parseFrame } from '../lib/socket-auth.js';
 import type { NotificationRecord } from '../hub.js';
 
@@ -40,6 +41,13 @@ interface Conn {
   session: SocketSession;
   req: FastifyRequest;
 }
+
+// Everyone involved in an invite reads its thread; who may write follows its permission flags.
+registerCommentThreads({
+  isMember: (ctx, inviteId, memberId) => isInviteMember(ctx.store, inviteId, memberId),
+  mayComment: (ctx, inviteId, memberId) => mayComment(ctx, inviteId, memberId),
+  addComment: (ctx, inviteId, memberId, text) => addComment(ctx, inviteId, memberId, text),
+});
 
 export function pingText(memberId: number, n: NotificationRecord): string {
   const at = Date.parse(n.created);
