@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable, defer, filter, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ChatMessage } from '../models/chat';
+import { InviteComment } from '../models/invite';
 import { UserSummary } from '../models/user';
 import { LocalInfo } from '../store/local-info.service';
 import { ReconnectingSocket, SOCKET_FACTORY } from './reconnecting-socket';
@@ -9,16 +10,6 @@ import { ReconnectingSocket, SOCKET_FACTORY } from './reconnecting-socket';
 /** A ping of the notification socket: the member it is addressed to, when the frame names one. */
 export interface NotificationPing {
   to_user?: number;
-}
-
-/** One comment of an invite's guest thread. */
-export interface InviteComment {
-  /** a live record without an id is not shown */
-  id?: number;
-  user: unknown;
-  user_details: UserSummary;
-  text: string;
-  date: string;
 }
 
 /** A chat message as the room socket delivers it. */
