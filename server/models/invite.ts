@@ -62,7 +62,8 @@
  *   `exclude_location`).
  * "Near" is the same first digit of the zip code (the home zip code of a "home" invite, else the
  * custom zip code, else the address's). Then the age range (members without birth date never
- * match), the genders (code 1 everyone, 2 men, 3 women) and the interest in the invite's category.
+ * match), the genders (code 1 everyone, 2 men, 3 women) and the interest in the invite's category
+ * (a member who chose no interests yet takes every category).
  * With affiliation=true, members sharing one of the body's `affiliation_name`, `hashtags` or
  * `facebook_groups` (when any is given). `not_interested_members`: circle members (code 7) left
  * out because they are not interested in the category.
@@ -71,7 +72,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { Store } from '../store.js';
 import { circleById, circleMemberIds, circlesLedBy } from './circle.js';
-import { interestCategoryById, interestChoiceById, memberAffiliationIds, memberInterests, DINING_TOKEN } from './catalogue.js';
+import { interestCategoryById, interestChoiceById, memberAffiliationIds, DINING_TOKEN } from './catalogue.js';
 import { ageOn, homeZip, memberById, memberByUsername, relations, toUserSummary, type Member, type UserSummary } from './member.js';
 
 export type InviteState = 'draft' | 'open' | 'closed' | 'cancelled';
@@ -263,8 +264,9 @@ export const inviteLinks = {
   },
   /** Whether a member takes invites of this category (dining is one flag, others by choice). */
   interestedIn(ctx: ServerContext, memberId: number, category: InviteCategory | undefined): boolean {
-    if (!category) return true;
-    const mine = memberInterests(ctx.store, memberId);
+    const mine = ctx.store.col('memberInterests').get(memberId);
+    // a member who chose no interests yet takes invites of any category
+    if (!category || !mine || (!mine.has_dining && mine.choice_ids.length === 0)) return true;
     if (category.level_1_token === DINING_TOKEN && mine.has_dining) return true;
     return mine.choice_ids.includes(category.id);
   },
@@ -541,8 +543,14 @@ export function eventStatusOf(ctx: ServerContext, inv: StoredInvite, memberId: n
 }
 
 export function categoryById(store: Store, id: number | null | undefined): InviteCategory | undefined {
-  const choice = id === null || id === undefined ? undefined : interestChoiceById(store, id);
-  if (!choice) return undefined;
+  if (id === null || id === undefined) return undefined;
+  const choice = interestChoiceById(store, id);
+  if (!choice) {
+    // a level-1 category without choices (dining) is a category of its own
+    const only = interestCategoryById(store, id);
+    if (!only || store.col('interestChoices').find((c) => c.category === only.id)) return undefined;
+    return { id: only.id, interest: only.name, level_1: only.name, level_1_id: only.id, level_1_token: only.token, level_2: null, level_2_token: null };
+  }
   const level1 = interestCategoryById(store, choice.category);
   const level2 = choice.group ? level1?.second_level_category?.find((s) => s.category_level_2_token === choice.group) : undefined;
   return {
@@ -562,7 +570,16 @@ export function categoryOf(store: Store, inv: Pick<StoredInvite, 'category'>): I
 
 /** Every category of the search, in catalogue order. */
 export function allCategories(store: Store): InviteCategory[] {
-  return store.col('interestChoices').all().map((c) => categoryById(store, c.id)!);
+  const choices = store.col('interestChoices').all();
+  const out: InviteCategory[] = [];
+  for (const level1 of store.col('interestCategories').all()) {
+    const own = choices.filter((c) => c.category === level1.id);
+    for (const c of own.length ? own : [level1]) {
+      const cat = categoryById(store, c.id);
+      if (cat) out.push(cat);
+    }
+  }
+  return out;
 }
 
 export const TRAVEL_LEVEL_1 = 5;
