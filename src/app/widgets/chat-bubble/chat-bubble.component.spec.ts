@@ -46,6 +46,14 @@ describe('ChatBubbleComponent', () => {
     expect(detail.textContent!.replace(/\s+/g, ' ').trim()).toBe('Ann, Mar 5, 2026 2:07 PM');
   });
 
+  it.each([
+    ['2026-03-05T14:07:00', 'Ann, Mar 5, 2026 2:07 PM'],
+    ['garbled', 'Ann,'],
+  ])('reads the time text %j', (time, want) => {
+    const el = render(msg({ time }));
+    expect(el.querySelector('.message-detail')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(want);
+  });
+
   it('keeps markup in a message as text', () => {
     const el = render(msg({ content: '<img src=x onerror="alert(1)">' }));
     expect(el.querySelector('.message img')).toBeNull();

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { CHAT_TIME_PATTERN } from '../pipes/date-formats';
+import { CHAT_TIME_PATTERN, toDate } from '../pipes/date-formats';
 import { ChatBubbleMessage } from './chat-bubble-message';
 
 /** One message of a discussion: the sender's picture and a bubble on the sender's side. */
@@ -16,7 +16,7 @@ import { ChatBubbleMessage } from './chat-bubble-message';
           <div class="message">{{ message.content }}</div>
           <div class="message-detail">
             <span class="sender">{{ message.senderName }}</span>,
-            <span class="time">{{ message.time | date: timePattern }}</span>
+            <span class="time">{{ when(message) | date: timePattern }}</span>
           </div>
         </div>
       </div>
@@ -28,4 +28,9 @@ import { ChatBubbleMessage } from './chat-bubble-message';
 export class ChatBubbleComponent {
   @Input() message?: ChatBubbleMessage | null;
   readonly timePattern = CHAT_TIME_PATTERN;
+
+  /** An unreadable time shows nothing instead of breaking the whole discussion. */
+  when(message: ChatBubbleMessage): Date | null {
+    return toDate(message.time);
+  }
 }

@@ -16,34 +16,47 @@ export const ELASTIC_TEXT_MAX_LENGTH = 2000;
   selector: 'elastic-text-area',
   standalone: true,
   template: `
-    <textarea
-      #area
-      rows="1"
-      [attr.maxlength]="maxLength"
-      [placeholder]="placeholder ?? ''"
-      [value]="content"
-      (input)="onChange()"
-    ></textarea>
+    <div class="elastic-box">
+      <textarea
+        #area
+        rows="1"
+        [attr.maxlength]="maxLength"
+        [placeholder]="placeholder ?? ''"
+        [value]="content"
+        (input)="onChange()"
+      ></textarea>
+    </div>
   `,
+  // The border sits on the box, not the area, so the area's height is exactly its lines.
   styles: `
     :host {
       display: block;
       width: 100%;
     }
+    .elastic-box {
+      border: 1px solid #d5dbe3;
+      border-radius: 6px;
+      padding: 4px 8px;
+      background: #fff;
+    }
+    .elastic-box:focus-within {
+      border-color: var(--ion-color-primary, #26a69a);
+    }
     textarea {
       display: block;
       width: 100%;
-      box-sizing: border-box;
+      box-sizing: content-box;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      outline: none;
       resize: none;
       overflow-y: auto;
       max-height: 40vh;
-      border: 1px solid #d5dbe3;
-      border-radius: 6px;
-      padding: 0 8px;
       font: inherit;
       font-size: 15px;
       line-height: 22px;
-      background: #fff;
+      background: transparent;
       color: #222;
     }
   `,
