@@ -72,15 +72,16 @@ export function unwrapCircle(reply: CircleListItem): UserGroupRecord {
  */
 export class UserGroup implements UserGroupRecord {
   [key: string]: unknown;
-  id?: number;
+  // declared only: a field the reply lacks stays absent rather than becoming undefined
+  declare id?: number;
   name = '';
   description = '';
-  created_by?: UserSummary;
-  is_canceled?: boolean;
-  g_members?: UserSummary[];
-  invites?: UserSummary[];
-  guests?: CircleGuestEntry[];
-  is_sent?: boolean;
+  declare created_by?: UserSummary;
+  declare is_canceled?: boolean;
+  declare g_members?: UserSummary[];
+  declare invites?: UserSummary[];
+  declare guests?: CircleGuestEntry[];
+  declare is_sent?: boolean;
 
   constructor(reply: CircleListItem) {
     Object.assign(this, unwrapCircle(reply));

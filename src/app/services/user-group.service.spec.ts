@@ -219,8 +219,8 @@ describe('UserGroup', () => {
     expect(g.currentUserIsMember).toBe(false);
     g.g_members = [member(1, 'You')];
     expect(g.currentUserIsMember).toBe(true);
-    const sent = JSON.parse(JSON.stringify(g));
-    expect(Object.keys(sent).sort()).toEqual(['created_by', 'description', 'g_members', 'id', 'is_canceled', 'name']);
+    expect(Object.keys(g).sort()).toEqual(['created_by', 'description', 'g_members', 'id', 'is_canceled', 'name']);
+    expect(Object.keys(new UserGroup({ name: 'n', description: 'd' })).sort()).toEqual(['description', 'name']);
   });
 
   const guests: Array<[string, Parameters<typeof toCircleGuest>[0], unknown]> = [
