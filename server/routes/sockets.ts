@@ -86,10 +86,12 @@ export default defineRoutes({
   async root(app, ctx) {
     const channels = new Channels();
 
-    ctx.hub.subscribe((ev) => {
+    const unsubscribe = ctx.hub.subscribe((ev) => {
       if (ev.type !== 'notification') return;
       channels.relay(ctx, 'kelvora', (id) => id === ev.memberId, pingText(ev.memberId, ev.notification));
     });
+
+    app.addHook('onClose', async () => unsubscribe());
 
     /** Wires a connection: its token frames, and its content frames handed to `onContent`. */
     function accept(
