@@ -106,6 +106,15 @@ describe('ApiService', () => {
       expect(req.request.params.get('q')).toBe('a b');
     });
 
+    it('encodes every query value whole', async () => {
+      const { req } = await roundTrip(
+        api.get('friend/search', { q: 'a&b=c/d?e,f+g' }),
+        base + 'friend/search/?q=a%26b%3Dc%2Fd%3Fe%2Cf%2Bg',
+        {},
+      );
+      expect(req.request.params.get('q')).toBe('a&b=c/d?e,f+g');
+    });
+
     it('sends nothing until subscribed, and once per subscription', async () => {
       const call = api.get('friend/list');
       await settle();
