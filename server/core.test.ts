@@ -95,6 +95,7 @@ describe('query slash', () => {
 
 describe('serving the app', () => {
   test('index and SPA fallback are not cached long; unknown API paths answer JSON 404', async () => {
+    for (const url of ['/chat/d/7/', '/groups/l/']) assert.equal((await app.inject({ method: 'GET', url })).statusCode, 200, url);
     const idx = await app.inject({ method: 'GET', url: '/invites/details/12/' });
     assert.equal(idx.statusCode, 200);
     assert.match(idx.body, /<title>Kelvora/);

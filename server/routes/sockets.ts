@@ -26,6 +26,7 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import type { Member } from '../models/member.js';
 import { absoluteUrl } from '../lib/urls.js';
+import { sendIndex } from '../lib/static.js';
 import { chatRooms, commentThreads, registerCommentThreads } from '../lib/channels.js';
 import { addComment, isInviteMember, mayComment } from '../models/invite.js';
 import { SocketSession, isTokenOnly, parseFrame } from '../lib/socket-auth.js';
@@ -124,61 +125,72 @@ export default defineRoutes({
 
       ws.get('/kelvora', { websocket: true }, (socket, req) => accept('kelvora', socket, req));
 
-      ws.get<{ Params: { id: string } }>('/invites/details/:id/', { websocket: true }, (socket, req) => {
-        const raw = req.params.id;
-        if (!/^\d{1,15}$/.test(raw)) return socket.close(POLICY_VIOLATION, 'bad invite id');
-        const inviteId = Number(raw);
-        const key = 'invite:' + inviteId;
-        accept(key, socket, req, (member, frame) => {
-          const threads = commentThreads();
-          const text = frame['text'];
-          if (!threads || typeof text !== 'string' || text.trim() === '') return;
-          if (!threads.isMember(ctx, inviteId, member.id)) return;
-          if (threads.mayComment && !threads.mayComment(ctx, inviteId, member.id)) return;
-          const stored = threads.addComment(ctx, inviteId, member.id, text);
-          if (!stored) return;
-          const out = JSON.stringify({
-            comment_id: stored.id,
-            user: member.id,
-            user_id: member.id,
-            user_username: member.username,
-            user_first_name: member.first_name,
-            user_last_name: member.last_name,
-            user_picture: picture(req, member),
-            comment_message: stored.text,
-            timestamp: stored.date,
+      // These paths are also the app's own deep links: a plain page request gets the app.
+      ws.route<{ Params: { id: string } }>({
+        method: 'GET',
+        url: '/invites/details/:id/',
+        handler: (_req, reply) => sendIndex(reply),
+        wsHandler: (socket, req) => {
+          const raw = req.params.id;
+          if (!/^\d{1,15}$/.test(raw)) return socket.close(POLICY_VIOLATION, 'bad invite id');
+          const inviteId = Number(raw);
+          const key = 'invite:' + inviteId;
+          accept(key, socket, req, (member, frame) => {
+            const threads = commentThreads();
+            const text = frame['text'];
+            if (!threads || typeof text !== 'string' || text.trim() === '') return;
+            if (!threads.isMember(ctx, inviteId, member.id)) return;
+            if (threads.mayComment && !threads.mayComment(ctx, inviteId, member.id)) return;
+            const stored = threads.addComment(ctx, inviteId, member.id, text);
+            if (!stored) return;
+            const out = JSON.stringify({
+              comment_id: stored.id,
+              user: member.id,
+              user_id: member.id,
+              user_username: member.username,
+              user_first_name: member.first_name,
+              user_last_name: member.last_name,
+              user_picture: picture(req, member),
+              comment_message: stored.text,
+              timestamp: stored.date,
+            });
+            channels.relay(ctx, key, (id) => threads.isMember(ctx, inviteId, id), out);
           });
-          channels.relay(ctx, key, (id) => threads.isMember(ctx, inviteId, id), out);
-        });
+        },
       });
 
-      ws.get<{ Params: { label: string } }>('/chat/d/:label/', { websocket: true }, (socket, req) => {
-        const label = req.params.label;
-        const key = 'room:' + label;
-        accept(key, socket, req, (member, frame) => {
-          const store = chatRooms();
-          const message = frame['message'];
-          if (!store || typeof message !== 'string') return;
-          const members = store.roomMembers(ctx, label);
-          if (!members?.includes(member.id)) return;
-          const typing = message === '';
-          if (!typing && message.trim() === '') return;
-          const stored = typing
-            ? { message, timestamp: ctx.now().toISOString() }
-            : store.addMessage(ctx, label, member.id, message);
-          const out = JSON.stringify({
-            profile_id: member.id,
-            profile_username: member.username,
-            profile_first_name: member.first_name,
-            profile_last_name: member.last_name,
-            profile_picture: picture(req, member),
-            message: stored.message,
-            timestamp: stored.timestamp,
-            is_typing: typing,
-            to_user_id: members.find((id) => id !== member.id) ?? null,
+      ws.route<{ Params: { label: string } }>({
+        method: 'GET',
+        url: '/chat/d/:label/',
+        handler: (_req, reply) => sendIndex(reply),
+        wsHandler: (socket, req) => {
+          const label = req.params.label;
+          const key = 'room:' + label;
+          accept(key, socket, req, (member, frame) => {
+            const store = chatRooms();
+            const message = frame['message'];
+            if (!store || typeof message !== 'string') return;
+            const members = store.roomMembers(ctx, label);
+            if (!members?.includes(member.id)) return;
+            const typing = message === '';
+            if (!typing && message.trim() === '') return;
+            const stored = typing
+              ? { message, timestamp: ctx.now().toISOString() }
+              : store.addMessage(ctx, label, member.id, message);
+            const out = JSON.stringify({
+              profile_id: member.id,
+              profile_username: member.username,
+              profile_first_name: member.first_name,
+              profile_last_name: member.last_name,
+              profile_picture: picture(req, member),
+              message: stored.message,
+              timestamp: stored.timestamp,
+              is_typing: typing,
+              to_user_id: members.find((id) => id !== member.id) ?? null,
+            });
+            channels.relay(ctx, key, (id) => store.roomMembers(ctx, label)?.includes(id) ?? false, out);
           });
-          channels.relay(ctx, key, (id) => store.roomMembers(ctx, label)?.includes(id) ?? false, out);
-        });
+        },
       });
     });
   },
