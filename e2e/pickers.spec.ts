@@ -14,7 +14,9 @@ async function shot(page: Page, name: string) {
  * ships in the app. The value the dialog hands back lands in `window.__picked`.
  */
 async function openPicker(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length);
+  await page.waitForFunction(
+    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
+  );
   await page.evaluate(
     ({ name, params }) => {
       const w = window as any;
@@ -29,10 +31,14 @@ async function openPicker(page: Page, name: string, params: Record<string, unkno
 
 /** Fetches a dialog's code ahead, so that it can open while the page is offline. */
 async function preload(page: Page, name: string) {
-  await page.waitForFunction(() => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length);
+  await page.waitForFunction(
+    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
+  );
   await page.evaluate(async (name) => {
     const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-    const nav = Object.values(root).find((v: any) => v && typeof v.resolve === 'function' && typeof v.openModal === 'function') as any;
+    const nav = Object.values(root).find(
+      (v: any) => v && typeof v.resolve === 'function' && typeof v.openModal === 'function',
+    ) as any;
     await nav.resolve(name);
   }, name);
 }
@@ -63,7 +69,10 @@ async function choose(page: Page, text: string, suggestion: string | RegExp) {
 }
 
 test.describe('location picker', () => {
-  test('search, pick, save: the chosen place is handed back; a second opening loads no second script', async ({ app, standIn }) => {
+  test('search, pick, save: the chosen place is handed back; a second opening loads no second script', async ({
+    app,
+    standIn,
+  }) => {
     const loads = countScriptLoads(app);
     await app.goto(standIn.url + '/');
     await openPicker(app, 'LocationSelectPage');
@@ -73,7 +82,9 @@ test.describe('location picker', () => {
     await expect(dlg.locator('ion-button.save')).toHaveClass(/button-disabled/);
 
     await search(app, 'empire');
-    await expect(dlg.locator('.places ion-item')).toHaveText(['Empire State Building, West 34th Street, New York, NY, USA']);
+    await expect(dlg.locator('.places ion-item')).toHaveText([
+      'Empire State Building, West 34th Street, New York, NY, USA',
+    ]);
     await shot(app, 'location-suggestions');
     await dlg.locator('.places ion-item').first().click();
     await expect(dlg.getByText('Address Details')).toBeVisible();
@@ -101,7 +112,13 @@ test.describe('location picker', () => {
     await expect(dlg).toHaveCount(0);
 
     // Editing a stored address: Save at once; a new choice keeps its id; a street address has no description.
-    const stored = { id: 42, formatted_address: '1 Old Rd, Springfield, IL 62704, USA', description: null, lat: 39.7, lng: -89.6 };
+    const stored = {
+      id: 42,
+      formatted_address: '1 Old Rd, Springfield, IL 62704, USA',
+      description: null,
+      lat: 39.7,
+      lng: -89.6,
+    };
     await openPicker(app, 'LocationSelectPage', { address: stored });
     await expect(dlg.locator('.formatted-address')).toHaveText(stored.formatted_address);
     await expect(dlg.locator('ion-button.save')).not.toHaveClass(/button-disabled/);
@@ -114,7 +131,10 @@ test.describe('location picker', () => {
     expect(await app.locator('script#googleMaps').count()).toBe(1);
   });
 
-  test('places that lack a part are refused with the matching alert; Cancel hands back nothing', async ({ app, standIn }) => {
+  test('places that lack a part are refused with the matching alert; Cancel hands back nothing', async ({
+    app,
+    standIn,
+  }) => {
     await app.goto(standIn.url + '/');
     await openPicker(app, 'LocationSelectPage');
     const dlg = picker(app);
@@ -230,7 +250,10 @@ test.describe('travel country and state picker', () => {
 });
 
 test.describe('help and terms dialogs', () => {
-  test('terms from the server show as cards; help renders its markup without running scripts', async ({ app, standIn }) => {
+  test('terms from the server show as cards; help renders its markup without running scripts', async ({
+    app,
+    standIn,
+  }) => {
     await app.goto(standIn.url + '/');
     const terms = await standIn.get('/v1/api/privacy_term_of_use/');
     await openPicker(app, 'TermsOfUsePage', { contents: terms.terms_of_use });

@@ -19,7 +19,11 @@ describe('maps script', () => {
     ['with key and callback', `/stand-in/maps/js?${KEY}&callback=mapInit&libraries=places`, 200],
     ['without callback', `/stand-in/maps/js?${KEY}`, 200],
     ['without key', '/stand-in/maps/js?callback=mapInit', 403],
-    ['callback that is not a plain name', `/stand-in/maps/js?${KEY}&callback=${encodeURIComponent('x();alert(1)//')}`, 400],
+    [
+      'callback that is not a plain name',
+      `/stand-in/maps/js?${KEY}&callback=${encodeURIComponent('x();alert(1)//')}`,
+      400,
+    ],
     ['callback with a quote', `/stand-in/maps/js?${KEY}&callback=${encodeURIComponent('a"b')}`, 400],
   ];
   for (const [name, url, status] of cases) {
@@ -61,7 +65,9 @@ describe('maps script', () => {
 
   test('suggestions and details through the library', async () => {
     const { maps } = await loadLibrary();
-    const { suggestions } = await maps.places.AutocompleteSuggestion.fetchAutocompleteSuggestions({ input: 'empire state' });
+    const { suggestions } = await maps.places.AutocompleteSuggestion.fetchAutocompleteSuggestions({
+      input: 'empire state',
+    });
     assert.equal(suggestions.length, 1);
     const p = suggestions[0].placePrediction;
     assert.equal(p.placeId, 'kv-empire-state');
@@ -76,8 +82,14 @@ describe('maps script', () => {
 
   test('a failed search and a failed details request reject', async () => {
     const { maps } = await loadLibrary();
-    await assert.rejects(maps.places.AutocompleteSuggestion.fetchAutocompleteSuggestions({ input: 'zzfail' }), /INVALID_REQUEST/);
-    await assert.rejects(new maps.places.Place({ id: 'kv-closed-diner' }).fetchFields({ fields: ['location'] }), /NOT_FOUND/);
+    await assert.rejects(
+      maps.places.AutocompleteSuggestion.fetchAutocompleteSuggestions({ input: 'zzfail' }),
+      /INVALID_REQUEST/,
+    );
+    await assert.rejects(
+      new maps.places.Place({ id: 'kv-closed-diner' }).fetchFields({ fields: ['location'] }),
+      /NOT_FOUND/,
+    );
   });
 });
 
@@ -116,9 +128,17 @@ describe('place routes', () => {
   });
 
   const details: [string, number, (b: any) => void][] = [
-    ['kv-st-peters-square', 200, (b) => assert.ok(!b.addressComponents.some((c: any) => c.types.includes('administrative_area_level_1')))],
+    [
+      'kv-st-peters-square',
+      200,
+      (b) => assert.ok(!b.addressComponents.some((c: any) => c.types.includes('administrative_area_level_1'))),
+    ],
     ['kv-null-island', 200, (b) => assert.deepEqual(b.location, { latitude: 0, longitude: 0 })],
-    ['kv-golden-gate-park', 200, (b) => assert.ok(!b.addressComponents.some((c: any) => c.types.includes('postal_code')))],
+    [
+      'kv-golden-gate-park',
+      200,
+      (b) => assert.ok(!b.addressComponents.some((c: any) => c.types.includes('postal_code'))),
+    ],
     ['kv-closed-diner', 404, (b) => assert.equal(b.error.status, 'NOT_FOUND')],
     ['no-such-place', 404, (b) => assert.equal(b.error.status, 'NOT_FOUND')],
   ];

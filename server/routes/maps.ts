@@ -41,7 +41,11 @@ export interface StandInPlace {
   detailsFail?: boolean;
 }
 
-const c = (longText: string, shortText: string, ...types: string[]): StandInComponent => ({ longText, shortText, types });
+const c = (longText: string, shortText: string, ...types: string[]): StandInComponent => ({
+  longText,
+  shortText,
+  types,
+});
 const US = c('United States', 'US', 'country', 'political');
 
 export const PLACES: StandInPlace[] = [
@@ -144,7 +148,7 @@ export const PLACES: StandInPlace[] = [
     text: "St. Peter's Square, Vatican City",
     name: "St. Peter's Square",
     types: ['establishment', 'tourist_attraction', 'point_of_interest'],
-    formattedAddress: "Piazza San Pietro, 00120 Città del Vaticano, Vatican City",
+    formattedAddress: 'Piazza San Pietro, 00120 Città del Vaticano, Vatican City',
     addressComponents: [
       c('Piazza San Pietro', 'Piazza San Pietro', 'route'),
       c('Vatican City', 'Vatican City', 'locality', 'political'),
@@ -248,7 +252,10 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]{0,63}$/;
 
 /** Places whose text holds every word of the input, in table order. */
 export function searchPlaces(input: string): StandInPlace[] {
-  const words = input.toLowerCase().split(/[\s,]+/).filter(Boolean);
+  const words = input
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (words.length === 0) return [];
   return PLACES.filter((p) => {
     const hay = (p.text + ' ' + p.formattedAddress).toLowerCase();
@@ -260,7 +267,9 @@ type KeyQuery = { Querystring: { key?: string; input?: string; callback?: string
 
 function missingKey(req: FastifyRequest<KeyQuery>, reply: FastifyReply): boolean {
   if (typeof req.query.key === 'string' && req.query.key !== '') return false;
-  void reply.code(403).send({ error: { code: 403, status: 'PERMISSION_DENIED', message: 'The request is missing a valid API key.' } });
+  void reply
+    .code(403)
+    .send({ error: { code: 403, status: 'PERMISSION_DENIED', message: 'The request is missing a valid API key.' } });
   return true;
 }
 
@@ -269,7 +278,8 @@ export default defineRoutes({
   root(app) {
     app.get<KeyQuery>('/stand-in/maps/js', async (req, reply) => {
       reply.header('content-type', 'application/javascript; charset=utf-8').header('cache-control', 'no-cache');
-      if (!req.query.key) return reply.code(403).send('console.error("Maps: the request is missing a valid API key.");\n');
+      if (!req.query.key)
+        return reply.code(403).send('console.error("Maps: the request is missing a valid API key.");\n');
       const callback = req.query.callback ?? '';
       if (callback !== '' && !IDENTIFIER.test(callback)) {
         return reply.code(400).send('console.error("Maps: invalid callback name.");\n');
@@ -281,7 +291,9 @@ export default defineRoutes({
       if (missingKey(req, reply)) return reply;
       const input = typeof req.query.input === 'string' ? req.query.input : '';
       if (input.toLowerCase().includes(FAIL_WORD)) {
-        return reply.code(400).send({ error: { code: 400, status: 'INVALID_REQUEST', message: 'The request could not be served.' } });
+        return reply
+          .code(400)
+          .send({ error: { code: 400, status: 'INVALID_REQUEST', message: 'The request could not be served.' } });
       }
       return {
         suggestions: searchPlaces(input).map((p) => ({
@@ -293,7 +305,8 @@ export default defineRoutes({
     app.get<KeyQuery & { Params: { id: string } }>('/stand-in/maps/places/:id/', async (req, reply) => {
       if (missingKey(req, reply)) return reply;
       const place = PLACES.find((p) => p.id === req.params.id && !p.detailsFail);
-      if (!place) return reply.code(404).send({ error: { code: 404, status: 'NOT_FOUND', message: 'Place not found.' } });
+      if (!place)
+        return reply.code(404).send({ error: { code: 404, status: 'NOT_FOUND', message: 'Place not found.' } });
       return {
         id: place.id,
         displayName: { text: place.name },

@@ -20,8 +20,10 @@ function render(page: Type<TermsOfUsePage | HelperPage>, params: Record<string, 
 }
 
 const hostile = {
-  title: '<h4 class="help-title">Name it <em>well</em></h4><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
-  description: '<p class="lead"><b>Be specific.</b></p><a href="javascript:window.__pwned=3">go</a><script>window.__pwned=4</script>',
+  title:
+    '<h4 class="help-title">Name it <em>well</em></h4><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+  description:
+    '<p class="lead"><b>Be specific.</b></p><a href="javascript:window.__pwned=3">go</a><script>window.__pwned=4</script>',
 };
 
 describe.each([
@@ -51,7 +53,11 @@ describe.each([
   });
 
   it('shows the sections in their order and closes with no value', () => {
-    const { el, page: p, nav } = render(page, {
+    const {
+      el,
+      page: p,
+      nav,
+    } = render(page, {
       contents: [
         { title: 'One', description: '<p>first</p>' },
         { title: 'Two', description: '<p>second</p>' },

@@ -69,7 +69,11 @@ describe('MapsService loading', () => {
     expect(more).toHaveLength(0);
     const url = new URL(script.src);
     expect(url.origin + url.pathname).toBe(new URL(environment.mapsScriptUrl).href);
-    expect(Object.fromEntries(url.searchParams)).toEqual({ key: environment.mapsKey, callback: 'mapInit', libraries: 'places' });
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      key: environment.mapsKey,
+      callback: 'mapInit',
+      libraries: 'places',
+    });
     expect(notice.style.display).toBe('');
   });
 
@@ -177,7 +181,12 @@ describe('PlaceSearch', () => {
       ids: ['a', 'b'],
     },
     { name: 'no suggestions', reply: async () => ({ suggestions: [] }), status: 'ZERO_RESULTS', ids: [] },
-    { name: 'a refused request', reply: async () => Promise.reject(new Error('INVALID_REQUEST')), status: 'ERROR', ids: [] },
+    {
+      name: 'a refused request',
+      reply: async () => Promise.reject(new Error('INVALID_REQUEST')),
+      status: 'ERROR',
+      ids: [],
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {

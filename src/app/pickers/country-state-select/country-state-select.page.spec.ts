@@ -51,17 +51,25 @@ async function setup(params: Record<string, unknown>) {
 }
 
 describe('CountryStateSelectPage', () => {
-  const requests: { name: string; params: Record<string, unknown>; url: string; title: string }[] = [
+  const requests: {
+    name: string;
+    params: Record<string, unknown>;
+    path: string;
+    query: Record<string, string>;
+    title: string;
+  }[] = [
     {
       name: 'countries of a category',
       params: { target: 'Countries', keyword: { interest: 5 } },
-      url: base + 'interest/level_2/travel/country/?interest=5',
+      path: base + 'interest/level_2/travel/country/',
+      query: { interest: '5' },
       title: 'Countries',
     },
     {
       name: 'states of the chosen countries',
       params: { target: 'States', keyword: { country: '1,2' } },
-      url: base + 'interest/level_2/travel/state/?country=1,2',
+      path: base + 'interest/level_2/travel/state/',
+      query: { country: '1,2' },
       title: 'States',
     },
   ];
@@ -70,7 +78,8 @@ describe('CountryStateSelectPage', () => {
       const { http, render, page } = await setup(c.params);
       expect(render().querySelector('ion-spinner')).not.toBeNull();
       expect(render().querySelector('.done')).toBeNull();
-      const req = http.expectOne((r) => r.urlWithParams === c.url);
+      const req = http.expectOne((r) => r.url === c.path);
+      expect(Object.fromEntries(req.request.params.keys().map((k) => [k, req.request.params.get(k)]))).toEqual(c.query);
       req.flush({ count: 2, next: null, results: [FR, IT] });
       const el = render();
       expect(el.querySelector('ion-spinner')).toBeNull();
@@ -104,8 +113,20 @@ describe('CountryStateSelectPage', () => {
 
   const ticks: { name: string; start: TravelPlace[]; checked: boolean; item: TravelPlace; after: TravelPlace[] }[] = [
     { name: 'ticking a new item appends it', start: [FR], checked: true, item: IT, after: [FR, IT] },
-    { name: 'a tick for an item held already changes nothing', start: [FR], checked: true, item: { ...FR }, after: [FR] },
-    { name: 'unticking removes every item with that id', start: [FR, IT, { ...FR }], checked: false, item: FR, after: [IT] },
+    {
+      name: 'a tick for an item held already changes nothing',
+      start: [FR],
+      checked: true,
+      item: { ...FR },
+      after: [FR],
+    },
+    {
+      name: 'unticking removes every item with that id',
+      start: [FR, IT, { ...FR }],
+      checked: false,
+      item: FR,
+      after: [IT],
+    },
     { name: 'unticking an item not held changes nothing', start: [FR], checked: false, item: IT, after: [FR] },
   ];
   for (const c of ticks) {

@@ -93,7 +93,9 @@ export class CountryStateSelectPage implements OnInit {
 
   selectItem(checkbox: Event | { checked: boolean }, item: TravelPlace): void {
     const checked =
-      'detail' in checkbox ? !!(checkbox as CustomEvent<{ checked: boolean }>).detail?.checked : !!(checkbox as { checked: boolean }).checked;
+      'detail' in checkbox
+        ? !!(checkbox as CustomEvent<{ checked: boolean }>).detail?.checked
+        : !!(checkbox as { checked: boolean }).checked;
     const held = this.itemSelected(item);
     if (checked && !held) this.selectedItems = [...this.selectedItems, item];
     else if (!checked && held) this.selectedItems = this.selectedItems.filter((s) => s.id !== item.id);

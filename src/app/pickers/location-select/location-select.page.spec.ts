@@ -6,7 +6,13 @@ import { AlertMixin } from '../../core/alert-mixin.service';
 import { NavParams } from '../../core/nav-params';
 import { NavService } from '../../core/nav.service';
 import { Address } from '../../models/address';
-import { MapsService, PlaceAddressComponent, PlacePrediction, PlaceResult, PredictionAnswer } from '../../services/maps.service';
+import {
+  MapsService,
+  PlaceAddressComponent,
+  PlacePrediction,
+  PlaceResult,
+  PredictionAnswer,
+} from '../../services/maps.service';
 import {
   DETAILS_FAILED_TEXT,
   LocationSelectPage,
@@ -16,7 +22,11 @@ import {
   toAddress,
 } from './location-select.page';
 
-const comp = (long_name: string, short_name: string, ...types: string[]): PlaceAddressComponent => ({ long_name, short_name, types });
+const comp = (long_name: string, short_name: string, ...types: string[]): PlaceAddressComponent => ({
+  long_name,
+  short_name,
+  types,
+});
 const NY = [
   comp('New York', 'New York', 'locality', 'political'),
   comp('New York', 'NY', 'administrative_area_level_1', 'political'),
@@ -29,7 +39,14 @@ describe('parseAddressComponents', () => {
     {
       name: 'a full street address',
       components: [comp('20', '20', 'street_number'), ...NY],
-      expected: { town_city: 'New York', state_name: 'New York', state_alias: 'NY', zip_code: '10001', country_name: 'United States', country_short: 'US' },
+      expected: {
+        town_city: 'New York',
+        state_name: 'New York',
+        state_alias: 'NY',
+        zip_code: '10001',
+        country_name: 'United States',
+        country_short: 'US',
+      },
     },
     {
       name: 'nothing known',
@@ -53,7 +70,10 @@ describe('parseAddressComponents', () => {
     },
     {
       name: 'other area levels are ignored',
-      components: [comp('Kings County', 'Kings County', 'administrative_area_level_2'), comp('Brooklyn', 'Brooklyn', 'sublocality')],
+      components: [
+        comp('Kings County', 'Kings County', 'administrative_area_level_2'),
+        comp('Brooklyn', 'Brooklyn', 'sublocality'),
+      ],
       expected: { town_city: '', state_name: '', state_alias: '' },
     },
   ];
@@ -62,7 +82,12 @@ describe('parseAddressComponents', () => {
   }
 });
 
-const place = (lat: number, lng: number, components = NY, formatted = '20 W 34th St., New York, NY 10001, USA'): PlaceResult => ({
+const place = (
+  lat: number,
+  lng: number,
+  components = NY,
+  formatted = '20 W 34th St., New York, NY 10001, USA',
+): PlaceResult => ({
   address_components: components,
   formatted_address: formatted,
   geometry: { location: { lat, lng } },
@@ -74,7 +99,13 @@ const prediction = (types: string[], description = 'Empire State Building, New Y
 });
 
 describe('toAddress', () => {
-  const cases: { name: string; id: number | null | undefined; place: PlaceResult; prediction: PlacePrediction; expected: Partial<Address> }[] = [
+  const cases: {
+    name: string;
+    id: number | null | undefined;
+    place: PlaceResult;
+    prediction: PlacePrediction;
+    expected: Partial<Address>;
+  }[] = [
     {
       name: 'a named place keeps its description',
       id: undefined,
@@ -156,7 +187,8 @@ describe('LocationSelectPage', () => {
     const answers: { input: string; resolve: (a: PredictionAnswer) => void }[] = [];
     const details: { id: string; resolve: (p: PlaceResult | null) => void }[] = [];
     const search = {
-      getPlacePredictions: (input: string) => new Promise<PredictionAnswer>((resolve) => answers.push({ input, resolve })),
+      getPlacePredictions: (input: string) =>
+        new Promise<PredictionAnswer>((resolve) => answers.push({ input, resolve })),
       getDetails: (id: string) => new Promise<PlaceResult | null>((resolve) => details.push({ id, resolve })),
     };
     const maps = {

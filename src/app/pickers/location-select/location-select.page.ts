@@ -16,7 +16,13 @@ import { AlertMixin } from '../../core/alert-mixin.service';
 import { NavService } from '../../core/nav.service';
 import { NavParams } from '../../core/nav-params';
 import { Address, AddressComponentFields } from '../../models/address';
-import { MapsService, PlaceAddressComponent, PlacePrediction, PlaceResult, PlaceSearch } from '../../services/maps.service';
+import {
+  MapsService,
+  PlaceAddressComponent,
+  PlacePrediction,
+  PlaceResult,
+  PlaceSearch,
+} from '../../services/maps.service';
 
 export const MISSING_INFO_TITLE = 'Missing Info';
 export const MISSING_ZIP_TITLE = 'Missing Zip Code';
@@ -24,7 +30,9 @@ export const MISSING_ZIP_TEXT = 'Zip Code is missing. Please specify your zip co
 export const DETAILS_FAILED_TEXT = 'This place could not be loaded. Please try again.';
 
 /** The six fields read from a place's address components; when several carry one type, the last wins. */
-export function parseAddressComponents(components: readonly PlaceAddressComponent[] | null | undefined): AddressComponentFields {
+export function parseAddressComponents(
+  components: readonly PlaceAddressComponent[] | null | undefined,
+): AddressComponentFields {
   const out: AddressComponentFields = {
     town_city: '',
     state_name: '',
@@ -83,7 +91,8 @@ export function missingInfo(address: Address): { title: string; message: string 
     return { title: MISSING_INFO_TITLE, message: missing.join(', ') + verb + missing.join(', ').toLowerCase() };
   }
   const zip = address.zip_code;
-  if (zip === null || zip === 0 || zip === '' || zip === undefined) return { title: MISSING_ZIP_TITLE, message: MISSING_ZIP_TEXT };
+  if (zip === null || zip === 0 || zip === '' || zip === undefined)
+    return { title: MISSING_ZIP_TITLE, message: MISSING_ZIP_TEXT };
   return null;
 }
 
@@ -91,7 +100,19 @@ export function missingInfo(address: Address): { title: string; message: string 
   selector: 'page-location-select',
   templateUrl: './location-select.page.html',
   styleUrl: './location-select.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonSpinner, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    TranslatePipe,
+  ],
 })
 export class LocationSelectPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() navParams?: NavParams;

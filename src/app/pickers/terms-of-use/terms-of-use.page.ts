@@ -1,5 +1,14 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../core/nav.service';
 import { NavParams } from '../../core/nav-params';
@@ -16,7 +25,18 @@ export function sectionsOf(navParams: NavParams | undefined): HelpSection[] {
   selector: 'page-terms-of-use',
   templateUrl: './terms-of-use.page.html',
   styleUrl: './terms-of-use.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonCardHeader, IonCardContent, TranslatePipe, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    TranslatePipe,
+    SafeHtmlPipe,
+  ],
 })
 export class TermsOfUsePage implements OnInit {
   @Input() navParams?: NavParams;
