@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonMenu, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -22,7 +22,7 @@ import { DeepLinkRouting } from './deep-link-routing.service';
 import { Events } from './events.service';
 import { MenuDefinition, MenuEntry, MenuSection, MenuTarget, activeEntry, highlight } from './menu/menu-definition';
 import { MenuProfile, SideMenuComponent } from './menu/side-menu.component';
-import { NavService } from './nav.service';
+import { NavHost, NavService } from './nav.service';
 import { PUSH_ROUTES } from './notification-routes';
 import { NotificationHost, NotificationRouting } from './notification-routing.service';
 
@@ -54,9 +54,17 @@ type Profile = MenuProfile & { id?: number; username?: string };
     </ion-menu>
     <ion-nav #nav id="main-nav" (ionNavDidChange)="nav$.notifyChanged()"></ion-nav>
   </ion-app>`,
+  // The leave-app question is an overlay outside this component's own markup.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    .alertCloseApp .alert-message { text-align: center; }
+    .alertCloseApp .alert-button-group { justify-content: center; }
+  `,
 })
 export class AppRootComponent implements AfterViewInit, NotificationHost {
   @ViewChild('nav', { static: true }) navEl!: IonNav;
+  /** The element itself: the component wrapper does not pass on every method of the stack (its length). */
+  @ViewChild('nav', { static: true, read: ElementRef }) navHost!: ElementRef<HTMLIonNavElement>;
   readonly nav$ = inject(NavService);
   private readonly localInfo = inject(LocalInfo);
   private readonly translate = inject(TranslateService);
@@ -100,7 +108,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   }
 
   ngAfterViewInit(): void {
-    this.nav$.register(this.navEl);
+    this.nav$.register(this.navHost.nativeElement as unknown as NavHost);
     void this.startUp();
   }
 
@@ -141,7 +149,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     this.backButton
       .presses()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.backHandler.press().catch(() => undefined));
+      .subscribe(() => void this.backHandler.press().catch((err) => console.warn('back button', err)));
     this.statusBar.styleDefault();
     this.splashScreen.hide();
     await this.deepLinkRouting.register(this.firstRoot);
