@@ -25,6 +25,8 @@ function fakeLibrary(overrides: Partial<MapsLibrary['places']> = {}) {
 }
 
 const scripts = () => Array.from(document.head.querySelectorAll('script#googleMaps')) as HTMLScriptElement[];
+/** Every maps script ever added to the head during a test, also ones removed again. */
+let added: HTMLScriptElement[] = [];
 
 describe('MapsService loading', () => {
   let network: FakeNetworkPlugin;
@@ -42,6 +44,12 @@ describe('MapsService loading', () => {
   };
 
   beforeEach(() => {
+    added = [];
+    const append = document.head.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      if (node instanceof HTMLScriptElement && node.id === 'googleMaps') added.push(node);
+      return append(node);
+    });
     online = true;
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
     network = new FakeNetworkPlugin();
@@ -82,7 +90,7 @@ describe('MapsService loading', () => {
     const second = elements();
     const a = service.init(first.map, first.notice);
     const b = service.init(second.map, second.notice);
-    expect(scripts()).toHaveLength(1);
+    expect(added).toHaveLength(1);
     const { lib, maps } = fakeLibrary();
     libraryLoads(lib);
     await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
@@ -136,7 +144,8 @@ describe('MapsService loading', () => {
     online = true;
     network.connect.next();
     vi.advanceTimersByTime(RECONNECT_DELAY_MS);
-    expect(scripts()).toHaveLength(1);
+    void service.init(document.createElement('div'), document.createElement('div'));
+    expect(added).toHaveLength(1);
   });
 
   it('shows the notice on a disconnect and hides it 2000 ms after the connection returns', async () => {
