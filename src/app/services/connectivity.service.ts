@@ -8,7 +8,7 @@ import { NetworkPlugin } from '../platform/network';
 export class ConnectivityService {
   private readonly network = inject(NetworkPlugin);
   /** Inside the native shell the network service knows the connection type; a browser only has its flag. */
-  readonly onDevice = inject(DevicePlatform, { optional: true })?.isNative() ?? false;
+  readonly onDevice = inject(DevicePlatform).isNative();
 
   isOnline(): boolean {
     const type = this.onDevice ? this.network.type : null;
