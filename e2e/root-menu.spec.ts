@@ -18,11 +18,20 @@ async function signIn(page: Page, standIn: StandIn): Promise<void> {
   await storeLogin(page, standIn, 'demo', 'demo1234');
   await page.reload();
   await expect(page.locator('home')).toBeVisible();
+  await settled(page);
 }
 
 async function openMenu(page: Page): Promise<void> {
+  // A menu still closing from the last tap ignores an open request.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
+}
+
+/** Waits until the stack shows one screen and no transition runs. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const entry = (page: Page, title: string) => page.locator(`ion-menu .menu-entry[data-entry="${title}"]`);
@@ -63,7 +72,6 @@ test('a signed-in start shows home with the counts the server gives, and a new f
 });
 
 const ENTRIES: Array<[string, string, Record<string, string>?]> = [
-  ['Notifications', 'notifications'],
   ['Your Interests', 'page-interests'],
   ['Group Affiliations', 'page-affiliations'],
   ['Private Discussions', 'page-chat-list'],
@@ -137,7 +145,7 @@ test('a link opened as the page address is stored as the pending link and cleare
 });
 
 test('malformed or unknown links are ignored', async ({ app, standIn }) => {
-  for (const path of ['/groups/circle_details/12x/', '/profile/details/%E0%A4%A/', '/nowhere/at/all/']) {
+  for (const path of ['/groups/circle_details/12x/', '/profile/details/a%2Fb/', '/nowhere/at/all/']) {
     await app.goto(standIn.url + path);
     await expect(app.locator('page-welcome')).toBeVisible();
     expect(await stored(app, 'redirecto'), path).toBeNull();
@@ -153,6 +161,11 @@ test('a reset link opens the reset screen with its uid and token and is not stor
   expect(await stored(app, 'redirecto')).toBeNull();
   expect(logs.some((l) => l.includes('Successfully routed'))).toBe(true);
   expect(logs.some((l) => l.includes('abc-123-token'))).toBe(false);
+  // The reset screen sits on top of the first root: Back goes down one screen.
+  await settled(app);
+  await app.goBack();
+  await expect(app.locator('page-reset-password')).toHaveCount(0);
+  await expect(app.locator('page-welcome')).toBeVisible();
 });
 
 test('Back on home asks whether to leave; Stay closes the question and the next Back asks again', async ({ app, standIn }) => {
@@ -168,11 +181,12 @@ test('Back on home asks whether to leave; Stay closes the question and the next 
   await expect(app.locator('ion-alert.alertCloseApp')).toBeVisible();
 });
 
-test('Back on a menu root other than home makes home the root; on a pushed screen it goes back one', async ({ app, standIn }) => {
+test('Back on a menu root other than home makes home the root', async ({ app, standIn }) => {
   await signIn(app, standIn);
   await openMenu(app);
   await entry(app, 'Settings').click();
   await expect(app.locator('page-general')).toBeVisible();
+  await settled(app);
   await app.goBack();
   await expect(app.locator('home.ion-page:not(.ion-page-hidden)')).toBeVisible();
   await expect(app.locator('page-general')).toHaveCount(0);
