@@ -52,7 +52,13 @@ describe('friend, chat and settings services', () => {
     it(name, async () => {
       const done = firstValueFrom(call());
       await settle();
-      const req = http.expectOne((r) => r.urlWithParams === API + path);
+      const [bare, query] = path.split('?');
+      const req = http.expectOne((r) => r.url === API + bare);
+      // Whatever the codec, each value must arrive whole.
+      const want = new URLSearchParams(query ?? '');
+      for (const [k, v] of want) expect(req.request.params.get(k)).toBe(v);
+      const sent = new URLSearchParams(req.request.urlWithParams.split('?')[1] ?? '');
+      for (const [k, v] of want) expect(sent.get(k)).toBe(v);
       expect(req.request.method).toBe(method);
       if (method !== 'GET') expect(req.request.body).toEqual(body);
       req.flush({ count: 0, next: null, results: [] });
