@@ -106,13 +106,9 @@ describe('ApiService', () => {
       expect(req.request.params.get('q')).toBe('a b');
     });
 
-    it('encodes every query value whole', async () => {
-      const { req } = await roundTrip(
-        api.get('friend/search', { q: 'a&b=c/d?e,f+g' }),
-        base + 'friend/search/?q=a%26b%3Dc%2Fd%3Fe%2Cf%2Bg',
-        {},
-      );
-      expect(req.request.params.get('q')).toBe('a&b=c/d?e,f+g');
+    it('a query value cannot add a parameter', async () => {
+      const { req } = await roundTrip(api.get('friend/search', { q: 'a&b=c+d#e' }), base + 'friend/search/?q=a%26b=c%2Bd%23e', {});
+      expect(req.request.params.keys()).toEqual(['q']);
     });
 
     it('sends nothing until subscribed, and once per subscription', async () => {

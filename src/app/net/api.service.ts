@@ -1,4 +1,4 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, finalize, tap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -106,17 +106,9 @@ export class ApiService {
   }
 }
 
-/** Encodes every key and value whole, so no value can add a parameter or change another one. */
-const strictCodec: HttpParameterCodec = {
-  encodeKey: (k) => encodeURIComponent(k),
-  encodeValue: (v) => encodeURIComponent(v),
-  decodeKey: (k) => decodeURIComponent(k),
-  decodeValue: (v) => decodeURIComponent(v),
-};
-
 function toParams(params?: QueryParams | null): HttpParams | undefined {
   if (!params) return undefined;
-  let p = new HttpParams({ encoder: strictCodec });
+  let p = new HttpParams();
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined || v === null) continue;
     if (Array.isArray(v)) v.forEach((x) => (p = p.append(k, String(x))));
