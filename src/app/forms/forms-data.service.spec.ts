@@ -9,7 +9,9 @@ import {
 import { FormsData } from './forms-data.service';
 
 describe('phone calling codes', () => {
-  const codes = TestBed.inject(FormsData).phoneCallingCodes;
+  // Read per test: an injector taken while the suite is collected belongs to no test.
+  let codes: FormsData['phoneCallingCodes'];
+  beforeEach(() => (codes = TestBed.inject(FormsData).phoneCallingCodes));
 
   it('offers the whole table in order', () => {
     expect(codes).toBe(PHONE_CALLING_CODES);
