@@ -25,11 +25,11 @@ import { NavService } from '../../../core/nav.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
 import { FormsData } from '../../../forms/forms-data.service';
 import { callingCodeChoice } from '../../../models/phone-codes';
-import { ApiError } from '../../../net/api-error';
 import { FB_EVENT_COMPLETE_REGISTRATION } from '../../../net/api.service';
 import { FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
 import { DateFieldComponent } from '../date-field/date-field.component';
+import { FormSubmit } from '../form-submit';
 import { PhoneRules, callingCodeToSend, phoneToSend } from '../phone-fields';
 
 export const ACTIVATED = 'Your account has been activated, you can now login.';
@@ -75,7 +75,7 @@ export class ActivatePage implements OnInit {
   isReady = false;
   readonly codes = this.formsData.phoneCallingCodes.map((c) => ({ choice: callingCodeChoice(c), label: c.value }));
   private phoneRules?: PhoneRules;
-  private busy = false;
+  private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
     forkJoin([
@@ -118,25 +118,18 @@ export class ActivatePage implements OnInit {
 
   activate(): void {
     const form = this.activateForm;
-    if (!form || form.invalid || this.busy) return;
-    this.busy = true;
-    void this.alertMixin.presentLoading('Checking information...');
-    this.account.activate({ key: KEY_PREFIX + String(form.value.key ?? '') }).subscribe({
-      next: async () => {
+    if (!form || form.invalid) return;
+    void this.submit.run(
+      'Checking information...',
+      () => this.account.activate({ key: KEY_PREFIX + String(form.value.key ?? '') }),
+      async () => {
         await this.alertMixin.presentToast(ACTIVATED, null, true);
         this.fb
           .logEvent(FB_EVENT_COMPLETE_REGISTRATION, { fb_registration_method: 'By Mobile' })
           .catch((e) => console.log(e));
         await this.nav.pop();
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
       },
-      error: async (err: ApiError) => {
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    );
   }
 
   /** The resend body from the help form as typed; the number carries its calling code once. */
@@ -151,23 +144,16 @@ export class ActivatePage implements OnInit {
     };
   }
 
-  activateHelp(): void {
+  async activateHelp(): Promise<void> {
     const form = this.activateHelpForm;
-    if (!form || form.invalid || this.busy) return;
-    this.busy = true;
-    void this.alertMixin.presentLoading('Checking information...');
-    this.account.activateHelp(this.helpBody()).subscribe({
-      next: async (reply: any) => {
-        this.busy = false;
+    if (!form || form.invalid) return;
+    const sent = await this.submit.run(
+      'Checking information...',
+      () => this.account.activateHelp(this.helpBody()),
+      (reply: any) => {
         if (reply?.detail) void this.alertMixin.presentToast(String(reply.detail));
-        await this.alertMixin.dismissLoading();
-        form.reset();
       },
-      error: async (err: ApiError) => {
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    );
+    if (sent) form.reset();
   }
 }

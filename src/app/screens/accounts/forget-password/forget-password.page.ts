@@ -19,8 +19,8 @@ import { AlertMixin } from '../../../core/alert-mixin.service';
 import { NavParams } from '../../../core/nav-params';
 import { NavService } from '../../../core/nav.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
-import { ApiError } from '../../../net/api-error';
 import { AccountService } from '../../../services/account.service';
+import { FormSubmit, loadAccountsForm } from '../form-submit';
 
 export const RESET_MAIL_SENT =
   "Password reset successful:We've emailed you instructions for setting your password. You should be receiving them shortly." +
@@ -57,15 +57,12 @@ export class ForgetPasswordPage implements OnInit {
 
   isReady = false;
   forgetPasswordForm?: FormGroup;
-  private busy = false;
+  private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
-    this.formMixin.create('ACCOUNTS', 'FORGET_PASSWORD_FORM').subscribe({
-      next: (form) => {
-        this.forgetPasswordForm = form;
-        this.isReady = true;
-      },
-      error: (e) => console.log(e),
+    loadAccountsForm(this.formMixin, 'FORGET_PASSWORD_FORM', (form) => {
+      this.forgetPasswordForm = form;
+      this.isReady = true;
     });
   }
 
@@ -75,21 +72,14 @@ export class ForgetPasswordPage implements OnInit {
 
   send(): void {
     const form = this.forgetPasswordForm;
-    if (!form || form.invalid || this.busy) return;
-    this.busy = true;
-    void this.alertMixin.presentLoading('Checking information...');
-    this.account.forgetPassword(form.value).subscribe({
-      next: async () => {
+    if (!form || form.invalid) return;
+    void this.submit.run(
+      'Checking information...',
+      () => this.account.forgetPassword(form.value),
+      async () => {
         await this.alertMixin.presentToast(RESET_MAIL_SENT, null, true);
         await this.nav.pop();
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
       },
-      error: async (err: ApiError) => {
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    );
   }
 }

@@ -18,8 +18,8 @@ import { AlertMixin } from '../../../core/alert-mixin.service';
 import { NavParams } from '../../../core/nav-params';
 import { NavService } from '../../../core/nav.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
-import { ApiError } from '../../../net/api-error';
 import { AccountService } from '../../../services/account.service';
+import { FormSubmit, loadAccountsForm } from '../form-submit';
 
 export interface RegisteredUser {
   name?: string;
@@ -57,16 +57,13 @@ export class RegisteredAccountPage implements OnInit {
   user: RegisteredUser = {};
   isReady = false;
   loginRegisteredUserForm?: FormGroup;
-  private busy = false;
+  private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
     this.user = this.navParams.get('user') ?? {};
-    this.formMixin.create('ACCOUNTS', 'SOCIAL_SIGNIN_FORM').subscribe({
-      next: (form) => {
-        this.loginRegisteredUserForm = form;
-        this.isReady = true;
-      },
-      error: (e) => console.log(e),
+    loadAccountsForm(this.formMixin, 'SOCIAL_SIGNIN_FORM', (form) => {
+      this.loginRegisteredUserForm = form;
+      this.isReady = true;
     });
   }
 
@@ -80,21 +77,12 @@ export class RegisteredAccountPage implements OnInit {
 
   login(): void {
     const form = this.loginRegisteredUserForm;
-    if (!form || form.invalid || this.busy) return;
-    this.busy = true;
-    void this.alertMixin.presentLoading('Logging in...');
+    if (!form || form.invalid) return;
     const body = { password: form.value.password, username: this.user.email, provider: 'facebook' };
-    this.accountService.login(body).subscribe({
-      next: async () => {
-        await this.nav.setRoot('HomePage', {}, { animated: true });
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
-      },
-      error: async (err: ApiError) => {
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    void this.submit.run(
+      'Logging in...',
+      () => this.accountService.login(body),
+      () => this.nav.setRoot('HomePage', {}, { animated: true }),
+    );
   }
 }

@@ -21,8 +21,8 @@ import { AlertMixin } from '../../../core/alert-mixin.service';
 import { NavParams } from '../../../core/nav-params';
 import { NavService } from '../../../core/nav.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
-import { ApiError } from '../../../net/api-error';
 import { AccountService } from '../../../services/account.service';
+import { FormSubmit, loadAccountsForm } from '../form-submit';
 
 export const PASSWORD_CHANGED = 'Your password has been successfully changed.';
 
@@ -65,17 +65,14 @@ export class ResetPasswordPage {
   token?: string;
   isReady = false;
   resetPasswordForm?: FormGroup;
-  private busy = false;
+  private readonly submit = new FormSubmit(this.alertMixin);
 
   ionViewWillEnter(): void {
     this.uid = linkPart(this.navParams.get('uid'));
     this.token = linkPart(this.navParams.get('token'));
-    this.formMixin.create('ACCOUNTS', 'RESET_PASSWORD_FORM').subscribe({
-      next: (form) => {
-        this.resetPasswordForm = form;
-        this.isReady = true;
-      },
-      error: (e) => console.log(e),
+    loadAccountsForm(this.formMixin, 'RESET_PASSWORD_FORM', (form) => {
+      this.resetPasswordForm = form;
+      this.isReady = true;
     });
   }
 
@@ -85,25 +82,18 @@ export class ResetPasswordPage {
 
   reset(): void {
     const form = this.resetPasswordForm;
-    if (!form || form.invalid || this.busy) return;
-    this.busy = true;
-    void this.alertMixin.presentLoading('Changing passwords...');
+    if (!form || form.invalid) return;
     const body: Record<string, unknown> = { ...form.value };
     if (this.token !== undefined) body['token'] = this.token;
     if (this.uid !== undefined) body['uid'] = this.uid;
-    this.account.resetPassword(body).subscribe({
-      next: async () => {
+    void this.submit.run(
+      'Changing passwords...',
+      () => this.account.resetPassword(body),
+      async () => {
         // The welcome screen replaces this one at once, so the toast has to survive the change.
         await this.alertMixin.presentToast(PASSWORD_CHANGED, null, true);
         await this.nav.setRoot('WelcomePage', { moveToLoginSlide: true }, { animated: true });
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
       },
-      error: async (err: ApiError) => {
-        this.busy = false;
-        await this.alertMixin.dismissLoading();
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    );
   }
 }

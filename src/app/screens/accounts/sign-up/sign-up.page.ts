@@ -29,6 +29,7 @@ import { FB_EVENT_COMPLETE_REGISTRATION } from '../../../net/api.service';
 import { FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
 import { UserProfileService } from '../../../services/user-profile.service';
+import { FormSubmit, loadAccountsForm } from '../form-submit';
 import { callingCodeToSend, phoneToSend } from '../phone-fields';
 import { ProfileForm } from '../profile-form/profile-form.component';
 
@@ -87,7 +88,7 @@ export class SignUpPage implements OnInit {
   registerInstance: Record<string, any> = {};
   foreignKey: Record<string, any> = {};
   termsOfUseAndPolicy = false;
-  private busy = false;
+  private readonly submit = new FormSubmit(this.alertMixin);
   /** Steps of a social registration already done, so a retry repeats only what failed. */
   private socialDone: { username?: string; loggedIn?: boolean } = {};
 
@@ -105,13 +106,10 @@ export class SignUpPage implements OnInit {
       );
     }
     const formName = this.fromSocial ? 'SOCIAL_REGISTER_FORM' : 'REGISTER_FORM';
-    this.formMixin.create('ACCOUNTS', formName).subscribe({
-      next: (form) => {
-        this.formMixin.initialize(form, { phone_calling_code: 'US' });
-        this.registerForm = form;
-        this.isReady = true;
-      },
-      error: (e) => console.log(e),
+    loadAccountsForm(this.formMixin, formName, (form) => {
+      this.formMixin.initialize(form, { phone_calling_code: 'US' });
+      this.registerForm = form;
+      this.isReady = true;
     });
   }
 
@@ -157,19 +155,12 @@ export class SignUpPage implements OnInit {
   }
 
   async register(): Promise<void> {
-    if (!this.isValid || this.busy) return;
-    this.busy = true;
-    void this.alertMixin.presentLoading('Creating Account...');
-    const record = this.buildRecord();
-    try {
-      if (this.fromSocial) await this.registerSocial(record);
-      else await this.registerPlain(record);
-    } catch (err) {
-      await this.alertMixin.dismissLoading();
-      this.alertMixin.parseAPIErrors(err as ApiError);
-    } finally {
-      this.busy = false;
-    }
+    if (!this.isValid) return;
+    // Every step, the closing navigation too, counts as the request: any failure is shown.
+    await this.submit.run('Creating Account...', () => {
+      const record = this.buildRecord();
+      return this.fromSocial ? this.registerSocial(record) : this.registerPlain(record);
+    });
   }
 
   private async registerPlain(record: Record<string, any>): Promise<void> {
@@ -177,7 +168,6 @@ export class SignUpPage implements OnInit {
     await this.alertMixin.presentToast(ACCOUNT_CREATED, null, true);
     await this.nav.setPages([{ page: 'WelcomePage', params: { moveToLoginSlide: true } }]);
     await this.nav.push('ActivatePage');
-    await this.alertMixin.dismissLoading();
   }
 
   private async registerSocial(record: Record<string, any>): Promise<void> {
@@ -199,7 +189,6 @@ export class SignUpPage implements OnInit {
     }
     await once(this.userProfileService.finishProfile(this.socialDone.username ?? '', finish));
     await this.nav.setRoot('HomePage', {}, { animated: true });
-    await this.alertMixin.dismissLoading();
   }
 }
 
