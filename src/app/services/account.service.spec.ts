@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AccountService, getSocialUserInfo, isNewerVersion } from './account.service';
 import { API, memberTestBed, settle } from './member-services.testing';
+import { WebSocketService } from '../net/websocket.service';
 
 const STORE_KEYS = ['token', 'username', 'user-profile', 'redirecto', 'ModalSecond'];
 
@@ -126,6 +127,7 @@ describe('AccountService', () => {
       it(name + ': the local sign-in ends and the push subscription ends off', async () => {
         await seedStore();
         bed.fb.logoutFails = true;
+        const closeSocket = vi.spyOn(TestBed.inject(WebSocketService), 'closeNotificationSocket');
         const done = firstValueFrom(account.logout());
         await settle();
         await settle();
@@ -142,6 +144,7 @@ describe('AccountService', () => {
         expect(bed.push.subscription.at(-1)).toBe(false);
         expect(bed.fb.logouts).toBe(1);
         expect(bed.linkedin.logouts).toBe(1);
+        expect(closeSocket).toHaveBeenCalledTimes(1);
       });
     }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 import { SocialUserInfo } from '../models/user';
 import { ApiService } from '../net/api.service';
+import { WebSocketService } from '../net/websocket.service';
 import { AppVersionPlugin } from '../platform/app-version';
 import { FacebookLoginResponse, FacebookPlugin } from '../platform/facebook';
 import { LinkedInPlugin } from '../platform/linkedin';
@@ -117,6 +118,7 @@ export class AccountService {
   readonly fb = inject(FacebookPlugin);
   readonly linkedin = inject(LinkedInPlugin);
   readonly appVersion = inject(AppVersionPlugin);
+  readonly webSocket = inject(WebSocketService);
 
   /** The provider's app entry; an unknown key gets an entry that no device has installed. */
   socialApps(provider: string): SocialApp {
@@ -187,6 +189,8 @@ export class AccountService {
       await firstValueFrom(this.userProfileService.setFCMToken('delete'));
       await firstValueFrom(this.api.post('logout', null).pipe(catchError(() => of(null))));
       await this.storage.clear();
+      // The pings of this login must stop here, not when the server notices the token is gone.
+      this.webSocket.closeNotificationSocket();
       this.socialLogout('facebook');
       this.socialLogout('linkedin-oauth2');
       try {
