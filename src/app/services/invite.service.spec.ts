@@ -1,49 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { authInterceptor } from '../net/auth.interceptor';
-import { FacebookPlugin } from '../platform/facebook';
-import { FakeFacebookPlugin } from '../platform/facebook.fake';
-import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
+import { Observable } from 'rxjs';
 import { EditableInvite } from '../models/invite';
+import { serviceTest } from '../../testing/http-service-test';
 import { InviteService } from './invite.service';
 
-const base = environment.apiUrl + '/v1/api/';
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('InviteService', () => {
-  let service: InviteService;
-  let http: HttpTestingController;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([authInterceptor])),
-        provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: FacebookPlugin, useClass: FakeFacebookPlugin },
-      ],
-    });
-    service = TestBed.inject(InviteService);
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => http.verify());
-
-  /** Subscribes, waits for the one request to leave, answers it and returns it with the outcome. */
-  async function roundTrip<T>(call: Observable<T>, reply: unknown = {}, init?: { status: number; statusText: string }) {
-    const outcome = firstValueFrom(call).then(
-      (value) => ({ value }),
-      (error) => ({ error }),
-    );
-    await settle();
-    const [req] = http.match(() => true);
-    expect(req).toBeTruthy();
-    req.flush(reply as any, init);
-    return { req, ...(await outcome) } as { req: typeof req; value?: T; error?: unknown };
-  }
+  const t = serviceTest(InviteService);
 
   describe('paths and bodies', () => {
     const invite: EditableInvite = { id: 12, activity: 'Dinner' };
@@ -96,9 +57,9 @@ describe('InviteService', () => {
     ];
     for (const c of cases) {
       it(c.name, async () => {
-        const { req } = await roundTrip(c.call(service));
+        const { req } = await t.roundTrip(c.call(t.service));
         expect(req.request.method).toBe(c.method);
-        expect(req.request.urlWithParams).toBe(base + c.url);
+        expect(req.request.urlWithParams).toBe(t.base + c.url);
         if (c.body !== undefined) expect(req.request.body).toEqual(c.body);
       });
     }
@@ -126,9 +87,9 @@ describe('InviteService', () => {
 
     for (const kind of InviteService.types()) {
       it(`${kind.token} requests its fixed path`, async () => {
-        const { req } = await roundTrip(service.getListInviteOf(kind));
+        const { req } = await t.roundTrip(t.service.getListInviteOf(kind));
         expect(req.request.method).toBe('GET');
-        expect(req.request.urlWithParams).toBe(base + 'invite/' + kind.token + '/l/');
+        expect(req.request.urlWithParams).toBe(t.base + 'invite/' + kind.token + '/l/');
       });
     }
   });
@@ -142,9 +103,9 @@ describe('InviteService', () => {
     ];
     for (const c of cases) {
       it(`${c.name} posts to ${c.url}`, async () => {
-        const { req } = await roundTrip(service.createOrUpdate(c.invite), { id: 99 });
+        const { req } = await t.roundTrip(t.service.createOrUpdate(c.invite), { id: 99 });
         expect(req.request.method).toBe('POST');
-        expect(req.request.urlWithParams).toBe(base + c.url);
+        expect(req.request.urlWithParams).toBe(t.base + c.url);
         expect(req.request.body).toEqual(c.invite);
       });
     }
@@ -158,7 +119,7 @@ describe('InviteService', () => {
     for (const c of addressCases) {
       it(c.name + ', on the caller\'s own address record', async () => {
         const own: EditableInvite = { activity: 'a', address: c.address };
-        const { req } = await roundTrip(service.createOrUpdate({ ...own }));
+        const { req } = await t.roundTrip(t.service.createOrUpdate({ ...own }));
         expect(req.request.body.address.full_address).toBe(c.full);
         expect(own.address!.full_address).toBe(c.full);
       });
@@ -166,7 +127,7 @@ describe('InviteService', () => {
 
     it('without address the body goes unchanged', async () => {
       const body: EditableInvite = { activity: 'a', budget: ['1'] };
-      const { req } = await roundTrip(service.createOrUpdate(body));
+      const { req } = await t.roundTrip(t.service.createOrUpdate(body));
       expect(req.request.body).toEqual({ activity: 'a', budget: ['1'] });
       expect('address' in req.request.body).toBe(false);
     });
@@ -210,9 +171,9 @@ describe('InviteService', () => {
     ];
     for (const c of cases) {
       it(c.name, async () => {
-        const { req, value } = await roundTrip(service.findMatches(c.invite, ...c.args), { results: [], not_interested_members: 2 });
+        const { req, value } = await t.roundTrip(t.service.findMatches(c.invite, ...c.args), { results: [], not_interested_members: 2 });
         expect(req.request.method).toBe('POST');
-        expect(req.request.urlWithParams).toBe(base + c.url);
+        expect(req.request.urlWithParams).toBe(t.base + c.url);
         expect(req.request.body).toEqual(c.invite);
         expect(value).toEqual({ results: [], not_interested_members: 2 });
       });
@@ -227,14 +188,14 @@ describe('InviteService', () => {
     ];
     for (const c of cases) {
       it('cancel: ' + c.name, async () => {
-        const { error, value } = await roundTrip(service.cancel(4, '', '1'), c.body, { status: c.status, statusText: c.status ? 'Err' : '' });
+        const { error, value } = await t.roundTrip(t.service.cancel(4, '', '1'), c.body, { status: c.status, statusText: c.status ? 'Err' : '' });
         expect(value).toBeUndefined();
         expect(error).toEqual(c.error);
       });
     }
 
     it('a missing home zip code arrives as the location key', async () => {
-      const { error } = await roundTrip(service.createOrUpdate({ activity: 'a' }), { location: ['Zip code missing.'] }, { status: 400, statusText: 'Bad' });
+      const { error } = await t.roundTrip(t.service.createOrUpdate({ activity: 'a' }), { location: ['Zip code missing.'] }, { status: 400, statusText: 'Bad' });
       expect(error).toEqual({ location: ['Zip code missing.'] });
     });
   });

@@ -1,19 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { Events } from '../core/events.service';
 import { UserGroup, UserGroupRecord, toCircleGuest } from '../models/circle';
 import { UserSummary } from '../models/user';
-import { authInterceptor } from '../net/auth.interceptor';
-import { FacebookPlugin } from '../platform/facebook';
-import { FakeFacebookPlugin } from '../platform/facebook.fake';
-import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
+import { serviceTest, settle } from '../../testing/http-service-test';
 import { UserGroupService } from './user-group.service';
-
-const base = environment.apiUrl + '/v1/api/';
-const tick = () => new Promise((r) => setTimeout(r));
 
 function member(id: number, connection: string): UserSummary {
   return {
@@ -30,21 +21,10 @@ function member(id: number, connection: string): UserSummary {
 }
 
 describe('UserGroupService', () => {
-  let service: UserGroupService;
-  let http: HttpTestingController;
+  const t = serviceTest(UserGroupService);
   let published: string[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([authInterceptor])),
-        provideHttpClientTesting(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: FacebookPlugin, useClass: FakeFacebookPlugin },
-      ],
-    });
-    service = TestBed.inject(UserGroupService);
-    http = TestBed.inject(HttpTestingController);
     published = [];
     const events = TestBed.inject(Events);
     const real = events.publish.bind(events);
@@ -53,18 +33,6 @@ describe('UserGroupService', () => {
       (real as (t: string) => void)(topic);
     }) as typeof events.publish);
   });
-
-  afterEach(() => http.verify());
-
-  /** Subscribes, answers the one request and hands back what was sent. */
-  async function call(obs: Observable<unknown>, reply: object = {}) {
-    const done = firstValueFrom(obs);
-    await tick();
-    const req = http.expectOne(() => true);
-    const sent = { method: req.request.method, url: req.request.urlWithParams, body: req.request.body };
-    req.flush(reply);
-    return { sent, reply: await done };
-  }
 
   const kinds = UserGroupService.types();
   const [requests, leader, joined] = kinds;
@@ -78,47 +46,47 @@ describe('UserGroupService', () => {
   };
 
   const paths: Array<[string, () => Observable<unknown>, string, string, unknown]> = [
-    ['makeAction', () => service.makeAction({ id: 12 }, 'leave'), 'POST', 'user/group/action/', { group: 12, action: 'leave' }],
-    ['requests list', () => service.getListGroupOf(requests), 'GET', 'user/group/invite/', null],
-    ['leader list keeps its fixed path', () => service.getListGroupOf(leader), 'GET', 'user/group/list/lead/', null],
+    ['makeAction', () => t.service.makeAction({ id: 12 }, 'leave'), 'POST', 'user/group/action/', { group: 12, action: 'leave' }],
+    ['requests list', () => t.service.getListGroupOf(requests), 'GET', 'user/group/invite/', null],
+    ['leader list keeps its fixed path', () => t.service.getListGroupOf(leader), 'GET', 'user/group/list/lead/', null],
     [
       'joined list with a name search',
-      () => service.getListGroupOf(joined, { name__startswith: 'a&b' }),
+      () => t.service.getListGroupOf(joined, { name__startswith: 'a&b' }),
       'GET',
       'user/group/list/member/?name__startswith=a%26b',
       null,
     ],
-    ['requests details', () => service.details(requests, 7), 'GET', 'user/group/invite/details/7/', null],
-    ['leader details', () => service.details(leader, 7), 'GET', 'user/group/list/lead/details/7/', null],
-    ['details id is one segment', () => service.details(joined, '7/../x'), 'GET', 'user/group/list/member/details/7%2F..%2Fx/', null],
-    ['create without id', () => service.createOrUpdate({ name: 'N', description: 'D' }), 'POST', 'user/group/create/', { name: 'N', description: 'D' }],
+    ['requests details', () => t.service.details(requests, 7), 'GET', 'user/group/invite/details/7/', null],
+    ['leader details', () => t.service.details(leader, 7), 'GET', 'user/group/list/lead/details/7/', null],
+    ['details id is one segment', () => t.service.details(joined, '7/../x'), 'GET', 'user/group/list/member/details/7%2F..%2Fx/', null],
+    ['create without id', () => t.service.createOrUpdate({ name: 'N', description: 'D' }), 'POST', 'user/group/create/', { name: 'N', description: 'D' }],
     [
       'create with an empty id',
-      () => service.createOrUpdate({ id: '' as unknown as number, name: 'N', description: 'D' }),
+      () => t.service.createOrUpdate({ id: '' as unknown as number, name: 'N', description: 'D' }),
       'POST',
       'user/group/create/',
       { id: '', name: 'N', description: 'D' },
     ],
-    ['update with id', () => service.createOrUpdate({ id: 3, name: 'N', description: 'D' }), 'POST', 'user/group/update/3/', { id: 3, name: 'N', description: 'D' }],
+    ['update with id', () => t.service.createOrUpdate({ id: 3, name: 'N', description: 'D' }), 'POST', 'user/group/update/3/', { id: 3, name: 'N', description: 'D' }],
     [
       'find matches sends the record whole, empty values included',
-      () => service.findMatches({ name: '', description: '', age_from: 45, age_to: 100, gender: [1], hashtags: [], custom_zip_code: '' }),
+      () => t.service.findMatches({ name: '', description: '', age_from: 45, age_to: 100, gender: [1], hashtags: [], custom_zip_code: '' }),
       'POST',
       'user/group/find_matches/',
       { name: '', description: '', age_from: 45, age_to: 100, gender: [1], hashtags: [], custom_zip_code: '' },
     ],
-    ['send invite lists invitee ids in order', () => service.sendInvite(circle), 'POST', 'user/group/send/invite/12/', { invites_ids: [4, 2] }],
+    ['send invite lists invitee ids in order', () => t.service.sendInvite(circle), 'POST', 'user/group/send/invite/12/', { invites_ids: [4, 2] }],
     [
       'send invite with no invitees',
-      () => service.sendInvite({ ...circle, invites: [] }),
+      () => t.service.sendInvite({ ...circle, invites: [] }),
       'POST',
       'user/group/send/invite/12/',
       { invites_ids: [] },
     ],
-    ['delete member', () => service.deleteMember(12, 4), 'POST', 'user/group/delete/member/', { group: 12, member: 4 }],
+    ['delete member', () => t.service.deleteMember(12, 4), 'POST', 'user/group/delete/member/', { group: 12, member: 4 }],
     [
       'guests in the circle form',
-      () => service.sendInviteToGuests(circle),
+      () => t.service.sendInviteToGuests(circle),
       'POST',
       'user/group/invite/users/to/',
       {
@@ -132,9 +100,9 @@ describe('UserGroupService', () => {
   ];
   for (const [name, run, method, path, body] of paths) {
     it(name, async () => {
-      const { sent } = await call(run());
+      const { sent } = await t.expectRequest(run());
       expect(sent.method).toBe(method);
-      expect(sent.url).toBe(base + path);
+      expect(sent.url).toBe(t.base + path);
       if (method === 'POST') expect(sent.body).toEqual(body);
     });
   }
@@ -149,14 +117,14 @@ describe('UserGroupService', () => {
     ];
     for (const [word, refreshes, fails] of cases) {
       it(`${word}${fails ? ' (failing)' : ''} ${refreshes ? 'refreshes' : 'leaves'} the badges`, async () => {
-        const obs = service.makeAction({ id: 5 }, word);
+        const obs = t.service.makeAction({ id: 5 }, word);
         expect(published).toEqual(refreshes ? ['REFRESH_MENU_BADGES'] : []);
         const done = firstValueFrom(obs).then(
           () => 'ok',
           (e) => e,
         );
-        await tick();
-        const req = http.expectOne(base + 'user/group/action/');
+        await settle();
+        const req = t.http.expectOne(t.base + 'user/group/action/');
         if (fails) req.flush({ non_field_errors: ['No'] }, { status: 400, statusText: 'Bad Request' });
         else req.flush({});
         const outcome = await done;
