@@ -1,0 +1,236 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { AnalyticsPlugin } from '../platform/analytics';
+import { HardwareBackButton } from '../platform/back-button';
+import { FakeHardwareBackButton } from '../platform/back-button.fake';
+import { DevicePlatform } from '../platform/device';
+import { FakeDevicePlatform } from '../platform/device.fake';
+import { SplashScreenPlugin, FakeSplashScreenPlugin } from '../platform/splash-screen';
+import { StatusBarPlugin, FakeStatusBarPlugin } from '../platform/status-bar';
+import { AccountService } from '../services/account.service';
+import { FriendService } from '../services/friend.service';
+import { InviteService } from '../services/invite.service';
+import { UserProfileService } from '../services/user-profile.service';
+import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
+import { LocalInfo } from '../store/local-info.service';
+import { AppRootComponent, DEFAULT_PICTURE } from './app-root.component';
+import { BackButtonHandler } from './back-button.service';
+import { DeepLinkRouting } from './deep-link-routing.service';
+import { Events } from './events.service';
+import { activeEntry, allEntries } from './menu/menu-definition';
+import { NavService } from './nav.service';
+import { NotificationRouting } from './notification-routing.service';
+import { FakeNav } from './testing-fakes';
+
+/** A server call the test answers when it wants to. */
+class Pending<T> {
+  readonly replies: Subject<T>[] = [];
+  call = (): Observable<T> => {
+    const s = new Subject<T>();
+    this.replies.push(s);
+    return s;
+  };
+  answer(i: number, value: T): void {
+    this.replies[i].next(value);
+    this.replies[i].complete();
+  }
+  fail(i: number): void {
+    this.replies[i].error(['Unknown Error']);
+  }
+  answerLast(value: T): void {
+    this.answer(this.replies.length - 1, value);
+  }
+  failLast(): void {
+    this.fail(this.replies.length - 1);
+  }
+}
+
+describe('AppRootComponent', () => {
+  let nav: FakeNav;
+  let counts: Pending<any>;
+  let requests: Pending<any>;
+  let store: Record<string, any>;
+  let logout: () => Observable<unknown>;
+  let started: number;
+  let events: Events;
+  let published: string[];
+  let root: AppRootComponent;
+
+  beforeEach(() => {
+    nav = new FakeNav();
+    counts = new Pending();
+    requests = new Pending();
+    store = {};
+    logout = () => of({});
+    started = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavService, useValue: nav },
+        { provide: InviteService, useValue: { notifications: () => counts.call() } },
+        { provide: FriendService, useValue: { getFriendRequest: () => requests.call() } },
+        { provide: AccountService, useValue: { logout: () => logout() } },
+        { provide: UserProfileService, useValue: { howToVideos: async () => undefined, ContactUs: async () => undefined } },
+        {
+          provide: LocalInfo,
+          useValue: {
+            getToken: async () => store['token'] ?? null,
+            getUserProfile: async () => store['user-profile'] ?? null,
+            setModalSecondTime: async (v: string) => void (store['ModalSecond'] = v),
+          },
+        },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: TranslateService, useValue: { use: () => of({}), instant: (k: string) => k, setFallbackLang: () => undefined } },
+        { provide: AnalyticsPlugin, useValue: { startTrackerWithId: async () => undefined } },
+        { provide: StatusBarPlugin, useClass: FakeStatusBarPlugin },
+        { provide: SplashScreenPlugin, useClass: FakeSplashScreenPlugin },
+        { provide: DevicePlatform, useClass: FakeDevicePlatform },
+        { provide: HardwareBackButton, useClass: FakeHardwareBackButton },
+        { provide: BackButtonHandler, useValue: { press: async () => undefined } },
+        { provide: DeepLinkRouting, useValue: { register: async () => undefined } },
+        { provide: NotificationRouting, useValue: { attach: () => undefined, onNotification: () => started++ } },
+      ],
+    });
+    TestBed.overrideComponent(AppRootComponent, { set: { template: '', imports: [] } });
+    root = TestBed.createComponent(AppRootComponent).componentInstance;
+    events = TestBed.inject(Events);
+    published = [];
+    for (const t of ['UPDATE_ROOMS', 'LEAVE_MODAL'] as const) events.on(t).subscribe(() => published.push(t));
+  });
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const badges = () =>
+    Object.fromEntries(
+      allEntries(root.menus)
+        .filter((e) => e.badge !== null)
+        .map((e) => [e.title, e.badge]),
+    );
+  const startUp = () => (root as any).startUp() as Promise<void>;
+  /** A signed-out start, so that the root listens to its events. */
+  const boot = async () => {
+    const done = startUp();
+    await flush();
+    counts.answerLast({ number_of_notifications: 0 });
+    requests.answerLast({ count: 0 });
+    await done;
+  };
+
+  describe('start-up', () => {
+    const profile = { id: 1, first_name: 'Dana', picture: 'http://x/media/default_profile.gif' };
+    const cases: { name: string; token?: string; profile?: any; counts: 'ok' | 'fail'; root: string; badges: any }[] = [
+      { name: 'signed in', token: 't', profile, counts: 'ok', root: 'HomePage', badges: { Notifications: 3, 'Friend Requests': 0 } },
+      { name: 'first launch', counts: 'ok', root: 'WelcomePage', badges: {} },
+      { name: 'a token without a stored profile', token: 't', counts: 'ok', root: 'WelcomePage', badges: {} },
+      { name: 'server unreachable', token: 't', profile, counts: 'fail', root: 'WelcomePage', badges: {} },
+    ];
+    for (const c of cases) {
+      it(c.name, async () => {
+        store['token'] = c.token;
+        store['user-profile'] = c.profile;
+        const done = startUp();
+        await flush();
+        // Both requests go out whether or not a token is stored.
+        expect(counts.replies.length).toBe(1);
+        expect(requests.replies.length).toBe(1);
+        if (c.counts === 'ok') counts.answer(0, { number_of_notifications: 3, number_of_unread_messages: 0 });
+        else counts.fail(0);
+        requests.answer(0, { count: 0, results: [] });
+        await done;
+        expect(nav.stack.map((s) => s.name)).toEqual([c.root]);
+        expect(badges()).toEqual(c.badges);
+        expect(started).toBe(c.root === 'HomePage' ? 1 : 0);
+        expect(root.profile?.picture).toBe(c.root === 'HomePage' ? DEFAULT_PICTURE : undefined);
+      });
+    }
+  });
+
+  it('drops a badge reply that arrives after a newer one was applied', async () => {
+    void root.updateMenuBadges();
+    void root.updateMenuBadges();
+    counts.answer(1, { number_of_notifications: 5 });
+    requests.answer(1, { count: 2 });
+    counts.answer(0, { number_of_notifications: 1 });
+    requests.answer(0, { count: 1 });
+    await flush();
+    expect(badges()).toEqual({ Notifications: 5, 'Friend Requests': 2 });
+  });
+
+  it('keeps the menu when a badge request fails, and the highlight across refreshes', async () => {
+    await boot();
+    await root.openPage(allEntries(root.menus).find((e) => e.title === 'Past Activities')!);
+    expect(nav.stack).toEqual([{ name: 'InviteListPage', params: { type: 'past' } }]);
+    counts.answerLast({ number_of_notifications: 2 });
+    requests.answerLast({ count: 0 });
+    events.publish('toggleMenu');
+    counts.failLast();
+    await flush();
+    expect(badges()).toEqual({ Notifications: 2, 'Friend Requests': 0 });
+    events.publish('REFRESH_MENU_BADGES');
+    counts.answerLast({ number_of_notifications: 4 });
+    requests.answerLast({ count: 1 });
+    await flush();
+    expect(badges()).toEqual({ Notifications: 4, 'Friend Requests': 1 });
+    expect(activeEntry(root.menus)?.title).toBe('Past Activities');
+  });
+
+  it('highlights the entry of a screen named by "REFRESH_MENU", and none after the profile header', async () => {
+    await boot();
+    events.publish('REFRESH_MENU', { page: { component: 'FriendMorePage' } });
+    expect(activeEntry(root.menus)?.title).toBe('Add Friends');
+    await root.goToProfile();
+    expect(nav.stack.map((s) => s.name)).toEqual(['ProfileDetailPage']);
+    expect(activeEntry(root.menus)).toBeUndefined();
+  });
+
+  it('asks the wizard before leaving unsaved changes; the next tap navigates', async () => {
+    await boot();
+    const settings = allEntries(root.menus).find((e) => e.title === 'Settings')!;
+    nav.stack = [{ name: 'InviteEditPage', params: {} }];
+    events.publish('SHOW_ALERT');
+    await root.openPage(settings);
+    expect(published).toEqual(['LEAVE_MODAL']);
+    expect(nav.stack.map((s) => s.name)).toEqual(['InviteEditPage']);
+    await root.openPage(settings);
+    expect(nav.stack.map((s) => s.name)).toEqual(['GeneralSettingsPage']);
+  });
+
+  it('lets the guard pass on any screen but the wizard', async () => {
+    await boot();
+    nav.stack = [{ name: 'HomePage', params: {} }];
+    events.publish('SHOW_ALERT');
+    await root.openPage(allEntries(root.menus).find((e) => e.title === 'Settings')!);
+    expect(published).toEqual([]);
+    expect(nav.stack.map((s) => s.name)).toEqual(['GeneralSettingsPage']);
+  });
+
+  const rooms: { screen: string; unread: number; asked: boolean }[] = [
+    { screen: 'ChatListPage', unread: 2, asked: true },
+    { screen: 'ChatListPage', unread: 0, asked: false },
+    { screen: 'HomePage', unread: 2, asked: false },
+  ];
+  for (const c of rooms) {
+    it(`asks the discussion list to reload: ${c.screen} with ${c.unread} unread`, async () => {
+      nav.stack = [{ name: c.screen, params: {} }];
+      void root.updateMenuBadges();
+      counts.answer(0, { number_of_notifications: 0, number_of_unread_messages: c.unread });
+      requests.answer(0, { count: 0 });
+      await flush();
+      expect(published).toEqual(c.asked ? ['UPDATE_ROOMS'] : []);
+    });
+  }
+
+  const logouts: { name: string; reply: () => Observable<unknown> }[] = [
+    { name: 'succeeds', reply: () => of({}) },
+    { name: 'fails', reply: () => throwError(() => ['Unknown Error']) },
+  ];
+  for (const c of logouts) {
+    it(`logout ends on the welcome screen when the server ${c.name}`, async () => {
+      nav.stack = [{ name: 'GeneralSettingsPage', params: {} }];
+      root.profile = { id: 1, first_name: 'Dana' };
+      logout = c.reply;
+      await root.logout();
+      expect(nav.stack.map((s) => s.name)).toEqual(['WelcomePage']);
+      expect(root.profile).toBeUndefined();
+    });
+  }
+});

@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppExit } from '../platform/app-exit';
+import { FakeAppExit } from '../platform/app-exit.fake';
+import { LocalInfo } from '../store/local-info.service';
+import { BackButtonHandler, LEAVE_APP_MESSAGE } from './back-button.service';
+import { NavService } from './nav.service';
+import { FakeNav } from './testing-fakes';
+
+describe('BackButtonHandler', () => {
+  let nav: FakeNav;
+  let store: Record<string, string | null>;
+  let alerts: any[];
+  let exit: FakeAppExit;
+  let handler: BackButtonHandler;
+
+  beforeEach(() => {
+    nav = new FakeNav();
+    store = { ModalSecond: 'null' };
+    alerts = [];
+    exit = new FakeAppExit();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavService, useValue: nav },
+        { provide: AppExit, useValue: exit },
+        { provide: TranslateService, useValue: { instant: (k: string) => k } },
+        {
+          provide: LocalInfo,
+          useValue: {
+            getModalSecondTime: async () => store['ModalSecond'],
+            setModalSecondTime: async (v: string) => void (store['ModalSecond'] = v),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (opts: any) => {
+              const a = { opts, present: async () => void alerts.push(a) };
+              return a;
+            },
+          },
+        },
+      ],
+    });
+    handler = TestBed.inject(BackButtonHandler);
+  });
+
+  const button = (text: string) => alerts[alerts.length - 1].opts.buttons.find((b: any) => b.text === text);
+
+  const cases: { name: string; stack: string[]; modalSecond?: string; after: string[]; asks: boolean }[] = [
+    { name: 'on home: asks', stack: ['HomePage'], after: ['HomePage'], asks: true },
+    { name: 'on welcome: asks', stack: ['WelcomePage'], after: ['WelcomePage'], asks: true },
+    { name: 'on home while the question is open: nothing', stack: ['HomePage'], modalSecond: 'true', after: ['HomePage'], asks: false },
+    { name: 'on a pushed screen: back one', stack: ['HomePage', 'InviteDetailPage'], after: ['HomePage'], asks: false },
+    { name: 'on a pushed screen above welcome: back one', stack: ['WelcomePage', 'ResetPasswordPage'], after: ['WelcomePage'], asks: false },
+    { name: 'on another menu root: home becomes the root', stack: ['GeneralSettingsPage'], after: ['HomePage'], asks: false },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      nav.stack = c.stack.map((name) => ({ name, params: {} }));
+      if (c.modalSecond) store['ModalSecond'] = c.modalSecond;
+      await handler.press();
+      expect(nav.stack.map((s) => s.name)).toEqual(c.after);
+      expect(alerts.length).toBe(c.asks ? 1 : 0);
+    });
+  }
+
+  it('shows the question as the app words it and marks it open', async () => {
+    nav.stack = [{ name: 'HomePage', params: {} }];
+    await handler.press();
+    const opts = alerts[0].opts;
+    expect(opts.message).toBe(LEAVE_APP_MESSAGE);
+    expect(opts.cssClass).toBe('alertCloseApp');
+    expect(opts.backdropDismiss).toBe(false);
+    expect(store['ModalSecond']).toBe('true');
+  });
+
+  it('asks once for two quick presses, again after "Stay", and leaves on "Leave"', async () => {
+    nav.stack = [{ name: 'HomePage', params: {} }];
+    await Promise.all([handler.press(), handler.press()]);
+    expect(alerts.length).toBe(1);
+    await handler.press();
+    expect(alerts.length).toBe(1);
+
+    button('Stay').handler();
+    await Promise.resolve();
+    expect(store['ModalSecond']).toBe('null');
+    await handler.press();
+    expect(alerts.length).toBe(2);
+
+    button('Leave').handler();
+    await Promise.resolve();
+    expect(exit.exits).toBe(1);
+    expect(store['ModalSecond']).toBe('null');
+  });
+});

@@ -1,0 +1,43 @@
+import { Subject } from 'rxjs';
+import { NavParams } from './nav-params';
+
+/** A root stack kept as a plain list, standing in for the navigation service in tests. */
+export class FakeNav {
+  stack: { name: string; params: Record<string, any> }[] = [];
+  readonly calls: string[] = [];
+  readonly changed = new Subject<void>();
+  failing = false;
+
+  private async settle(what: string): Promise<boolean> {
+    this.calls.push(what);
+    if (this.failing) throw new Error('nav failed');
+    return true;
+  }
+  async push(page: string, params: Record<string, any> = {}): Promise<boolean> {
+    await this.settle('push ' + page);
+    this.stack.push({ name: page, params });
+    return true;
+  }
+  async setRoot(page: string, params: Record<string, any> = {}): Promise<boolean> {
+    await this.settle('setRoot ' + page);
+    this.stack = [{ name: page, params: params ?? {} }];
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    await this.settle('pop');
+    this.stack.pop();
+    return true;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.stack.length > 1;
+  }
+  async active() {
+    const top = this.stack[this.stack.length - 1];
+    return top ? { name: top.name, component: null as any, navParams: new NavParams(top.params), index: this.stack.length - 1 } : undefined;
+  }
+  nameOf(c: any): string {
+    return c?.screenName ?? '';
+  }
+  register(): void {}
+  notifyChanged(): void {}
+}
