@@ -40,6 +40,21 @@ export interface ServiceTest<T> {
   ): Promise<{ req: TestRequest; value?: R; error?: unknown }>;
 }
 
+/** A row of a request table: the call, and the method and path (below the API base) it must use; `body` is what a POST sends. */
+export type RequestCase = [name: string, call: () => Observable<unknown>, method: string, path: string, body: unknown];
+
+/** One case per row: the call sends exactly one request, with that method, address and (for a POST) body. */
+export function itSendsEach(t: ServiceTest<unknown>, cases: RequestCase[]): void {
+  for (const [name, run, method, path, body] of cases) {
+    it(name, async () => {
+      const { sent } = await t.expectRequest(run());
+      expect(sent.method).toBe(method);
+      expect(sent.url).toBe(t.base + path);
+      if (method === 'POST') expect(sent.body).toEqual(body);
+    });
+  }
+}
+
 /**
  * For a describe body: before each case a fresh test bed with the real HTTP client and token interceptor over
  * the testing backend, a memory store and fake native plugins (`providers` adds to or overrides them); after

@@ -1,5 +1,4 @@
-import { Observable } from 'rxjs';
-import { serviceTest } from '../../testing/http-service-test';
+import { RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
 import { InviteFilterService } from './invite-filter.service';
 
 describe('InviteFilterService', () => {
@@ -26,7 +25,7 @@ describe('InviteFilterService', () => {
     facebook_groups: [],
   };
 
-  const cases: Array<[string, () => Observable<unknown>, string, string, unknown]> = [
+  const cases: RequestCase[] = [
     ['the filter list', () => t.service.getFilters(), 'GET', 'invite/filter/list/', null],
     ['one filter', () => t.service.editInstance(4), 'GET', 'invite/filter/edit/4/', null],
     ['a filter id is one segment', () => t.service.editInstance('4/x'), 'GET', 'invite/filter/edit/4%2Fx/', null],
@@ -51,14 +50,7 @@ describe('InviteFilterService', () => {
       { max_distance: 5, age_from: 18, age_to: 99, connection_to_me: 3, affiliation_name: ['7'], budget: [1], private_group: 3, gender: '1' },
     ],
   ];
-  for (const [name, run, method, path, body] of cases) {
-    it(name, async () => {
-      const { sent } = await t.expectRequest(run());
-      expect(sent.method).toBe(method);
-      expect(sent.url).toBe(t.base + path);
-      if (method === 'POST') expect(sent.body).toEqual(body);
-    });
-  }
+  itSendsEach(t, cases);
 
   it('leaves the record passed in unchanged', async () => {
     const copy = structuredClone(reply);

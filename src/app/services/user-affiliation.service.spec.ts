@@ -1,11 +1,10 @@
-import { Observable } from 'rxjs';
-import { serviceTest } from '../../testing/http-service-test';
+import { RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
 import { UserAffiliationService } from './user-affiliation.service';
 
 describe('UserAffiliationService', () => {
   const t = serviceTest(UserAffiliationService);
 
-  const cases: Array<[string, () => Observable<unknown>, string, string, unknown]> = [
+  const cases: RequestCase[] = [
     ['one category', () => t.service.editInstance('demo', 'workplace'), 'GET', 'user/affiliations/category/demo/workplace/', null],
     ['user name is one segment', () => t.service.editInstance('x/../y', 'high_school'), 'GET', 'user/affiliations/category/x%2F..%2Fy/high_school/', null],
     ['the affiliation map', () => t.service.list('demo'), 'GET', 'user/affiliations/list/demo/', null],
@@ -32,13 +31,6 @@ describe('UserAffiliationService', () => {
     ],
     ['an emptied category', () => t.service.update('demo', 'association', []), 'POST', 'user/affiliations/category/demo/association/', { association_ids: [] }],
   ];
-  for (const [name, run, method, path, body] of cases) {
-    it(name, async () => {
-      const { sent } = await t.expectRequest(run());
-      expect(sent.method).toBe(method);
-      expect(sent.url).toBe(t.base + path);
-      if (method === 'POST') expect(sent.body).toEqual(body);
-    });
-  }
+  itSendsEach(t, cases);
 });
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { Events } from '../core/events.service';
 import { UserGroup, UserGroupRecord, toCircleGuest } from '../models/circle';
 import { UserSummary } from '../models/user';
-import { serviceTest, settle } from '../../testing/http-service-test';
+import { RequestCase, itSendsEach, serviceTest, settle } from '../../testing/http-service-test';
 import { UserGroupService } from './user-group.service';
 
 function member(id: number, connection: string): UserSummary {
@@ -45,7 +45,7 @@ describe('UserGroupService', () => {
     guests: [{ email: 'a@x.test' }, { id: 9, phone_number: '+15550100', notes: 'Pat' }],
   };
 
-  const paths: Array<[string, () => Observable<unknown>, string, string, unknown]> = [
+  const paths: RequestCase[] = [
     ['makeAction', () => t.service.makeAction({ id: 12 }, 'leave'), 'POST', 'user/group/action/', { group: 12, action: 'leave' }],
     ['requests list', () => t.service.getListGroupOf(requests), 'GET', 'user/group/invite/', null],
     ['leader list keeps its fixed path', () => t.service.getListGroupOf(leader), 'GET', 'user/group/list/lead/', null],
@@ -98,14 +98,7 @@ describe('UserGroupService', () => {
       },
     ],
   ];
-  for (const [name, run, method, path, body] of paths) {
-    it(name, async () => {
-      const { sent } = await t.expectRequest(run());
-      expect(sent.method).toBe(method);
-      expect(sent.url).toBe(t.base + path);
-      if (method === 'POST') expect(sent.body).toEqual(body);
-    });
-  }
+  itSendsEach(t, paths);
 
   describe('makeAction badge refresh', () => {
     const cases: Array<[string, boolean, boolean]> = [

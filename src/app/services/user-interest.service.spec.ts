@@ -1,11 +1,10 @@
-import { Observable } from 'rxjs';
-import { serviceTest } from '../../testing/http-service-test';
+import { RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
 import { UserInterestService } from './user-interest.service';
 
 describe('UserInterestService', () => {
   const t = serviceTest(UserInterestService);
 
-  const cases: Array<[string, () => Observable<unknown>, string, string, unknown]> = [
+  const cases: RequestCase[] = [
     ['choices of one key', () => t.service.editInstance('demo', 'sports'), 'GET', 'user/interest/details/demo/sports/', null],
     ['user name and key are segments', () => t.service.editInstance('a/b c', 'x?y'), 'GET', 'user/interest/details/a%2Fb%20c/x%3Fy/', null],
     ['the interest map', () => t.service.list('o\'neil'), 'GET', "user/interest/user/details/o'neil/", null],
@@ -16,13 +15,6 @@ describe('UserInterestService', () => {
     ['dining on', () => t.service.update('demo', 'dining', true), 'POST', 'user/interest/details/demo/dining/', { has_dining: true }],
     ['dining off', () => t.service.update('demo', 'dining', false), 'POST', 'user/interest/details/demo/dining/', { has_dining: false }],
   ];
-  for (const [name, run, method, path, body] of cases) {
-    it(name, async () => {
-      const { sent } = await t.expectRequest(run());
-      expect(sent.method).toBe(method);
-      expect(sent.url).toBe(t.base + path);
-      if (method === 'POST') expect(sent.body).toEqual(body);
-    });
-  }
+  itSendsEach(t, cases);
 });
 
