@@ -72,6 +72,7 @@ test('a signed-in start shows home with the counts the server gives, and a new f
 });
 
 const ENTRIES: Array<[string, string, Record<string, string>?]> = [
+  ['Notifications', 'notifications'],
   ['Your Interests', 'page-interests'],
   ['Group Affiliations', 'page-affiliations'],
   ['Private Discussions', 'page-chat-list'],
@@ -142,6 +143,17 @@ test('a link opened as the page address is stored as the pending link and cleare
   await expect.poll(() => new URL(app.url()).pathname).toBe('/');
   const link = JSON.parse(await stored(app, 'redirecto'));
   expect(link.params.$link).toEqual({ path: '/groups/l/', queryString: 'type1=member' });
+});
+
+test('a signed-in member opening an invite link lands on that invite', async ({ app, standIn }) => {
+  await app.goto(standIn.url + '/');
+  await app.waitForFunction(() => !!(window as any).kvTestStore);
+  await storeLogin(app, standIn, 'demo', 'demo1234');
+  await app.goto(standIn.url + '/invites/details/3/');
+  const detail = app.locator('page-invite-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('[data-param="id"]')).toHaveText('3');
+  await expect.poll(() => new URL(app.url()).pathname).toBe('/');
 });
 
 test('malformed or unknown links are ignored', async ({ app, standIn }) => {
