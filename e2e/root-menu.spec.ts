@@ -51,7 +51,10 @@ test('a signed-in start shows home with the counts the server gives, and a new f
   standIn,
 }) => {
   // One circle invitation (a notification) and one friend request wait for demo.
-  const circle = await as(standIn, 'alice', 'POST', 'user/group/create/', { name: 'Hikers', description: 'Weekend walks' });
+  const circle = await as(standIn, 'alice', 'POST', 'user/group/create/', {
+    name: 'Hikers',
+    description: 'Weekend walks',
+  });
   await as(standIn, 'alice', 'POST', `user/group/send/invite/${circle.id}/`, { invites_ids: [1] });
   // Erin's open request is declined now and sent again once the app runs.
   await as(standIn, 'demo', 'POST', 'friend/action/', { user: 'erin', action: 'decline' });
@@ -96,7 +99,8 @@ test('each menu entry makes its screen the root and highlights itself', async ({
     await entry(app, title).click();
     const screen = app.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
     await expect(screen, title).toBeVisible();
-    for (const [k, v] of Object.entries(params ?? {})) await expect(screen.locator(`[data-param="${k}"]`)).toHaveText(v);
+    for (const [k, v] of Object.entries(params ?? {}))
+      await expect(screen.locator(`[data-param="${k}"]`)).toHaveText(v);
     if (selector === 'page-invite-list' && !params) await expect(screen.locator('.placeholder-none')).toBeVisible();
     await expect(entry(app, title)).toHaveClass(/active-menu/);
     await expect(app.locator('ion-menu .active-menu')).toHaveCount(1);
@@ -180,7 +184,10 @@ test('a reset link opens the reset screen with its uid and token and is not stor
   await expect(app.locator('page-welcome')).toBeVisible();
 });
 
-test('Back on home asks whether to leave; Stay closes the question and the next Back asks again', async ({ app, standIn }) => {
+test('Back on home asks whether to leave; Stay closes the question and the next Back asks again', async ({
+  app,
+  standIn,
+}) => {
   await signIn(app, standIn);
   await app.goBack();
   const alert = app.locator('ion-alert.alertCloseApp');

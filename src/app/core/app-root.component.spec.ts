@@ -70,7 +70,10 @@ describe('AppRootComponent', () => {
         { provide: InviteService, useValue: { notifications: () => counts.call() } },
         { provide: FriendService, useValue: { getFriendRequest: () => requests.call() } },
         { provide: AccountService, useValue: { logout: () => logout() } },
-        { provide: UserProfileService, useValue: { howToVideos: async () => undefined, ContactUs: async () => undefined } },
+        {
+          provide: UserProfileService,
+          useValue: { howToVideos: async () => undefined, ContactUs: async () => undefined },
+        },
         {
           provide: LocalInfo,
           useValue: {
@@ -80,7 +83,10 @@ describe('AppRootComponent', () => {
           },
         },
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: TranslateService, useValue: { use: () => of({}), instant: (k: string) => k, setFallbackLang: () => undefined } },
+        {
+          provide: TranslateService,
+          useValue: { use: () => of({}), instant: (k: string) => k, setFallbackLang: () => undefined },
+        },
         { provide: AnalyticsPlugin, useValue: { startTrackerWithId: async () => undefined } },
         { provide: StatusBarPlugin, useClass: FakeStatusBarPlugin },
         { provide: SplashScreenPlugin, useClass: FakeSplashScreenPlugin },
@@ -118,7 +124,14 @@ describe('AppRootComponent', () => {
   describe('start-up', () => {
     const profile = { id: 1, first_name: 'Dana', picture: 'http://x/media/default_profile.gif' };
     const cases: { name: string; token?: string; profile?: any; counts: 'ok' | 'fail'; root: string; badges: any }[] = [
-      { name: 'signed in', token: 't', profile, counts: 'ok', root: 'HomePage', badges: { Notifications: 3, 'Friend Requests': 0 } },
+      {
+        name: 'signed in',
+        token: 't',
+        profile,
+        counts: 'ok',
+        root: 'HomePage',
+        badges: { Notifications: 3, 'Friend Requests': 0 },
+      },
       { name: 'first launch', counts: 'ok', root: 'WelcomePage', badges: {} },
       { name: 'a token without a stored profile', token: 't', counts: 'ok', root: 'WelcomePage', badges: {} },
       { name: 'server unreachable', token: 't', profile, counts: 'fail', root: 'WelcomePage', badges: {} },

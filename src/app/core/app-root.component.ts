@@ -31,7 +31,8 @@ export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
 /** The member's own picture, or the app's placeholder where the server has none. */
 export function withPicture<T extends { picture?: string | null }>(profile: T): T {
   const pic = profile?.picture;
-  if (!pic || (typeof pic === 'string' && pic.endsWith('default_profile.gif'))) return { ...profile, picture: DEFAULT_PICTURE };
+  if (!pic || (typeof pic === 'string' && pic.endsWith('default_profile.gif')))
+    return { ...profile, picture: DEFAULT_PICTURE };
   return profile;
 }
 
@@ -57,8 +58,12 @@ type Profile = MenuProfile & { id?: number; username?: string };
   // The leave-app question is an overlay outside this component's own markup.
   encapsulation: ViewEncapsulation.None,
   styles: `
-    .alertCloseApp .alert-message { text-align: center; }
-    .alertCloseApp .alert-button-group { justify-content: center; }
+    .alertCloseApp .alert-message {
+      text-align: center;
+    }
+    .alertCloseApp .alert-button-group {
+      justify-content: center;
+    }
   `,
 })
 export class AppRootComponent implements AfterViewInit, NotificationHost {
@@ -116,9 +121,18 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private async startUp(): Promise<void> {
     this.menus = MenuDefinition.Pages();
     const until = takeUntilDestroyed<any>(this.destroyRef);
-    this.events.on('user:loggedIn').pipe(until).subscribe(() => void this.onLoggedIn());
-    this.events.on('REFRESH_MENU_BADGES').pipe(until).subscribe(() => this.updateMenuBadges());
-    this.events.on('SHOW_ALERT').pipe(until).subscribe(() => (this.leavePage = true));
+    this.events
+      .on('user:loggedIn')
+      .pipe(until)
+      .subscribe(() => void this.onLoggedIn());
+    this.events
+      .on('REFRESH_MENU_BADGES')
+      .pipe(until)
+      .subscribe(() => this.updateMenuBadges());
+    this.events
+      .on('SHOW_ALERT')
+      .pipe(until)
+      .subscribe(() => (this.leavePage = true));
     this.events
       .on('REFRESH_MENU')
       .pipe(until)

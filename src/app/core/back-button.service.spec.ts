@@ -51,10 +51,26 @@ describe('BackButtonHandler', () => {
   const cases: { name: string; stack: string[]; modalSecond?: string; after: string[]; asks: boolean }[] = [
     { name: 'on home: asks', stack: ['HomePage'], after: ['HomePage'], asks: true },
     { name: 'on welcome: asks', stack: ['WelcomePage'], after: ['WelcomePage'], asks: true },
-    { name: 'on home while the question is open: nothing', stack: ['HomePage'], modalSecond: 'true', after: ['HomePage'], asks: false },
+    {
+      name: 'on home while the question is open: nothing',
+      stack: ['HomePage'],
+      modalSecond: 'true',
+      after: ['HomePage'],
+      asks: false,
+    },
     { name: 'on a pushed screen: back one', stack: ['HomePage', 'InviteDetailPage'], after: ['HomePage'], asks: false },
-    { name: 'on a pushed screen above welcome: back one', stack: ['WelcomePage', 'ResetPasswordPage'], after: ['WelcomePage'], asks: false },
-    { name: 'on another menu root: home becomes the root', stack: ['GeneralSettingsPage'], after: ['HomePage'], asks: false },
+    {
+      name: 'on a pushed screen above welcome: back one',
+      stack: ['WelcomePage', 'ResetPasswordPage'],
+      after: ['WelcomePage'],
+      asks: false,
+    },
+    {
+      name: 'on another menu root: home becomes the root',
+      stack: ['GeneralSettingsPage'],
+      after: ['HomePage'],
+      asks: false,
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {

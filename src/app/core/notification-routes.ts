@@ -139,7 +139,8 @@ export function checkedParams(page: string, given: unknown): Record<string, any>
       if (params['type1'] !== undefined && !CIRCLE_KINDS.includes(params['type1'])) delete params['type1'];
       return params;
     case 'ProfileDetailPage': {
-      if (params['username'] !== undefined && (typeof params['username'] !== 'string' || !params['username'])) return null;
+      if (params['username'] !== undefined && (typeof params['username'] !== 'string' || !params['username']))
+        return null;
       const user = params['user'];
       if (user !== undefined && !(record(user) && typeof user['username'] === 'string')) delete params['user'];
       return params;

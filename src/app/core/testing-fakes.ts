@@ -33,7 +33,9 @@ export class FakeNav {
   }
   async active() {
     const top = this.stack[this.stack.length - 1];
-    return top ? { name: top.name, component: null as any, navParams: new NavParams(top.params), index: this.stack.length - 1 } : undefined;
+    return top
+      ? { name: top.name, component: null as any, navParams: new NavParams(top.params), index: this.stack.length - 1 }
+      : undefined;
   }
   nameOf(c: any): string {
     return c?.screenName ?? '';

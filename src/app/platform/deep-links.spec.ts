@@ -6,21 +6,44 @@ describe('deep links', () => {
     const cases: [string, { path: string; queryString: string }][] = [
       ['/groups/l/', { path: '/groups/l/', queryString: '' }],
       ['/groups/l', { path: '/groups/l/', queryString: '' }],
-      ['/invites/find/?name=Picnic&location=Park', { path: '/invites/find/', queryString: 'name=Picnic&location=Park' }],
+      [
+        '/invites/find/?name=Picnic&location=Park',
+        { path: '/invites/find/', queryString: 'name=Picnic&location=Park' },
+      ],
       ['invites/details/12?x=1#top', { path: '/invites/details/12/', queryString: 'x=1' }],
     ];
     for (const [address, want] of cases) expect(parseLink(address)).toEqual(want);
   });
 
   const cases: { path: string; route: string | null; args?: Record<string, string>; wellFormed?: boolean }[] = [
-    { path: '/password/reset/confirm/MQ/abc-123/', route: '/password/reset/confirm/:uid/:token/', args: { uid: 'MQ', token: 'abc-123' }, wellFormed: true },
+    {
+      path: '/password/reset/confirm/MQ/abc-123/',
+      route: '/password/reset/confirm/:uid/:token/',
+      args: { uid: 'MQ', token: 'abc-123' },
+      wellFormed: true,
+    },
     { path: '/invites/details/12/', route: '/invites/details/:id/', args: { id: '12' }, wellFormed: true },
     { path: '/invites/details/12x/', route: '/invites/details/:id/', args: { id: '12x' }, wellFormed: false },
     { path: '/groups/l/', route: '/groups/l/', args: {}, wellFormed: true },
     { path: '/invites/find/', route: '/invites/find/', args: {}, wellFormed: true },
-    { path: '/profile/details/ann%20lee/', route: '/profile/details/:username/', args: { username: 'ann lee' }, wellFormed: true },
-    { path: '/profile/details/a%2F..%2Fb/', route: '/profile/details/:username/', args: { username: 'a/../b' }, wellFormed: false },
-    { path: '/groups/circle_details/7/', route: '/groups/circle_details/:circle/', args: { circle: '7' }, wellFormed: true },
+    {
+      path: '/profile/details/ann%20lee/',
+      route: '/profile/details/:username/',
+      args: { username: 'ann lee' },
+      wellFormed: true,
+    },
+    {
+      path: '/profile/details/a%2F..%2Fb/',
+      route: '/profile/details/:username/',
+      args: { username: 'a/../b' },
+      wellFormed: false,
+    },
+    {
+      path: '/groups/circle_details/7/',
+      route: '/groups/circle_details/:circle/',
+      args: { circle: '7' },
+      wellFormed: true,
+    },
     { path: '/chat/d/-3/', route: '/chat/d/:pk/', args: { pk: '-3' }, wellFormed: false },
     { path: '/profile/details/%E0%A4%A/', route: null },
     { path: '/invites/details//', route: null },

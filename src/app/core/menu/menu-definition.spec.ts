@@ -31,11 +31,39 @@ describe('MenuDefinition', () => {
     expect(entries.filter((e) => e.isActive)).toEqual([]);
   });
 
-  const badgeCases: { name: string; counts?: any; requests?: any; notifications: number | null; friends: number | null; shown: string[] }[] = [
+  const badgeCases: {
+    name: string;
+    counts?: any;
+    requests?: any;
+    notifications: number | null;
+    friends: number | null;
+    shown: string[];
+  }[] = [
     { name: 'no counts at all', notifications: null, friends: null, shown: [] },
-    { name: 'three notifications, no requests', counts: { number_of_notifications: 3 }, requests: { count: 0 }, notifications: 3, friends: 0, shown: ['Notifications'] },
-    { name: 'both counts', counts: { number_of_notifications: 1, number_of_unread_messages: 9 }, requests: { count: 4 }, notifications: 1, friends: 4, shown: ['Notifications', 'Friend Requests'] },
-    { name: 'a count that is not a number', counts: { number_of_notifications: '5' }, requests: {}, notifications: null, friends: null, shown: [] },
+    {
+      name: 'three notifications, no requests',
+      counts: { number_of_notifications: 3 },
+      requests: { count: 0 },
+      notifications: 3,
+      friends: 0,
+      shown: ['Notifications'],
+    },
+    {
+      name: 'both counts',
+      counts: { number_of_notifications: 1, number_of_unread_messages: 9 },
+      requests: { count: 4 },
+      notifications: 1,
+      friends: 4,
+      shown: ['Notifications', 'Friend Requests'],
+    },
+    {
+      name: 'a count that is not a number',
+      counts: { number_of_notifications: '5' },
+      requests: {},
+      notifications: null,
+      friends: null,
+      shown: [],
+    },
   ];
   for (const c of badgeCases) {
     it(`badges: ${c.name}`, () => {
@@ -52,10 +80,22 @@ describe('MenuDefinition', () => {
     const find = (title: string) => allEntries(menu()).find((e) => e.title === title)!;
     const cases: { name: string; given: any; active: string | undefined }[] = [
       { name: 'an entry, found by its icon', given: find('Past Activities'), active: 'Past Activities' },
-      { name: 'an entry of another model with the same icon', given: { ...find('Settings'), title: 'x' }, active: 'Settings' },
+      {
+        name: 'an entry of another model with the same icon',
+        given: { ...find('Settings'), title: 'x' },
+        active: 'Settings',
+      },
       { name: 'the entry without an icon', given: find('Private Circles'), active: 'Private Circles' },
-      { name: 'a target screen only: the first entry with it', given: { component: 'InviteListPage' }, active: 'Past Activities' },
-      { name: 'the add-friends screen named by the friend list', given: { component: 'FriendMorePage' }, active: 'Add Friends' },
+      {
+        name: 'a target screen only: the first entry with it',
+        given: { component: 'InviteListPage' },
+        active: 'Past Activities',
+      },
+      {
+        name: 'the add-friends screen named by the friend list',
+        given: { component: 'FriendMorePage' },
+        active: 'Add Friends',
+      },
       { name: 'nothing', given: undefined, active: undefined },
       { name: 'a screen that is no entry', given: { component: 'ProfileDetailPage' }, active: undefined },
     ];

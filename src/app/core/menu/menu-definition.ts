@@ -32,12 +32,14 @@ export interface MenuTarget {
   component: string;
 }
 
-const entry = (
-  title: string,
-  component: string,
-  icon: string | null,
-  extra: Partial<MenuEntry> = {},
-): MenuEntry => ({ title, component, icon, isActive: false, badge: null, ...extra });
+const entry = (title: string, component: string, icon: string | null, extra: Partial<MenuEntry> = {}): MenuEntry => ({
+  title,
+  component,
+  icon,
+  isActive: false,
+  badge: null,
+  ...extra,
+});
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 

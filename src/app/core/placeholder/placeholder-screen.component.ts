@@ -71,17 +71,56 @@ export function describeParams(data: Record<string, unknown> | undefined): { key
     </ion-content>
   `,
   styles: `
-    :host { display: contents; }
-    .placeholder-content { --background: #f4f5f8; }
-    .placeholder-card { background: #fff; border-radius: 10px; padding: 16px; box-shadow: 0 1px 3px rgba(0,0,0,.08); }
-    .placeholder-title { margin: 0 0 4px; font-size: 20px; }
-    .placeholder-screen-name { margin: 0 0 12px; color: #6b7280; font-family: monospace; }
-    h3 { font-size: 14px; text-transform: uppercase; color: #6b7280; letter-spacing: .04em; margin: 16px 0 8px; }
-    dl { margin: 0; display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; }
-    dt { font-weight: 600; }
-    dd { margin: 0; font-family: monospace; word-break: break-all; }
-    .placeholder-none, .placeholder-reads { color: #6b7280; margin: 4px 0; }
-    :host-context(.can-go-back) .placeholder-menu { display: none; }
+    :host {
+      display: contents;
+    }
+    .placeholder-content {
+      --background: #f4f5f8;
+    }
+    .placeholder-card {
+      background: #fff;
+      border-radius: 10px;
+      padding: 16px;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
+    }
+    .placeholder-title {
+      margin: 0 0 4px;
+      font-size: 20px;
+    }
+    .placeholder-screen-name {
+      margin: 0 0 12px;
+      color: #6b7280;
+      font-family: monospace;
+    }
+    h3 {
+      font-size: 14px;
+      text-transform: uppercase;
+      color: #6b7280;
+      letter-spacing: 0.04em;
+      margin: 16px 0 8px;
+    }
+    dl {
+      margin: 0;
+      display: grid;
+      grid-template-columns: max-content 1fr;
+      gap: 4px 12px;
+    }
+    dt {
+      font-weight: 600;
+    }
+    dd {
+      margin: 0;
+      font-family: monospace;
+      word-break: break-all;
+    }
+    .placeholder-none,
+    .placeholder-reads {
+      color: #6b7280;
+      margin: 4px 0;
+    }
+    :host-context(.can-go-back) .placeholder-menu {
+      display: none;
+    }
   `,
 })
 export class PlaceholderScreenComponent {

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-dashboard',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Upcoming Activities" screen="DashboardPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Upcoming Activities"
+    screen="DashboardPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class DashboardPage {
   @Input() navParams = new NavParams();

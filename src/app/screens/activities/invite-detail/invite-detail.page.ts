@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-invite-detail',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Invite Details" screen="InviteDetailPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Invite Details"
+    screen="InviteDetailPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class InviteDetailPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-invite-list',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Invites" screen="InviteListPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Invites"
+    screen="InviteListPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class InviteListPage {
   @Input() navParams = new NavParams();

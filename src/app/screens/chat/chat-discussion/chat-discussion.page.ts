@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-chat-discussion',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Private Discussion" screen="ChatDiscussionPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Private Discussion"
+    screen="ChatDiscussionPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class ChatDiscussionPage {
   @Input() navParams = new NavParams();

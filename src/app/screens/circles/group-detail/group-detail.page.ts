@@ -5,9 +5,26 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-group-detail',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Private Circle" screen="GroupDetailPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Private Circle"
+    screen="GroupDetailPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class GroupDetailPage {
   @Input() navParams = new NavParams();
-  readonly reads = ['group', 'type', 'email', 'email_phone', 'from_phone', 'user_exists1', 'phone_number', 'typeInvite', 'selectedFriends', 'selectedGuests', 'selectedMatches'];
+  readonly reads = [
+    'group',
+    'type',
+    'email',
+    'email_phone',
+    'from_phone',
+    'user_exists1',
+    'phone_number',
+    'typeInvite',
+    'selectedFriends',
+    'selectedGuests',
+    'selectedMatches',
+  ];
 }

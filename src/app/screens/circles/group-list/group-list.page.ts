@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-group-list',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Private Circles" screen="GroupListPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Private Circles"
+    screen="GroupListPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class GroupListPage {
   @Input() navParams = new NavParams();

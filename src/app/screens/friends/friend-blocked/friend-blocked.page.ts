@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-blocked',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Blocked Friends" screen="FriendBlockedPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Blocked Friends"
+    screen="FriendBlockedPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class FriendBlockedPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-list',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Your Friends" screen="FriendListPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Your Friends"
+    screen="FriendListPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class FriendListPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-more',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Add Friends" screen="FriendMorePage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Add Friends"
+    screen="FriendMorePage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class FriendMorePage {
   @Input() navParams = new NavParams();

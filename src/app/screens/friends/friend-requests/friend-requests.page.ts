@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-requests',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Friend Requests" screen="FriendRequestsPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Friend Requests"
+    screen="FriendRequestsPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class FriendRequestsPage {
   @Input() navParams = new NavParams();

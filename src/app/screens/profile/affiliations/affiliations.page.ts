@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-affiliations',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Group Affiliations" screen="AffiliationsPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Group Affiliations"
+    screen="AffiliationsPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class AffiliationsPage {
   @Input() navParams = new NavParams();

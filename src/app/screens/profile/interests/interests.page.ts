@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-interests',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Your Interests" screen="InterestsPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Your Interests"
+    screen="InterestsPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class InterestsPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-profile-detail',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Profile" screen="ProfileDetailPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Profile"
+    screen="ProfileDetailPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class ProfileDetailPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-profile-edit',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Edit Profile" screen="ProfileEditPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Edit Profile"
+    screen="ProfileEditPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class ProfileEditPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholde
 @Component({
   selector: 'page-general',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Settings" screen="GeneralSettingsPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Settings"
+    screen="GeneralSettingsPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class GeneralSettingsPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeho
 @Component({
   selector: 'page-history',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="History" screen="HistoryPage" [modal]="true" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="History"
+    screen="HistoryPage"
+    [modal]="true"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class HistoryPage {
   @Input() navParams = new NavParams();

@@ -5,7 +5,12 @@ import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeho
 @Component({
   selector: 'page-invite-comments',
   imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen title="Guest Group Chat" screen="InviteCommentsPage" [reads]="reads" [navParams]="navParams"></placeholder-screen>`,
+  template: `<placeholder-screen
+    title="Guest Group Chat"
+    screen="InviteCommentsPage"
+    [reads]="reads"
+    [navParams]="navParams"
+  ></placeholder-screen>`,
 })
 export class InviteCommentsPage {
   @Input() navParams = new NavParams();

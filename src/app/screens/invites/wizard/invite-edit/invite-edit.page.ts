@@ -12,12 +12,7 @@ import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeho
 @Component({
   selector: 'page-invite-edit',
   imports: [PlaceholderScreenComponent, IonItem, IonInput, FormsModule],
-  template: `<placeholder-screen
-    title="Create Invite"
-    screen="InviteEditPage"
-    [reads]="reads"
-    [navParams]="navParams"
-  >
+  template: `<placeholder-screen title="Create Invite" screen="InviteEditPage" [reads]="reads" [navParams]="navParams">
     <ion-item>
       <ion-input
         class="invite-edit-name"
@@ -31,7 +26,20 @@ import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeho
 })
 export class InviteEditPage {
   @Input() navParams = new NavParams();
-  readonly reads = ['extern', 'name', 'start_datetime', 'details', 'location', 'category', 'type', 'invite', 'group', 'expand', 'toStep2', 'toStep3'];
+  readonly reads = [
+    'extern',
+    'name',
+    'start_datetime',
+    'details',
+    'location',
+    'category',
+    'type',
+    'invite',
+    'group',
+    'expand',
+    'toStep2',
+    'toStep3',
+  ];
   name = '';
   private readonly events = inject(Events);
   private readonly alertMixin = inject(AlertMixin);
