@@ -147,6 +147,11 @@ test('a link opened as the page address is stored as the pending link and cleare
   await expect.poll(() => new URL(app.url()).pathname).toBe('/');
   const link = JSON.parse(await stored(app, 'redirecto'));
   expect(link.params.$link).toEqual({ path: '/groups/l/', queryString: 'type1=member' });
+  // Back stays in the app and does not bring the link back into the address bar.
+  await settled(app);
+  await app.goBack();
+  await expect(app.locator('ion-alert.alertCloseApp')).toBeVisible();
+  await expect.poll(() => new URL(app.url()).pathname).toBe('/');
 });
 
 test('a signed-in member opening an invite link lands on that invite', async ({ app, standIn }) => {

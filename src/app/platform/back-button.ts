@@ -24,7 +24,8 @@ export class BrowserHardwareBackButton extends HardwareBackButton {
 
   private readonly onPop = () => {
     if (this.released) return;
-    history.pushState({ [MARK]: true }, '');
+    // The entry below may still carry the link the app was opened with; the app's own entry does not.
+    history.pushState({ [MARK]: true }, '', new URL(document.baseURI).pathname);
     this.zone.run(() => this.pressed.next());
   };
 
