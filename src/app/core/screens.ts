@@ -41,6 +41,7 @@ export const SCREENS: Record<string, () => Promise<Type<unknown>>> = {
     import('../pickers/country-state-select/country-state-select.page').then((m) => m.CountryStateSelectPage),
   HelperPage: () => import('../pickers/helper/helper.page').then((m) => m.HelperPage),
   TermsOfUsePage: () => import('../pickers/terms-of-use/terms-of-use.page').then((m) => m.TermsOfUsePage),
+  NotificationsPage: () => import('../screens/home/notifications/notifications.page').then((m) => m.NotificationsPage),
 };
 
 export type ScreenName = string;

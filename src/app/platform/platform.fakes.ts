@@ -30,6 +30,8 @@ import { VideoPlayerPlugin } from './video-player';
 import { FakeSplashScreenPlugin, SplashScreenPlugin } from './splash-screen';
 import { FakeStatusBarPlugin, StatusBarPlugin } from './status-bar';
 import { CrashReporter, FakeCrashReporter } from './crash-reporter';
+import { FakeInAppBrowserPlugin } from './in-app-browser.fake';
+import { InAppBrowserPlugin } from './in-app-browser';
 
 /** Every native-service token bound to its test fake; a test takes the instance with TestBed.inject(Token). */
 export const PLATFORM_FAKES: Provider[] = [
@@ -50,4 +52,5 @@ export const PLATFORM_FAKES: Provider[] = [
   { provide: SplashScreenPlugin, useClass: FakeSplashScreenPlugin },
   { provide: StatusBarPlugin, useClass: FakeStatusBarPlugin },
   { provide: CrashReporter, useClass: FakeCrashReporter },
+  { provide: InAppBrowserPlugin, useClass: FakeInAppBrowserPlugin },
 ];

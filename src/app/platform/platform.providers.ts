@@ -18,6 +18,7 @@ import { AppExit, BrowserAppExit } from './app-exit';
 import { BrowserHardwareBackButton, HardwareBackButton } from './back-button';
 import { BrowserDeepLinksPlugin, DeepLinksPlugin } from './deep-links';
 import { BrowserDevicePlatform, DevicePlatform } from './device';
+import { BrowserInAppBrowserPlugin, InAppBrowserPlugin } from './in-app-browser';
 
 /** The browser implementations behind every native-service token; a device build swaps these lines only. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -38,6 +39,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: HardwareBackButton, useClass: BrowserHardwareBackButton },
   { provide: AppExit, useClass: BrowserAppExit },
   { provide: DeepLinksPlugin, useClass: BrowserDeepLinksPlugin },
+  { provide: InAppBrowserPlugin, useClass: BrowserInAppBrowserPlugin },
   { provide: CrashReporter, useClass: SentryCrashReporter },
   { provide: ErrorHandler, useClass: ReportingErrorHandler },
 ];

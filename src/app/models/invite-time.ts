@@ -1,0 +1,28 @@
+import { format, isValid } from 'date-fns';
+
+/** Weekday, date and time of an invite, as the invite screens write it. */
+export const INVITE_TIME_PATTERN = 'EEEE, MMMM d, y h:mm a';
+
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * The date and time an invite's text says, read as written: the server sends its own wall-clock time
+ * with the offset of the invite's place, so the digits are shown as they are, whatever the device's
+ * time zone. Null for a missing or unreadable value.
+ */
+export function inviteWallClock(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = WALL_CLOCK.exec(value.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  // Reject dates that rolled over (2030-02-31 and the like).
+  if (!isValid(date) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  return date;
+}
+
+/** An invite's date-time in its own wall-clock time with a date-fns pattern; null when it has none. */
+export function formatInviteTime(value: unknown, pattern: string = INVITE_TIME_PATTERN): string | null {
+  const date = inviteWallClock(value);
+  return date ? format(date, pattern) : null;
+}
