@@ -4,5 +4,8 @@ import { PHONE_CALLING_CODES, PhoneCallingCode } from '../models/phone-codes';
 /** Fixed choice lists of the forms. */
 @Injectable({ providedIn: 'root' })
 export class FormsData {
-  readonly phoneCallingCodes: ReadonlyArray<PhoneCallingCode> = PHONE_CALLING_CODES;
+  // Read at use, not when the service is made: bundled test chunks may make it before the table exists.
+  get phoneCallingCodes(): ReadonlyArray<PhoneCallingCode> {
+    return PHONE_CALLING_CODES;
+  }
 }
