@@ -49,9 +49,6 @@ const outcome = <T>(source: Observable<T>): Observable<Outcome<T>> =>
 /** The vacation dialog's answer once the hold is lifted. */
 export const BACK_FROM_VACATION = 'back';
 
-/** Card carousel settings: 1.4 cards in view, the current one centred. */
-export const CAROUSEL = { slidesPerView: 1.4, spaceBetween: 20, centeredSlides: true, loop: false, initialSlide: 1 };
-
 export function videoThumbnail(videoId: string): string {
   return environment.videoThumbHost + '/vi/' + encodeURIComponent(videoId) + '/0.jpg';
 }
@@ -81,7 +78,6 @@ export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly carousel = CAROUSEL;
   readonly videos = {
     gettingStarted: environment.howToVideoIds[0] ?? '',
     createInvite: environment.howToVideoIds[1] ?? '',

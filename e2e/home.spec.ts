@@ -1,0 +1,157 @@
+import { Page } from '@playwright/test';
+import { test, expect, storeLogin, StandIn } from './fixtures';
+
+async function openHome(page: Page, standIn: StandIn, who = 'demo', before?: () => Promise<void>) {
+  await page.goto(standIn.url + '/');
+  await expect(page.locator('page-welcome')).toBeVisible();
+  await storeLogin(page, standIn, who, who + '1234');
+  if (before) await before();
+  await page.reload();
+}
+
+async function api(standIn: StandIn, who: string, path: string) {
+  const token = await standIn.login(who, who + '1234');
+  const r = await fetch(`${standIn.url}/v1/api/${path}`, { headers: { Authorization: 'Token ' + token } });
+  return r.json();
+}
+
+const badge = (page: Page, tile: string) => page.locator(`home .tile-${tile} fa-icon`);
+
+test.describe('home screen', () => {
+  test('shows the server counts on its tiles and the next upcoming invite in its own time', async ({ app, standIn }) => {
+    const counts = await Promise.all(
+      ['notification/list/new_invite/', 'notification/list/message/', 'friend/request/', 'notification/list/group/'].map(
+        (p) => api(standIn, 'demo', p).then((r) => r.count as number),
+      ),
+    );
+    expect(counts.every((n) => n > 0)).toBe(true);
+    await openHome(app, standIn);
+    await expect(app.locator('home .member-name')).toHaveText('Dana Demo.');
+    for (const [i, tile] of ['invites', 'chat', 'friends', 'circles'].entries()) {
+      await expect(badge(app, tile)).toHaveAttribute('value', String(counts[i]));
+    }
+    const card = app.locator('home .card-upcoming');
+    await expect(card.locator('.upcoming-name')).toHaveText('Museum morning');
+    // The invite's own clock (-05:00), whatever the browser's zone.
+    await expect(card.locator('.upcoming-time')).toHaveText('Saturday, January 19, 2030 10:30 AM');
+    await card.locator('.view-upcoming').click();
+    await expect(app.locator('page-dashboard')).toBeVisible();
+  });
+
+  test('the upcoming card reads "Date: TBD" when the next upcoming invite has no date', async ({ app, standIn }) => {
+    // Every dated upcoming invite of demo lies before this day; the undated one stays upcoming.
+    await standIn.post('/__test__/clock', { now: '2031-06-01T12:00:00Z' });
+    await openHome(app, standIn);
+    const card = app.locator('home .card-upcoming');
+    await expect(card.locator('.upcoming-name')).toHaveText('Painting club');
+    await expect(card.locator('.upcoming-time')).toHaveText('Date: TBD');
+  });
+
+  test('tiles at zero show no badge, and each tile opens its screen', async ({ app, standIn }) => {
+    await openHome(app, standIn, 'erin');
+    await app.locator('ion-alert button', { hasText: /update/i }).waitFor();
+    await app.keyboard.press('Escape');
+    await expect(badge(app, 'invites')).not.toHaveAttribute('value', /.*/);
+    await expect(app.locator('home .card-upcoming')).toHaveCount(0);
+    for (const [tile, screen] of [
+      ['invites', 'page-invite-list'],
+      ['chat', 'page-chat-list'],
+      ['friends', 'page-requests'],
+      ['circles', 'page-group-list'],
+    ]) {
+      await app.locator(`home .tile-${tile}`).click();
+      await expect(app.locator(screen)).toBeVisible();
+      await app.goBack();
+      await expect(app.locator(screen)).toHaveCount(0);
+      await app.locator('ion-alert button', { hasText: /update/i }).waitFor();
+      await app.keyboard.press('Escape');
+    }
+  });
+
+  test('an unfinished profile is asked for; "Update" opens the finish-profile editor', async ({ app, standIn }) => {
+    await openHome(app, standIn, 'erin');
+    const alert = app.locator('ion-alert');
+    await expect(alert).toContainText('Update Profile');
+    await expect(alert).toContainText('To create an invite we need to know a little more about you.');
+    await alert.locator('button', { hasText: /update/i }).click();
+    await expect(app.locator('page-profile-edit')).toBeVisible();
+    const isModal = app.locator('page-profile-edit [data-param="isModal"]');
+    if (await isModal.count()) await expect(isModal).toHaveText('true');
+  });
+
+  test('a member on vacation gets the dialog; reactivating lifts the hold for good', async ({ app, standIn }) => {
+    await openHome(app, standIn, 'carol');
+    const dialog = app.locator('page-back-from-vacation');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.reactivate').click();
+    await expect(dialog).toHaveCount(0);
+    expect((await api(standIn, 'carol', 'user/profile/check/vacation/')).in_vacation).toBe(false);
+    await app.locator('home .tile-chat').click();
+    await app.goBack();
+    await expect(app.locator('home .greeting')).toBeVisible();
+    await expect(app.locator('page-back-from-vacation')).toHaveCount(0);
+  });
+
+  test('a failed reactivation is shown and the dialog stays', async ({ app, standIn }) => {
+    await openHome(app, standIn, 'carol');
+    const dialog = app.locator('page-back-from-vacation');
+    await expect(dialog).toBeVisible();
+    await standIn.post('/__test__/fail', { path: 'user/profile/update/vacation/carol', status: 400, body: { detail: 'Try later.' } });
+    await dialog.locator('.reactivate').click();
+    await expect(app.locator('ion-toast')).toContainText('Try later.');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.reactivate')).toBeEnabled();
+  });
+
+  test('a newer server version shows the banner until it is closed', async ({ app, standIn }) => {
+    await standIn.post('/__test__/version', { version: '9.4.0' });
+    await openHome(app, standIn);
+    const banner = app.locator('home .version-banner');
+    await expect(banner).toContainText('Updated Version!');
+    await expect(banner).toContainText('You can install updated kelvora App with version 9.4.0 to try new features.');
+    await banner.locator('.banner-cancel').click();
+    await expect(banner).toHaveCount(0);
+    await app.locator('home .tile-chat').click();
+    await app.goBack();
+    await expect(app.locator('home .greeting')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('the same version shows no banner', async ({ app, standIn }) => {
+    await openHome(app, standIn);
+    await expect(app.locator('home .greeting')).toBeVisible();
+    await expect(app.locator('home .version-banner')).toHaveCount(0);
+  });
+
+  test('a failed joined request still shows the screen and the error', async ({ app, standIn }) => {
+    await standIn.post('/__test__/fail', { path: 'invite/upcoming/l', status: 500 });
+    await openHome(app, standIn);
+    await expect(app.locator('home .greeting')).toBeVisible();
+    await expect(app.locator('home .card-create')).toBeVisible();
+    await expect(app.locator('ion-toast')).toBeVisible();
+  });
+
+  const links: [string, string, string, string][] = [
+    ['circle detail', '/groups/circle_details/2/', '', 'page-group-detail'],
+    ['invite detail', '/invites/details/3/', 'email=demo%40kelvora.test', 'page-invite-detail'],
+    ['profile', '/profile/details/alice/', '', 'page-profile-detail'],
+    ['new invite', '/invites/find/', 'name=Jazz%20night&category=Music', 'page-invite-edit'],
+    ['circle list', '/groups/l/', '', 'page-group-list'],
+    ['discussion', '/chat/d/2/', '', 'page-chat-discussion'],
+  ];
+  for (const [name, path, queryString, screen] of links) {
+    test(`a stored ${name} link opens its screen once`, async ({ app, standIn }) => {
+      await openHome(app, standIn, 'erin', () =>
+        app.evaluate(
+          (link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)),
+          { params: { $route: path, $args: {}, $link: { path, queryString } } },
+        ),
+      );
+      await expect(app.locator(screen)).toBeVisible();
+      await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
+      // The prompt for the unfinished profile does not open over the linked screen.
+      await app.waitForTimeout(500);
+      await expect(app.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+});
