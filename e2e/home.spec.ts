@@ -18,11 +18,17 @@ async function api(standIn: StandIn, who: string, path: string) {
 const badge = (page: Page, tile: string) => page.locator(`home .tile-${tile} fa-icon`);
 
 test.describe('home screen', () => {
-  test('shows the server counts on its tiles and the next upcoming invite in its own time', async ({ app, standIn }) => {
+  test('shows the server counts on its tiles and the next upcoming invite in its own time', async ({
+    app,
+    standIn,
+  }) => {
     const counts = await Promise.all(
-      ['notification/list/new_invite/', 'notification/list/message/', 'friend/request/', 'notification/list/group/'].map(
-        (p) => api(standIn, 'demo', p).then((r) => r.count as number),
-      ),
+      [
+        'notification/list/new_invite/',
+        'notification/list/message/',
+        'friend/request/',
+        'notification/list/group/',
+      ].map((p) => api(standIn, 'demo', p).then((r) => r.count as number)),
     );
     expect(counts.every((n) => n > 0)).toBe(true);
     await openHome(app, standIn);
@@ -96,7 +102,11 @@ test.describe('home screen', () => {
     await openHome(app, standIn, 'carol');
     const dialog = app.locator('page-back-from-vacation');
     await expect(dialog).toBeVisible();
-    await standIn.post('/__test__/fail', { path: 'user/profile/update/vacation/carol', status: 400, body: { detail: 'Try later.' } });
+    await standIn.post('/__test__/fail', {
+      path: 'user/profile/update/vacation/carol',
+      status: 400,
+      body: { detail: 'Try later.' },
+    });
     await dialog.locator('.reactivate').click();
     await expect(app.locator('ion-toast')).toContainText('Try later.');
     await expect(dialog).toBeVisible();
@@ -142,10 +152,9 @@ test.describe('home screen', () => {
   for (const [name, path, queryString, screen] of links) {
     test(`a stored ${name} link opens its screen once`, async ({ app, standIn }) => {
       await openHome(app, standIn, 'erin', () =>
-        app.evaluate(
-          (link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)),
-          { params: { $route: path, $args: {}, $link: { path, queryString } } },
-        ),
+        app.evaluate((link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)), {
+          params: { $route: path, $args: {}, $link: { path, queryString } },
+        }),
       );
       await expect(app.locator(screen)).toBeVisible();
       await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');

@@ -61,7 +61,11 @@ test.describe('notifications screen', () => {
     await openNotifications(app, standIn);
     const item = app.locator('notifications ion-item').first();
     const id = await item.getAttribute('data-id');
-    await standIn.post('/__test__/fail', { path: `notification/update/${id}`, status: 403, body: { detail: 'Not yours.' } });
+    await standIn.post('/__test__/fail', {
+      path: `notification/update/${id}`,
+      status: 403,
+      body: { detail: 'Not yours.' },
+    });
     await item.click();
     await expect(app.locator('ion-toast')).toContainText('Not yours.');
     await expect(app.locator('notifications')).toBeVisible();
@@ -69,6 +73,8 @@ test.describe('notifications screen', () => {
 
   test('a failed list stops its spinner and can be read again', async ({ app, standIn }) => {
     await openNotifications(app, standIn);
+    // The entry's own count request must not take the armed failure.
+    await expect(tab(app, 'invite').locator('.tab-count')).toHaveText(/\d+/);
     await standIn.post('/__test__/fail', { path: 'notification/list/invite', status: 500 });
     await tab(app, 'invite').click();
     await expect(app.locator('notifications .failed')).toBeVisible();

@@ -9,7 +9,12 @@ describe('home screen: stored-link dispatch', () => {
     [
       'circle detail with the allowed link fields',
       stored('/groups/circle_details/7/', 'email=a%40b.test&type=leader&group=9&evil=1'),
-      { how: 'root', page: 'GroupDetailPage', params: { email: 'a@b.test', group: { id: 7 }, type: 'requests' }, clear: true },
+      {
+        how: 'root',
+        page: 'GroupDetailPage',
+        params: { email: 'a@b.test', group: { id: 7 }, type: 'requests' },
+        clear: true,
+      },
     ],
     [
       'invite detail: the path id wins over a query id',
@@ -48,8 +53,16 @@ describe('home screen: stored-link dispatch', () => {
       stored('/chat/d/5/'),
       { how: 'push', page: 'ChatDiscussionPage', params: { room: { to_user: { id: 5 } } }, clear: true },
     ],
-    ['discussion with an id that is no whole number', stored('/chat/d/5x/'), { how: null, page: null, params: {}, clear: true }],
-    ['invite with an id that is no whole number', stored('/invites/details/1e3/'), { how: null, page: null, params: {}, clear: true }],
+    [
+      'discussion with an id that is no whole number',
+      stored('/chat/d/5x/'),
+      { how: null, page: null, params: {}, clear: true },
+    ],
+    [
+      'invite with an id that is no whole number',
+      stored('/invites/details/1e3/'),
+      { how: null, page: null, params: {}, clear: true },
+    ],
     ['circle with no id', stored('/groups/circle_details/'), { how: null, page: null, params: {}, clear: true }],
     ['a reset link', stored('/password/reset/confirm/u/t/'), { how: null, page: null, params: {}, clear: true }],
     ['an unknown path', stored('/somewhere/else/'), { how: null, page: null, params: {}, clear: true }],

@@ -39,7 +39,10 @@ interface Opts {
 
 function setup(o: Opts = {}) {
   const fail = o.fail ?? {};
-  const or = <T>(key: keyof NonNullable<Opts['fail']>, v: T) => () => (key in fail ? throwError(() => fail[key]) : of(v));
+  const or =
+    <T>(key: keyof NonNullable<Opts['fail']>, v: T) =>
+    () =>
+      key in fail ? throwError(() => fail[key]) : of(v);
   const localInfo = {
     getRedirecto: vi.fn(() => of(o.redirecto ?? null)),
     setRedirecto: vi.fn(async () => undefined),

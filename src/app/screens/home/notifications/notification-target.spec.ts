@@ -6,28 +6,76 @@ const item = (params: any, message: string, user: any = sender) => ({ params, me
 
 describe('notification target', () => {
   it.each([
-    ['a comment', item({ invite: { id: 1 } }, 'added new comment'), { page: 'InviteCommentsPage', params: { invite: { id: 1 } } }],
-    ['other invite news', item({ invite: { id: 1 } }, 'accepted your invite'), { page: 'InviteDetailPage', params: { invite: { id: 1 } } }],
+    [
+      'a comment',
+      item({ invite: { id: 1 } }, 'added new comment'),
+      { page: 'InviteCommentsPage', params: { invite: { id: 1 } } },
+    ],
+    [
+      'other invite news',
+      item({ invite: { id: 1 } }, 'accepted your invite'),
+      { page: 'InviteDetailPage', params: { invite: { id: 1 } } },
+    ],
     [
       'a new invite that carries both keys',
       item({ invite: { id: 2 }, new_invite: true }, 'sent you a new invite'),
       { page: 'InviteDetailPage', params: { invite: { id: 2 } } },
     ],
-    ['a circle request', item({ group: { id: 1 } }, 'wants to add you to the private circle'), { page: 'GroupDetailPage', params: { group: { id: 1 }, type: 'requests' } }],
-    ['a member joined', item({ group: { id: 2 } }, 'joined your private circle'), { page: 'GroupDetailPage', params: { group: { id: 2 }, type: 'leader' } }],
-    ['a member declined', item({ group: { id: 2 } }, 'declined your private circle'), { page: 'GroupDetailPage', params: { group: { id: 2 }, type: 'leader' } }],
-    ['joined wins over canceled', item({ group: { id: 2 } }, 'joined, then canceled'), { page: 'GroupDetailPage', params: { group: { id: 2 }, type: 'leader' } }],
-    ['a canceled circle opens the list', item({ group: { id: 2 } }, 'canceled the Private Circle'), { page: 'GroupListPage', params: { type1: 'member' } }],
-    ['other circle news', item({ group: { id: 4 } }, 'updated the Private Circle'), { page: 'GroupDetailPage', params: { group: { id: 4 }, type: 'member' } }],
-    ['matching is case as written', item({ group: { id: 4 } }, 'Joined'), { page: 'GroupDetailPage', params: { group: { id: 4 }, type: 'member' } }],
+    [
+      'a circle request',
+      item({ group: { id: 1 } }, 'wants to add you to the private circle'),
+      { page: 'GroupDetailPage', params: { group: { id: 1 }, type: 'requests' } },
+    ],
+    [
+      'a member joined',
+      item({ group: { id: 2 } }, 'joined your private circle'),
+      { page: 'GroupDetailPage', params: { group: { id: 2 }, type: 'leader' } },
+    ],
+    [
+      'a member declined',
+      item({ group: { id: 2 } }, 'declined your private circle'),
+      { page: 'GroupDetailPage', params: { group: { id: 2 }, type: 'leader' } },
+    ],
+    [
+      'joined wins over canceled',
+      item({ group: { id: 2 } }, 'joined, then canceled'),
+      { page: 'GroupDetailPage', params: { group: { id: 2 }, type: 'leader' } },
+    ],
+    [
+      'a canceled circle opens the list',
+      item({ group: { id: 2 } }, 'canceled the Private Circle'),
+      { page: 'GroupListPage', params: { type1: 'member' } },
+    ],
+    [
+      'other circle news',
+      item({ group: { id: 4 } }, 'updated the Private Circle'),
+      { page: 'GroupDetailPage', params: { group: { id: 4 }, type: 'member' } },
+    ],
+    [
+      'matching is case as written',
+      item({ group: { id: 4 } }, 'Joined'),
+      { page: 'GroupDetailPage', params: { group: { id: 4 }, type: 'member' } },
+    ],
     [
       'a message opens the discussion with the sender',
       item({ message: { label: 'room-demo-alice' } }, 'sent you a private message'),
       { page: 'ChatDiscussionPage', params: { room: { to_user: sender }, notification: true } },
     ],
-    ['only new_invite, a number', item({ new_invite: 7 }, 'sent you a new invite'), { page: 'InviteDetailPage', params: { invite: { id: 7 } } }],
-    ['only new_invite, a record', item({ new_invite: { id: '8' } }, 'x'), { page: 'InviteDetailPage', params: { invite: { id: 8 } } }],
-    ['a text id that is a whole number', item({ invite: { id: '12' } }, 'x'), { page: 'InviteDetailPage', params: { invite: { id: 12 } } }],
+    [
+      'only new_invite, a number',
+      item({ new_invite: 7 }, 'sent you a new invite'),
+      { page: 'InviteDetailPage', params: { invite: { id: 7 } } },
+    ],
+    [
+      'only new_invite, a record',
+      item({ new_invite: { id: '8' } }, 'x'),
+      { page: 'InviteDetailPage', params: { invite: { id: 8 } } },
+    ],
+    [
+      'a text id that is a whole number',
+      item({ invite: { id: '12' } }, 'x'),
+      { page: 'InviteDetailPage', params: { invite: { id: 12 } } },
+    ],
   ])('%s', (_name, it, want) => {
     expect(notificationTarget(it)).toEqual(want);
   });

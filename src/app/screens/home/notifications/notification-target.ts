@@ -26,7 +26,9 @@ function newInviteRecord(value: unknown): Record<string, any> | null {
  * The screen a tapped notification opens as the new root, or null when it names nothing that can
  * be opened. Ids come from the server's notification and must be whole numbers.
  */
-export function notificationTarget(item: Pick<NotificationItem, 'params' | 'message' | 'user'>): NotificationTarget | null {
+export function notificationTarget(
+  item: Pick<NotificationItem, 'params' | 'message' | 'user'>,
+): NotificationTarget | null {
   const params = isRecord(item?.params) ? item.params : {};
   const message = typeof item?.message === 'string' ? item.message : '';
   if (params.invite !== undefined && params.invite !== null) {

@@ -33,7 +33,9 @@ function setup(lists: Record<string, () => Observable<any>>, mark: () => Observa
   });
   const screen = TestBed.runInInjectionContext(() => new NotificationsPage());
   const published: string[] = [];
-  TestBed.inject(Events).on('toggleMenu').subscribe(() => published.push('toggleMenu'));
+  TestBed.inject(Events)
+    .on('toggleMenu')
+    .subscribe(() => published.push('toggleMenu'));
   return { screen, notif, api, alerts, nav, published };
 }
 
@@ -61,7 +63,11 @@ describe('NotificationsPage', () => {
 
   it('drops the reply of a tab that is no longer shown', () => {
     const slow = new Subject<any>();
-    const { screen } = setup({ group: () => of(page(0)), message: () => slow, invite: () => of(page(1, [note(5, { invite: { id: 1 } })])) });
+    const { screen } = setup({
+      group: () => of(page(0)),
+      message: () => slow,
+      invite: () => of(page(1, [note(5, { invite: { id: 1 } })])),
+    });
     screen.ionViewWillEnter();
     screen.selectNotificationTab('message');
     expect(screen.ready).toBe(false);
@@ -90,7 +96,9 @@ describe('NotificationsPage', () => {
 
   it('a failed viewed mark opens nothing and is shown', () => {
     const item = note(3016, { invite: { id: 1 } }, 'added new comment');
-    const { screen, nav, alerts, published } = setup({ invite: () => of(page(1, [item])) }, () => throwError(() => ['Forbidden']));
+    const { screen, nav, alerts, published } = setup({ invite: () => of(page(1, [item])) }, () =>
+      throwError(() => ['Forbidden']),
+    );
     screen.ionViewWillEnter();
     screen.selectNotificationTab('invite');
     screen.seeNotifDetails(item as any);
@@ -112,7 +120,9 @@ describe('NotificationsPage', () => {
 
   it('the next page is appended; a late page for another tab is dropped', () => {
     const next = new Subject<any>();
-    const { screen, api } = setup({ group: () => of(page(3, [note(1, { group: { id: 1 } })], 'http://x/v1/api/notification/list/group/?page=2')) });
+    const { screen, api } = setup({
+      group: () => of(page(3, [note(1, { group: { id: 1 } })], 'http://x/v1/api/notification/list/group/?page=2')),
+    });
     api.loadNext.mockReturnValueOnce(of(page(3, [note(2, { group: { id: 2 } })]))).mockReturnValueOnce(next);
     screen.ionViewWillEnter();
     const event = { target: { complete: vi.fn() } };
