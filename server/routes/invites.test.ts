@@ -113,6 +113,20 @@ describe('rights', () => {
     });
   }
 
+  // circle 1 is demo's; carol is neither its leader, a member nor invited
+  const foreignCircle = { activity: 'Hike', category: 1, connection_to_me: 7, private_group: 1, exclude_location: true, age_from: 18, age_to: 100 };
+  const circleRefused: Array<[string, string, unknown]> = [
+    ['matches among the members of a circle not hers', 'invite/find_matches/?data=&category=x', foreignCircle],
+    ['a new invite to a circle not hers', 'invite/create/', foreignCircle],
+    ['an unfinished invite to a circle not hers', 'invite/create/unfinished/', foreignCircle],
+  ];
+  for (const [name, path, body] of circleRefused) {
+    test(`${name}: 403`, async () => {
+      const r = await call('carol', 'POST', path, body);
+      assert.equal(r.status, 403, JSON.stringify(r.body));
+    });
+  }
+
   test('no token: 401', async () => {
     const r = await app.inject({ url: '/v1/api/invite/details/3/' });
     assert.equal(r.statusCode, 401);

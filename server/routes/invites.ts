@@ -24,6 +24,7 @@ import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, forbidden, httpError, nonFieldError, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
 import { toUserSummary, type Member } from '../models/member.js';
+import { canSeeCircle, circleById } from '../models/circle.js';
 import {
   BUDGETS,
   CONNECTIONS,
@@ -125,6 +126,12 @@ export default defineRoutes({
     const checkErrors = (errors: Record<string, unknown>) => {
       if (Object.keys(errors).length) throw httpError(400, errors);
     };
+    /** A private circle named in a body must be one the viewer sees, or the one the invite already has. */
+    const circleAllowed = (viewer: Member, f: EditableFields, stored?: StoredInvite) => {
+      if (f.private_group === null || f.private_group === stored?.private_group) return;
+      const c = circleById(ctx.store, f.private_group);
+      if (c && !canSeeCircle(c, viewer.id)) throw forbidden();
+    };
 
     const applyFields = (inv: StoredInvite, f: EditableFields, withGuests: boolean) => {
       const { member_ids, guests, ...rest } = f;
@@ -139,6 +146,7 @@ export default defineRoutes({
       const viewer = req.member;
       const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), mode);
       checkErrors(errors);
+      circleAllowed(viewer, fields);
       const created = ctx.now().toISOString();
       const offset = typeof ctx.store.settings['invite_utc_offset'] === 'string' ? (ctx.store.settings['invite_utc_offset'] as string) : '-04:00';
       const inv = invites.insert({
@@ -311,6 +319,7 @@ export default defineRoutes({
       if (!mayEdit(inv, viewer.id, ctx.now())) throw nonFieldError('This invite can no longer be edited.');
       const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), 'create');
       checkErrors(errors);
+      circleAllowed(viewer, fields, inv);
       if (!inv.is_sent) {
         applyFields(inv, fields, true);
         return toEditable(ctx, req, inv);
@@ -411,6 +420,7 @@ export default defineRoutes({
       const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), 'find');
       if (errors['guests']) throw httpError(400, { guests: errors['guests'] });
       checkErrors(errors);
+      circleAllowed(viewer, fields, stored);
       const categoryId = fields.category ?? stored?.category ?? null;
       let category = categoryId !== null ? categoryOf(ctx.store, { category: categoryId }) : undefined;
       const name = typeof q['category'] === 'string' ? q['category'].trim().toLowerCase() : '';
