@@ -239,6 +239,8 @@ describe('filters of incoming invites', () => {
     ['a zip code missing with code 4', 'demo', 'invite/filter/edit/1/', { ...valid, connection_to_me: 4 }, 400, 'connection_to_me_zip_code'],
     ["someone else's circle", 'demo', 'invite/filter/edit/1/', { ...valid, connection_to_me: 7, private_group: 3 }, 400, 'private_group'],
     ['an unknown filter', 'demo', 'invite/filter/edit/999/', valid, 404],
+    ['a filter id in hex', 'demo', 'invite/filter/edit/0x1/', valid, 404],
+    ['reading a filter by an id with an exponent', 'demo', 'GET invite/filter/edit/1e0/', null, 404],
   ];
   for (const [name, user, path, payload, status, field] of refused) {
     test(`refuses ${name}`, async () => {

@@ -290,7 +290,7 @@ export default defineRoutes({
     });
 
     const ownFilter = (req: FastifyRequest, raw: string): InviteFilter => {
-      const f = col('inviteFilters').get(raw);
+      const f = /^\d+$/.test(raw) ? col('inviteFilters').get(Number(raw)) : undefined;
       if (!f) throw notFound();
       if (f.member !== req.member.id) throw forbidden();
       return f;

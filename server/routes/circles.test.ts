@@ -65,6 +65,8 @@ describe('circle details', () => {
     ['a member not in the circle', 'carol', 'user/group/list/member/details/1/', 403, null],
     ['an unknown circle', 'demo', 'user/group/list/lead/details/999/', 404, null],
     ['an id that is no number', 'demo', 'user/group/list/lead/details/1x/', 404, null],
+    ['an id written in hex', 'demo', 'user/group/list/lead/details/0x1/', 404, null],
+    ['an id with an exponent', 'demo', 'user/group/list/lead/details/1e0/', 404, null],
   ];
   for (const [name, user, path, status, shape] of cases) {
     test(name, async () => {
@@ -127,6 +129,8 @@ describe('circle changes by the leader only', () => {
     ['remove by the leader', 'demo', 'user/group/delete/member/', { group: 1, member: 3 }, 200],
     ['remove someone not in the circle', 'demo', 'user/group/delete/member/', { group: 1, member: 4 }, 400],
     ['outside guests by a member', 'alice', 'user/group/invite/users/to/', { group: 1, users: [] }, 403],
+    ['update of a circle named by a decimal id', 'demo', 'user/group/update/1.0/', { name: 'Hikers', description: 'D' }, 404],
+    ['a body circle id that is not a whole number', 'demo', 'user/group/delete/member/', { group: '0x1', member: 3 }, 400],
   ];
   for (const [name, user, path, payload, status] of cases) {
     test(name, async () => {

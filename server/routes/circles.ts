@@ -38,9 +38,10 @@ const KINDS: Record<string, (c: Circle, me: number) => boolean> = {
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_RE = /^\+?[0-9][0-9 ()-]{3,20}$/;
 
+/** A whole number, or a text of digits only ("0x1", "1e0" and "1.0" name nothing). */
 function toId(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+  const n = typeof value === 'string' ? (/^\d+$/.test(value.trim()) ? Number(value) : NaN) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 }
 
 function notifyAll(ctx: ServerContext, ids: number[], from: number, c: Circle, message: string): void {

@@ -58,6 +58,10 @@ describe('own profile', () => {
     const path = new URL(r.json().picture).pathname;
     const img = await kit.app.inject({ method: 'GET', url: path });
     assert.equal(img.headers['content-type'], 'image/png');
+    const id = path.split('/').pop();
+    for (const alias of ['0x' + Number(id).toString(16), id + '.0', id + 'e0']) {
+      assert.equal((await kit.app.inject({ method: 'GET', url: '/media/pictures/' + alias })).statusCode, 404, alias);
+    }
     const svg = 'data:image/svg+xml;base64,' + Buffer.from('<svg onload="alert(1)"/>').toString('base64');
     assert.equal((await kit.as('demo', 'POST', 'user/profile/picture/demo/', { picture: svg })).statusCode, 400);
   });

@@ -215,7 +215,7 @@ export default defineRoutes({
   },
   root(app, ctx) {
     app.get<{ Params: { id: string } }>('/media/pictures/:id', async (req, reply) => {
-      const pic = ctx.store.col('pictures').get(req.params.id);
+      const pic = /^\d+$/.test(req.params.id) ? ctx.store.col('pictures').get(Number(req.params.id)) : undefined;
       if (!pic) throw notFound();
       return reply
         .header('Content-Type', pic.mime)
