@@ -175,3 +175,25 @@ test('terms of use are sections with a title and a description', async () => {
   assert.equal(r.statusCode, 200);
   for (const s of r.json().terms_of_use) assert.deepEqual(Object.keys(s).sort(), ['description', 'title']);
 });
+
+describe('outside test mode', () => {
+  // The outbox holds activation keys and reset links: a normal server must not answer for it.
+  const hidden: Array<['GET' | 'POST', string]> = [
+    ['GET', '/__test__/outbox'],
+    ['POST', '/__test__/reset'],
+    ['POST', '/__test__/fail'],
+  ];
+  for (const [method, url] of hidden) {
+    test(`${method} ${url} does not exist`, async () => {
+      const plain = await buildServer({ testMode: false });
+      try {
+        await plain.inject({ method: 'POST', url: '/v1/api/password/reset/', payload: { email: 'alice@kelvora.test' } });
+        const r = await plain.inject({ method, url, payload: method === 'POST' ? { path: '/v1/api/login/' } : undefined });
+        assert.equal(r.statusCode, 404, r.body);
+        assert.ok(!r.body.includes('/password/reset/confirm/'), r.body);
+      } finally {
+        await plain.close();
+      }
+    });
+  }
+});
