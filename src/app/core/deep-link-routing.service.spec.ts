@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { DeepLinksPlugin } from '../platform/deep-links';
+import { of } from 'rxjs';
+import { DeepLinksPlugin, parseLink, reportFor } from '../platform/deep-links';
+import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { FakeDeepLinksPlugin } from '../platform/deep-links.fake';
 import { LocalInfo } from '../store/local-info.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
@@ -84,4 +86,27 @@ describe('DeepLinkRouting', () => {
     await flush();
     expect(stored.map((l: any) => l.params.$link.path)).toEqual(['/groups/l/', '/invites/details/12/']);
   });
+
+  // The first root waits for registration; a link the app was opened with must not make it wait in turn.
+  const openedWith: { address: string; stores: boolean }[] = [
+    { address: '/password/reset/confirm/MQ/tok/', stores: false },
+    { address: '/groups/l/', stores: true },
+  ];
+  for (const c of openedWith) {
+    it(`registration settles before the first root when opened with ${c.address}`, async () => {
+      vi.spyOn(links, 'route').mockReturnValue(of(reportFor(DEEP_LINK_ROUTES, parseLink(c.address))));
+      let firstRootSet!: () => void;
+      const firstRoot = new Promise<void>((r) => (firstRootSet = r));
+      const settled = await Promise.race([
+        routing.register(firstRoot).then(() => true),
+        new Promise((r) => setTimeout(() => r(false), 50)),
+      ]);
+      expect(settled).toBe(true);
+      expect(stored.length).toBe(c.stores ? 1 : 0);
+      nav.stack = [{ name: 'WelcomePage', params: {} }];
+      firstRootSet();
+      await flush();
+      expect(nav.stack.map((s) => s.name)).toEqual(c.stores ? ['WelcomePage'] : ['WelcomePage', 'ResetPasswordPage']);
+    });
+  }
 });

@@ -40,8 +40,11 @@ export class DeepLinkRouting {
     const match = report.match;
     console.log('Successfully routed', match.$route);
     if (match.$route === RESET_ROUTE) {
-      await firstRoot.catch(() => undefined);
-      await this.nav.push('ResetPasswordPage', { uid: match.$args['uid'], token: match.$args['token'] });
+      // Not awaited: the first root waits for the links being stored, and this one waits for the first root.
+      void firstRoot
+        .catch(() => undefined)
+        .then(() => this.nav.push('ResetPasswordPage', { uid: match.$args['uid'], token: match.$args['token'] }))
+        .catch((err) => console.warn('could not open the reset screen', err));
       return;
     }
     const link: PendingDeepLink = {
