@@ -79,6 +79,20 @@ export class ProfileForm implements OnInit {
     return this.has('phone_calling_code') && this.has('phone_number') && (!!this.instance?.['id'] || this.activationByPhone);
   }
 
+  /** The second panel only when it has something to show: an empty white band looks broken. */
+  hasPrivateFields(): boolean {
+    return (
+      ['email', 'password1', 'password2'].some((n) => this.has(n)) ||
+      this.showPhoneFields() ||
+      this.showToggle()
+    );
+  }
+
+  /** The phone fields show for the phone test, or for a link sent to a phone number. */
+  showPhoneFields(): boolean {
+    return this.showPhoneNumber() || (this.fromPhone && this.has('phone_calling_code') && this.has('phone_number'));
+  }
+
   showToggle(): boolean {
     return !this.short1 && !this.instance?.['id'] && !this.fromPhone;
   }
