@@ -33,6 +33,9 @@ test.describe('forgotten and reset password', () => {
     await expect(app.locator('page-forget-password')).toHaveCount(0);
     const toast = app.locator('ion-toast.toast-success');
     await expect(toast).toContainText("We've emailed you instructions for setting your password.");
+    // The two paragraphs show on their own lines, not run together.
+    const shown = await toast.evaluate((t) => (t.shadowRoot!.querySelector('.toast-message') as HTMLElement).innerText);
+    expect(shown).toContain("You should be receiving them shortly.\n\nIf you don't receive an email");
     await expect(app.locator('page-welcome')).toBeVisible();
 
     const mails = await standIn.get('/__test__/outbox?to=demo%40kelvora.test');

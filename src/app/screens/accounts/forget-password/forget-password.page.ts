@@ -77,7 +77,10 @@ export class ForgetPasswordPage implements OnInit {
       'Checking information...',
       () => this.account.forgetPassword(form.value),
       async () => {
-        await this.alertMixin.presentToast(RESET_MAIL_SENT, null, true);
+        const toast = await this.alertMixin.presentToast(RESET_MAIL_SENT, { present: false }, true);
+        // The message has its own line breaks; the toast would fold them into spaces.
+        toast.style.setProperty('--white-space', 'pre-line');
+        await toast.present();
         await this.nav.pop();
       },
     );
