@@ -23,6 +23,18 @@ export default tseslint.config(
     },
   },
   {
+    // Code of the first load imports Ionic by component: through the package's index, the bundler
+    // would pull every component any lazy screen uses into the first chunk.
+    files: ['src/main.ts', 'src/app/app.config.ts', 'src/app/{core,services,platform,net,store}/**/*.ts', 'src/app/widgets/fa-icon/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts', 'src/app/core/placeholder/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'Import from the component entry, e.g. @ionic/angular/ion-nav or @ionic/angular/alert-controller.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

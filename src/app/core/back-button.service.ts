@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppExit } from '../platform/app-exit';
 import { LocalInfo } from '../store/local-info.service';
@@ -18,10 +20,14 @@ export class BackButtonHandler {
   private readonly alertCtrl = inject(AlertController);
   private readonly appExit = inject(AppExit);
   private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
   /** Set while a press is being handled, so a quick second press cannot stack a second question. */
   private asking = false;
 
   async press(): Promise<void> {
+    // An open dialog closes first, handing back nothing, so the screen that opened it is still there for its answer.
+    if (await this.closeTopDialog()) return;
     const active = await this.nav.active();
     if (active && LEAVE_SCREENS.includes(active.name)) {
       if (this.asking) return;
@@ -37,6 +43,17 @@ export class BackButtonHandler {
     }
     if (await this.nav.canGoBack()) await this.nav.pop();
     else await this.nav.setRoot('HomePage');
+  }
+
+  private async closeTopDialog(): Promise<boolean> {
+    for (const ctrl of [this.popovers, this.modals]) {
+      const top = await ctrl.getTop().catch(() => undefined);
+      if (top) {
+        await top.dismiss().catch(() => undefined);
+        return true;
+      }
+    }
+    return false;
   }
 
   private async askToLeave(): Promise<void> {

@@ -1,5 +1,11 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonBadge, IonContent, IonItem, IonItemDivider, IonLabel, IonList, MenuController } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FaIconComponent } from '../../widgets/fa-icon/fa-icon.component';
 import { MenuEntry, MenuSection, showsBadge } from './menu-definition';
