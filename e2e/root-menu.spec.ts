@@ -215,3 +215,23 @@ test('Back on a menu root other than home makes home the root', async ({ app, st
   await expect(app.locator('home.ion-page:not(.ion-page-hidden)')).toBeVisible();
   await expect(app.locator('page-general')).toHaveCount(0);
 });
+
+test('Back with a dialog open closes the dialog and keeps the screen that opened it', async ({ app, standIn }) => {
+  await app.goto(standIn.url + '/');
+  await expect(app.locator('page-welcome')).toBeVisible();
+  await settled(app);
+  await app.locator('page-welcome ion-button.register').click({ force: true });
+  await expect(app.locator('page-sign-up')).toBeVisible();
+  await settled(app);
+  await app.getByText('Add Your Location').first().click();
+  await expect(app.locator('ion-modal page-location-select')).toBeVisible();
+  await app.goBack();
+  await expect(app.locator('ion-modal page-location-select')).toHaveCount(0);
+  await expect(app.locator('page-sign-up')).toBeVisible();
+  await expect(app.locator('ion-alert')).toHaveCount(0);
+  // The next Back goes down one screen as usual.
+  await settled(app);
+  await app.goBack();
+  await expect(app.locator('page-sign-up')).toHaveCount(0);
+  await expect(app.locator('page-welcome')).toBeVisible();
+});

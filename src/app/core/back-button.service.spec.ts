@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController, ModalController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppExit } from '../platform/app-exit';
 import { FakeAppExit } from '../platform/app-exit.fake';
@@ -14,16 +14,28 @@ describe('BackButtonHandler', () => {
   let alerts: any[];
   let exit: FakeAppExit;
   let handler: BackButtonHandler;
+  /** Dialogs on screen, the top one last; a dismissal takes it away. */
+  let dialogs: { modal: string[]; popover: string[] };
+  const dialogCtrl = (kind: 'modal' | 'popover') => ({
+    getTop: async () => {
+      const list = dialogs[kind];
+      const name = list[list.length - 1];
+      return name ? { dismiss: async () => void list.pop() } : undefined;
+    },
+  });
 
   beforeEach(() => {
     nav = new FakeNav();
     store = { ModalSecond: 'null' };
     alerts = [];
     exit = new FakeAppExit();
+    dialogs = { modal: [], popover: [] };
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: nav },
         { provide: AppExit, useValue: exit },
+        { provide: ModalController, useValue: dialogCtrl('modal') },
+        { provide: PopoverController, useValue: dialogCtrl('popover') },
         { provide: TranslateService, useValue: { instant: (k: string) => k } },
         {
           provide: LocalInfo,
@@ -48,7 +60,16 @@ describe('BackButtonHandler', () => {
 
   const button = (text: string) => alerts[alerts.length - 1].opts.buttons.find((b: any) => b.text === text);
 
-  const cases: { name: string; stack: string[]; modalSecond?: string; after: string[]; asks: boolean }[] = [
+  const cases: {
+    name: string;
+    stack: string[];
+    modalSecond?: string;
+    modal?: string[];
+    popover?: string[];
+    after: string[];
+    asks: boolean;
+    dialogsAfter?: { modal: string[]; popover: string[] };
+  }[] = [
     { name: 'on home: asks', stack: ['HomePage'], after: ['HomePage'], asks: true },
     { name: 'on welcome: asks', stack: ['WelcomePage'], after: ['WelcomePage'], asks: true },
     {
@@ -71,14 +92,48 @@ describe('BackButtonHandler', () => {
       after: ['HomePage'],
       asks: false,
     },
+    {
+      name: 'with a dialog open over a pushed screen: only the dialog closes',
+      stack: ['WelcomePage', 'SignUpPage'],
+      modal: ['LocationSelectPage'],
+      after: ['WelcomePage', 'SignUpPage'],
+      asks: false,
+      dialogsAfter: { modal: [], popover: [] },
+    },
+    {
+      name: 'with a dialog open on home: the dialog closes, no question',
+      stack: ['HomePage'],
+      modal: ['BackFromVacationPage'],
+      after: ['HomePage'],
+      asks: false,
+      dialogsAfter: { modal: [], popover: [] },
+    },
+    {
+      name: 'with two dialogs open: the top one closes',
+      stack: ['HomePage', 'ProfileDetailPage'],
+      modal: ['CountryStateSelectPage', 'HelperPage'],
+      after: ['HomePage', 'ProfileDetailPage'],
+      asks: false,
+      dialogsAfter: { modal: ['CountryStateSelectPage'], popover: [] },
+    },
+    {
+      name: 'with a popover open: the popover closes',
+      stack: ['HomePage', 'ProfileDetailPage'],
+      popover: ['FriendPopover'],
+      after: ['HomePage', 'ProfileDetailPage'],
+      asks: false,
+      dialogsAfter: { modal: [], popover: [] },
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
       nav.stack = c.stack.map((name) => ({ name, params: {} }));
       if (c.modalSecond) store['ModalSecond'] = c.modalSecond;
+      dialogs = { modal: [...(c.modal ?? [])], popover: [...(c.popover ?? [])] };
       await handler.press();
       expect(nav.stack.map((s) => s.name)).toEqual(c.after);
       expect(alerts.length).toBe(c.asks ? 1 : 0);
+      expect(dialogs).toEqual(c.dialogsAfter ?? { modal: [], popover: [] });
     });
   }
 
