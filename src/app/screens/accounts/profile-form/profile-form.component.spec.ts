@@ -37,12 +37,61 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'plain registration', group: 'ACCOUNTS', form: 'REGISTER_FORM', privatePanel: true, phoneFields: false, toggle: true, zipNote: false, headingOnDark: true },
-  { name: 'registration from a phone link', group: 'ACCOUNTS', form: 'REGISTER_FORM', fromPhone: true, privatePanel: true, phoneFields: true, toggle: false, zipNote: false, headingOnDark: true },
+  {
+    name: 'plain registration',
+    group: 'ACCOUNTS',
+    form: 'REGISTER_FORM',
+    privatePanel: true,
+    phoneFields: false,
+    toggle: true,
+    zipNote: false,
+    headingOnDark: true,
+  },
+  {
+    name: 'registration from a phone link',
+    group: 'ACCOUNTS',
+    form: 'REGISTER_FORM',
+    fromPhone: true,
+    privatePanel: true,
+    phoneFields: true,
+    toggle: false,
+    zipNote: false,
+    headingOnDark: true,
+  },
   // Birth date, gender and place only: no empty white band under the heading.
-  { name: 'social registration', group: 'ACCOUNTS', form: 'SOCIAL_REGISTER_FORM', short1: true, privatePanel: false, phoneFields: false, toggle: false, zipNote: true, headingOnDark: false },
-  { name: 'own profile', group: 'MEMBERS', form: 'PROFILE_FORM', instance: { id: 1 }, privatePanel: true, phoneFields: true, toggle: false, zipNote: false, headingOnDark: false },
-  { name: 'finishing a profile', group: 'MEMBERS', form: 'FINISH_PROFILE_FORM', instance: { id: 1 }, privatePanel: true, phoneFields: false, toggle: false, zipNote: true, headingOnDark: false },
+  {
+    name: 'social registration',
+    group: 'ACCOUNTS',
+    form: 'SOCIAL_REGISTER_FORM',
+    short1: true,
+    privatePanel: false,
+    phoneFields: false,
+    toggle: false,
+    zipNote: true,
+    headingOnDark: false,
+  },
+  {
+    name: 'own profile',
+    group: 'MEMBERS',
+    form: 'PROFILE_FORM',
+    instance: { id: 1 },
+    privatePanel: true,
+    phoneFields: true,
+    toggle: false,
+    zipNote: false,
+    headingOnDark: false,
+  },
+  {
+    name: 'finishing a profile',
+    group: 'MEMBERS',
+    form: 'FINISH_PROFILE_FORM',
+    instance: { id: 1 },
+    privatePanel: true,
+    phoneFields: false,
+    toggle: false,
+    zipNote: true,
+    headingOnDark: false,
+  },
 ];
 
 describe('ProfileForm blocks', () => {
