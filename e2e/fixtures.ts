@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const staticDir = process.env['E2E_STATIC_DIR'] ?? path.join(root, 'dist/kelvora/browser');
+const staticDir = process.env['E2E_STATIC_DIR'] ?? path.join(root, 'dist/e2e/browser');
 
 export interface StandIn {
   url: string;

@@ -4,7 +4,9 @@ import { existsSync, statSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const index = path.join(root, 'dist/kelvora/browser/index.html');
+// Its own output folder, so a release build in dist/kelvora (which talks to the release hosts) is never served here.
+const out = path.join(root, 'dist/local');
+const index = path.join(out, 'browser/index.html');
 
 function newest(dir) {
   let t = 0;
@@ -17,14 +19,14 @@ function newest(dir) {
 
 if (!existsSync(index) || newest(path.join(root, 'src')) > statSync(index).mtimeMs) {
   console.log('Building the app...');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', out], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8100' },
+  env: { ...process.env, PORT: process.env.PORT ?? '8100', KV_STATIC_DIR: path.join(out, 'browser') },
 });
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

@@ -55,10 +55,11 @@ if (want('e2e')) {
     console.error('Browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
     process.exit(1);
   }
-  const b = await run('npx', ['ng', 'build', '--configuration', 'local']);
+  const out = path.join(root, 'dist/e2e');
+  const b = await run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', out]);
   if (b.code !== 0) record('build', b, 0, 1);
   else {
-    const r = await run('npx', ['playwright', 'test']);
+    const r = await run('npx', ['playwright', 'test'], { E2E_STATIC_DIR: path.join(out, 'browser') });
     record('e2e', r, last(/(\d+) passed/g, r.out), last(/(\d+) failed/g, r.out), last(/(\d+) skipped/g, r.out));
   }
 }
