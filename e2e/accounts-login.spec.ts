@@ -67,11 +67,9 @@ test.describe('welcome and password login', () => {
   });
 
   test('an invite link opened first leads to that invite after login, and the stored link is used up', async ({ app, standIn }) => {
-    // What the deep-link routing stores for a link the app was opened on.
-    await app.goto(standIn.url + '/');
+    // The link is the page address the app is opened on.
+    await app.goto(standIn.url + '/invites/details/3/?email=demo%40kelvora.test&user_exist=1');
     await expect(app.locator('page-welcome')).toBeVisible();
-    await storeLink(app, '/invites/details/3/', 'email=demo%40kelvora.test&user_exist=1');
-    await app.reload();
     const alert = app.locator('ion-alert');
     await expect(alert).toContainText('please login with this Email Address:');
     await expect(alert).toContainText('demo@kelvora.test');
