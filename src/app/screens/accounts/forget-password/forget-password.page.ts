@@ -77,10 +77,7 @@ export class ForgetPasswordPage implements OnInit {
       'Checking information...',
       () => this.account.forgetPassword(form.value),
       async () => {
-        const toast = await this.alertMixin.presentToast(RESET_MAIL_SENT, { present: false }, true);
-        // The message has its own line breaks; the toast would fold them into spaces.
-        toast.style.setProperty('--white-space', 'pre-line');
-        await toast.present();
+        await this.alertMixin.presentToast(RESET_MAIL_SENT, null, true);
         await this.nav.pop();
       },
     );
