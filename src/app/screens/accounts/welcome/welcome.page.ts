@@ -14,6 +14,7 @@ import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { SocialPlatform } from '../social-platform';
+import { FormSubmit } from '../form-submit';
 import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
 
 registerSwiper();
@@ -56,7 +57,7 @@ export class WelcomePage implements OnInit {
   params = { first_time: false, from_phone: false };
   moveToLoginSlide = false;
   /** A second tap while a login is on its way sends nothing. */
-  private busy = false;
+  private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
     void this.checkPendingLink();
@@ -115,23 +116,16 @@ export class WelcomePage implements OnInit {
     void this.nav.push('ActivatePage');
   }
 
-  login(): void {
+  async login(): Promise<void> {
     const form = this.signInForm;
-    if (!form || form.invalid || this.busy) return;
-    this.busy = true;
-    void this.alertMixin.presentLoading('Logging in...');
-    this.accountService.login(form.value).subscribe({
-      next: (reply: any) => {
-        this.busy = false;
-        void this.alertMixin.dismissLoading();
-        void this.redirect(reply?.username);
-      },
-      error: (err: ApiError) => {
-        this.busy = false;
-        void this.alertMixin.dismissLoading();
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    if (!form || form.invalid) return;
+    let username: string | undefined;
+    const sent = await this.submit.run(
+      'Logging in...',
+      () => this.accountService.login(form.value),
+      (reply: any) => (username = reply?.username),
+    );
+    if (sent) await this.redirect(username);
   }
 
   /** After a login: the pending link's screen, or home. */
