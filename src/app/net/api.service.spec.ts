@@ -8,10 +8,9 @@ import { FakeFacebookPlugin } from '../platform/facebook.fake';
 import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
 import { ApiService, FB_EVENT_CONTENT_VIEW } from './api.service';
 import { authInterceptor } from './auth.interceptor';
+import { settle } from '../../testing/http-service-test';
 
 const base = environment.apiUrl + '/v1/api/';
-/** Lets the interceptor's asynchronous token read finish. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ApiService', () => {
   let api: ApiService;

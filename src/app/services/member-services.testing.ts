@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Platform } from '@ionic/angular';
-import { environment } from '../../environments/environment';
 import { AlertMixin } from '../core/alert-mixin.service';
 import { authInterceptor } from '../net/auth.interceptor';
 import { AppVersionPlugin } from '../platform/app-version';
@@ -19,9 +18,7 @@ import { VideoPlayerPlugin } from '../platform/video-player';
 import { FakeVideoPlayerPlugin } from '../platform/video-player.fake';
 import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
 
-export const API = environment.apiUrl + '/v1/api/';
-/** Lets the interceptor's asynchronous token read finish. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
+export { API_BASE as API, settle } from '../../testing/http-service-test';
 
 export interface AlertCall {
   title?: string;

@@ -11,9 +11,9 @@ import { PushPlugin } from '../platform/push';
 import { FakePushPlugin } from '../platform/push.fake';
 import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 import { LocalInfo } from './local-info.service';
+import { settle } from '../../testing/http-service-test';
 
 const base = environment.apiUrl + '/v1/api/';
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A store whose every operation takes its own random time; the order must still hold. */
 class SlowStore extends MemoryKeyValueStore {
