@@ -244,7 +244,7 @@ describe('lists by kind', () => {
   const expected: Record<string, number[]> = {
     received: [8, 9, 10, 11, 12, 14, 15, 17, 18],
     outgoing: [3, 4, 5, 6],
-    unsent: [1, 2],
+    unsent: [1, 2, 19, 20],
     past: [13, 7],
     upcoming: [10, 3, 4, 5, 17, 12],
     pending: [8, 9, 18],
@@ -278,6 +278,14 @@ describe('details', () => {
     const d = (await call('demo', 'GET', 'invite/details/18/')).body;
     assert.equal(d.start_datetime, '2030-05-01T09:00:00+02:00');
     assert.deepEqual(d.travel_details[0], { label: 'Countries', value: 'France' });
+  });
+
+  test('an invite past midnight and one with a specific amount', async () => {
+    const late = (await call('demo', 'GET', 'invite/details/19/')).body;
+    assert.equal(late.start_datetime, '2030-12-19T23:30:00-05:00');
+    assert.equal(late.end_datetime, '2030-12-20T01:00:00-05:00');
+    const priced = (await call('demo', 'GET', 'invite/details/20/')).body;
+    assert.deepEqual([priced.budget, priced.price], [['Specific Amount'], 45]);
   });
 
   test('history shows to the creator only', async () => {
