@@ -143,12 +143,30 @@ test.describe('home screen', () => {
 
   const links: [string, string, string, string][] = [
     ['circle detail', '/groups/circle_details/2/', '', 'page-group-detail'],
-    ['invite detail', '/invites/details/3/', 'email=demo%40kelvora.test', 'page-invite-detail'],
     ['profile', '/profile/details/alice/', '', 'page-profile-detail'],
     ['new invite', '/invites/find/', 'name=Jazz%20night&category=Music', 'page-invite-edit'],
     ['circle list', '/groups/l/', '', 'page-group-list'],
     ['discussion', '/chat/d/2/', '', 'page-chat-discussion'],
   ];
+  test('a stored invite link with another address warns erin, who may not see the invite', async ({ app, standIn }) => {
+    const path = '/invites/details/3/';
+    const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/invite/details/3/');
+    await openHome(app, standIn, 'erin', () =>
+      app.evaluate((link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)), {
+        params: { $route: path, $args: {}, $link: { path, queryString: 'email=demo%40kelvora.test' } },
+      }),
+    );
+    await asked;
+    const alert = app.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Wrong Account to view the invite');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'If you need to see invite details, please login with this Email Address: demo@kelvora.test',
+    );
+    await expect(app.locator('ion-toast.toast-error')).toContainText('You do not have permission to perform this action.');
+    await expect(app.locator('page-invite-detail .activity-name')).toHaveCount(0);
+    await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
+  });
+
   for (const [name, path, queryString, screen] of links) {
     test(`a stored ${name} link opens its screen once`, async ({ app, standIn }) => {
       await openHome(app, standIn, 'erin', () =>

@@ -80,7 +80,7 @@ const ENTRIES: Array<[string, string, Record<string, string>?]> = [
   ['Group Affiliations', 'page-affiliations'],
   ['Private Discussions', 'page-chat-list'],
   ['Upcoming Activities', 'page-dashboard'],
-  ['Past Activities', 'page-invite-list', { type: '"past"' }],
+  ['Past Activities', 'page-invite-list'],
   ['Create Invites', 'page-invite-edit'],
   ['View Invites', 'page-invite-list'],
   ['Private Circles', 'page-group-list'],
@@ -92,6 +92,12 @@ const ENTRIES: Array<[string, string, Record<string, string>?]> = [
   ['Home', 'home'],
 ];
 
+/** Built screens show by their titles which kind they were opened on. */
+const TITLES: Record<string, string> = {
+  'Past Activities': 'Past Activities',
+  'View Invites': 'Incoming Invites',
+};
+
 test('each menu entry makes its screen the root and highlights itself', async ({ app, standIn }) => {
   await signIn(app, standIn);
   for (const [title, selector, params] of ENTRIES) {
@@ -101,7 +107,7 @@ test('each menu entry makes its screen the root and highlights itself', async ({
     await expect(screen, title).toBeVisible();
     for (const [k, v] of Object.entries(params ?? {}))
       await expect(screen.locator(`[data-param="${k}"]`)).toHaveText(v);
-    if (selector === 'page-invite-list' && !params) await expect(screen.locator('.placeholder-none')).toBeVisible();
+    if (TITLES[title]) await expect(screen.locator('ion-title')).toHaveText(TITLES[title]);
     await expect(entry(app, title)).toHaveClass(/active-menu/);
     await expect(app.locator('ion-menu .active-menu')).toHaveCount(1);
     await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -158,10 +164,10 @@ test('a signed-in member opening an invite link lands on that invite', async ({ 
   await app.goto(standIn.url + '/');
   await app.waitForFunction(() => !!(window as any).kvTestStore);
   await storeLogin(app, standIn, 'demo', 'demo1234');
+  const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/invite/details/3/');
   await app.goto(standIn.url + '/invites/details/3/');
-  const detail = app.locator('page-invite-detail');
-  await expect(detail).toBeVisible();
-  await expect(detail.locator('[data-param="id"]')).toHaveText('3');
+  await asked;
+  await expect(app.locator('page-invite-detail .activity-name')).toHaveText("Dinner at Luigi's");
   await expect.poll(() => new URL(app.url()).pathname).toBe('/');
 });
 
