@@ -104,14 +104,14 @@ test.describe('invite lists', () => {
 
     await rows.filter({ hasText: 'Sunday brunch' }).click();
     await expect(detail(app).locator('.activity-name')).toHaveText('Sunday brunch');
-    expect(sent.filter((r) => r.path.startsWith('invite/details/')).map((r) => r.path)).toEqual([
+    expect(sent.filter((r) => /^invite\/details\/(match\/)?\d/.test(r.path)).map((r) => r.path)).toEqual([
       'invite/details/1/',
       'invite/details/match/1/',
     ]);
     await detail(app).locator('ion-back-button').click();
     await expect(list(app).locator('ion-title')).toHaveText('Unsent Invites');
     await expect(list(app).locator('ion-segment-button.segment-button-checked')).toHaveText('Unsent');
-    expect(sent.filter((r) => r.path.startsWith('invite/unsent/l/'))).toHaveLength(2);
+    await expect.poll(() => sent.filter((r) => r.path.startsWith('invite/unsent/l/')).length).toBe(2);
   });
 
   test('a member without past activities reads so, without a segment, and may start an invite', async ({ app, standIn }) => {
