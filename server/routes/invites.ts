@@ -1,5 +1,5 @@
 /**
- * Invite routes, prefix "invite" (rules: models/invite.ts).
+ * Invite routes, prefix "invite" (rules: models/invite/).
  *
  *   POST invite/action/                 {invite, action}    accept reject maybe send close reopen delete accept_to_be_leader
  *   POST invite/action/cancel/          {invite, explain, reason}   reason "3" needs an explanation
@@ -58,7 +58,7 @@ import {
   type ListKind,
   type PermName,
   type StoredInvite,
-} from '../models/invite.js';
+} from '../models/invite/index.js';
 
 const PAGE_SIZE = 5;
 

@@ -28,7 +28,7 @@ import type { Member } from '../models/member.js';
 import { absoluteUrl } from '../lib/urls.js';
 import { sendIndex } from '../lib/static.js';
 import { chatRooms, commentThreads, registerCommentThreads } from '../lib/channels.js';
-import { addComment, isInviteMember, mayComment } from '../models/invite.js';
+import { addComment, isInviteMember, mayComment } from '../models/invite/index.js';
 import { SocketSession, isTokenOnly, parseFrame } from '../lib/socket-auth.js';
 import type { NotificationRecord } from '../hub.js';
 
