@@ -17,6 +17,7 @@
  */
 import type { Member, DeviceToken } from './models/member.js';
 import type { NotificationRecord } from './hub.js';
+import { wholeNumber } from './lib/ids.js';
 
 /** Every stored record has a whole-number `id`, unique in its collection. */
 export interface WithId {
@@ -64,9 +65,8 @@ export class Collection<T extends WithId> {
   }
 
   get(id: number | string | null | undefined): T | undefined {
-    if (id === null || id === undefined || id === '') return undefined;
-    const n = typeof id === 'number' ? id : Number(id);
-    return Number.isInteger(n) ? this.rows.get(n) : undefined;
+    const n = wholeNumber(id);
+    return n === null ? undefined : this.rows.get(n);
   }
 
   find(pred: (r: T) => boolean): T | undefined {

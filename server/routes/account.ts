@@ -46,6 +46,7 @@ import {
 import { hashPassword, revokeMemberTokens } from '../lib/auth.js';
 import { badRequest, httpError } from '../lib/errors.js';
 import type { ServerContext } from '../context.js';
+import { wholeNumber } from '../lib/ids.js';
 import type { FastifyRequest } from 'fastify';
 
 const MAX_ACTIVATION_FAILURES = 5;
@@ -62,8 +63,8 @@ function text(v: unknown): string {
 
 function genderOf(v: unknown): { id: number } | null {
   const raw = v && typeof v === 'object' ? (v as Record<string, unknown>)['id'] : v;
-  const n = Number(raw);
-  return Number.isInteger(n) && n >= 0 && n <= 2 && raw !== '' && raw !== null ? { id: n } : null;
+  const n = wholeNumber(raw);
+  return n !== null && n <= 2 ? { id: n } : null;
 }
 
 function addressOf(v: unknown): Member['address'] {

@@ -29,6 +29,7 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { wholeNumber } from '../lib/ids.js';
 import { absoluteUrl } from '../lib/urls.js';
 import { memberByUsername, type Member } from '../models/member.js';
 import { circleById } from '../models/circle.js';
@@ -63,8 +64,8 @@ function ownMember(ctx: ServerContext, req: FastifyRequest, username: string): M
 function idList(body: Record<string, unknown>, field: string): number[] {
   const raw = body[field] ?? [];
   if (!Array.isArray(raw)) throw badRequest({ [field]: 'Expected a list of items.' });
-  const ids = raw.map((v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : v));
-  const bad = raw.filter((_, i) => !Number.isInteger(ids[i]));
+  const ids = raw.map(wholeNumber);
+  const bad = raw.filter((_, i) => ids[i] === null);
   if (bad.length) throw badRequest({ [field]: bad.map((b) => `Invalid pk "${String(b)}".`) });
   return [...new Set(ids as number[])];
 }
@@ -139,7 +140,7 @@ function catalogueHandlers(ctx: ServerContext) {
   const categoryName = (id: number) => col('interestCategories').get(id)?.name ?? '';
 
   const ownFilter = (req: FastifyRequest, raw: string): InviteFilter => {
-    const f = /^\d+$/.test(raw) ? col('inviteFilters').get(Number(raw)) : undefined;
+    const f = col('inviteFilters').get(wholeNumber(raw));
     if (!f) throw notFound();
     if (f.member !== req.member.id) throw forbidden();
     return f;
@@ -175,15 +176,15 @@ function catalogueHandlers(ctx: ServerContext) {
       const places = col('travelPlaces');
       let items;
       if (req.params.kind === 'country') {
-        const interest = Number(q['interest']);
+        const interest = wholeNumber(q['interest']);
         const countries = places.filter((p) => p.kind === 'country');
-        const forChoice = countries.filter((p) => p.choices?.includes(interest));
+        const forChoice = interest === null ? [] : countries.filter((p) => p.choices?.includes(interest));
         items = forChoice.length ? forChoice : countries;
       } else if (req.params.kind === 'state') {
         const wanted = (q['country'] ?? '')
           .split(',')
-          .map((s) => Number(s.trim()))
-          .filter((n) => Number.isInteger(n) && n > 0);
+          .map((s) => wholeNumber(s.trim()))
+          .filter((n): n is number => n !== null && n > 0);
         items = places.filter((p) => p.kind === 'state' && (!wanted.length || wanted.includes(p.country ?? -1)));
       } else {
         throw notFound();
@@ -365,11 +366,12 @@ function catalogueHandlers(ctx: ServerContext) {
           if (required) errors[k] = 'This field is required.';
           return null;
         }
-        if (!/^\d+$/.test(t) || (digits && (t.length < digits[0] || t.length > digits[1]))) {
+        const n = wholeNumber(t);
+        if (n === null || (digits && (t.length < digits[0] || t.length > digits[1]))) {
           errors[k] = digits ? `Enter a whole number of ${digits[0]} to ${digits[1]} digits.` : 'A valid integer is required.';
           return null;
         }
-        return Number(t);
+        return n;
       };
       const date = (k: string): string | null => {
         const t = text(k);

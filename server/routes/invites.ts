@@ -24,6 +24,7 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, httpError, nonFieldError, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { idOf, wholeNumber } from '../lib/ids.js';
 import { toUserSummary, type Member } from '../models/member.js';
 import { canSeeCircle, circleById } from '../models/circle.js';
 import {
@@ -39,7 +40,6 @@ import {
   categoryOf,
   detailsMarkup,
   findMatches,
-  idOf,
   inviteLinks,
   isInvolved,
   isoWithOffset,
@@ -127,7 +127,7 @@ function inviteHandlers(ctx: ServerContext) {
 
   /** The invite of a path id; 404 for an unknown or malformed id. */
   const byPath = (raw: string): StoredInvite => {
-    const inv = /^\d+$/.test(raw) ? invites.get(Number(raw)) : undefined;
+    const inv = invites.get(wholeNumber(raw));
     if (!inv) throw notFound();
     return inv;
   };
@@ -224,8 +224,9 @@ function inviteHandlers(ctx: ServerContext) {
       mayExpand(stored, viewer);
       if (rawData && rawData !== expandId) throw badRequest({ data: 'Does not name the invite being expanded.' });
     } else if (rawData) {
-      if (!/^\d+$/.test(rawData)) throw badRequest({ data: 'A valid integer is required.' });
-      stored = invites.get(Number(rawData));
+      const id = wholeNumber(rawData);
+      if (id === null) throw badRequest({ data: 'A valid integer is required.' });
+      stored = invites.get(id);
       if (!stored) throw notFound();
       involved(stored, viewer);
       owner(stored, viewer);
@@ -437,8 +438,8 @@ function inviteHandlers(ctx: ServerContext) {
       if (!p.can_cancel) throw nonFieldError('The number of guests of this invite can no longer change.');
       const body = bodyOf(req);
       const errors: Record<string, string[]> = {};
-      const from = idOf(body['number_of_invite_from']);
-      const to = idOf(body['number_of_invite_to']);
+      const from = wholeNumber(body['number_of_invite_from']);
+      const to = wholeNumber(body['number_of_invite_to']);
       if (from === null || from < 1 || from > 99) errors['number_of_invite_from'] = ['Enter a whole number from 1 to 99.'];
       if (to === null || to < 1 || to > 99) errors['number_of_invite_to'] = ['Enter a whole number from 1 to 99.'];
       else if (from !== null && to <= from) errors['number_of_invite_to'] = ['The maximum must be greater than the minimum.'];
@@ -465,7 +466,7 @@ function inviteHandlers(ctx: ServerContext) {
       inv.members.push(...added.map((member) => ({ member, answer: 'pending' as const })));
       const newGuests = fields.guests.filter((g) => !inv.guests.some((x) => (g.email && x.email === g.email) || (g.phone_number && x.phone_number === g.phone_number)));
       inv.guests.push(...newGuests);
-      const bodyMax = idOf(bodyOf(req)['number_of_invite_to']);
+      const bodyMax = wholeNumber(bodyOf(req)['number_of_invite_to']);
       if (bodyMax !== null && bodyMax > inv.number_of_invite_to && bodyMax <= 99) inv.number_of_invite_to = bodyMax;
       notifyAll(inv, viewer.id, 'new_invite', 'has sent you an invite', added);
       inviteOutside(inv, newGuests, viewer);

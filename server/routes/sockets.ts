@@ -26,6 +26,7 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import type { Member } from '../models/member.js';
 import { absoluteUrl } from '../lib/urls.js';
+import { wholeNumber } from '../lib/ids.js';
 import { sendIndex } from '../lib/static.js';
 import { chatRooms, commentThreads, registerCommentThreads } from '../lib/channels.js';
 import { addComment, isInviteMember, mayComment } from '../models/invite/index.js';
@@ -132,8 +133,8 @@ export default defineRoutes({
         handler: (_req, reply) => sendIndex(reply),
         wsHandler: (socket, req) => {
           const raw = req.params.id;
-          if (!/^\d{1,15}$/.test(raw)) return socket.close(POLICY_VIOLATION, 'bad invite id');
-          const inviteId = Number(raw);
+          const inviteId = wholeNumber(raw);
+          if (inviteId === null) return socket.close(POLICY_VIOLATION, 'bad invite id');
           const key = 'invite:' + inviteId;
           accept(key, socket, req, (member, frame) => {
             const threads = commentThreads();

@@ -9,6 +9,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context.js';
 import type { Store } from '../../store.js';
+import { idOf, wholeNumber } from '../../lib/ids.js';
 import { interestCategoryById, interestChoiceById } from '../catalogue.js';
 import { homeZip, memberById, memberByUsername, toUserSummary, type Member, type UserSummary } from '../member.js';
 import { unreadComments } from './comments.js';
@@ -412,14 +413,6 @@ export function displayName(store: Store, id: number): string {
 
 // ---- reading bodies ----------------------------------------------------------------------------
 
-/** A whole number from a number, a text of digits or a record's `id`; otherwise null. */
-export function idOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string') return /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
-  if (v && typeof v === 'object' && !Array.isArray(v)) return idOf((v as { id?: unknown }).id);
-  return null;
-}
-
 export function idList(v: unknown): number[] {
   const items = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v];
   const out: number[] = [];
@@ -498,7 +491,7 @@ export function text(v: unknown): string {
 
 function wholeOr(v: unknown, dflt: number): number | 'bad' {
   if (v === undefined || v === null || v === '') return dflt;
-  const n = idOf(v);
+  const n = wholeNumber(v);
   return n === null ? 'bad' : n;
 }
 
