@@ -11,7 +11,7 @@ import type { ServerContext } from '../../context.js';
 import type { Store } from '../../store.js';
 import { idOf, wholeNumber } from '../../lib/ids.js';
 import { interestCategoryById, interestChoiceById } from '../catalogue.js';
-import { homeZip, memberById, memberByUsername, toUserSummary, type Member, type UserSummary } from '../member.js';
+import { homeZip, memberById, memberByUsername, toUserSummary, type Member } from '../member.js';
 import { unreadComments } from './comments.js';
 import { inviteLinks } from './links.js';
 import { acceptedCount, permsOf, phaseOf, roleOf } from './permissions.js';
@@ -188,10 +188,6 @@ export const PHASES: Record<Phase, { short_name: string; long_name: string; colo
 
 // ---- reply records -----------------------------------------------------------------------------
 
-function fullName(m: Member | undefined): string {
-  return m ? [m.first_name, m.middle_name, m.last_name].filter(Boolean).join(' ') : '';
-}
-
 function creatorRecord(ctx: ServerContext, inv: StoredInvite) {
   const m = memberById(ctx.store, inv.creator);
   return { username: m?.username ?? '', first_name: m?.first_name ?? '', middle_name: m?.middle_name ?? '', last_name: m?.last_name ?? '' };
@@ -272,8 +268,6 @@ export function allCategories(store: Store): InviteCategory[] {
   }
   return out;
 }
-
-export const TRAVEL_LEVEL_1 = 5;
 
 function placeName(ctx: ServerContext, p: PlaceRef): string {
   return p.name || inviteLinks.travelPlaceName(ctx, p.id) || `#${p.id}`;
@@ -402,14 +396,6 @@ export function toEditable(ctx: ServerContext, req: FastifyRequest, inv: StoredI
   };
 }
 
-export function summaryOf(ctx: ServerContext, req: FastifyRequest, id: number): UserSummary | null {
-  const m = memberById(ctx.store, id);
-  return m ? toUserSummary(ctx, req, m) : null;
-}
-
-export function displayName(store: Store, id: number): string {
-  return fullName(memberById(store, id));
-}
 
 // ---- reading bodies ----------------------------------------------------------------------------
 
