@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { idOf, wholeNumber } from './ids.js';
+import { Collection } from '../store.js';
 
 test('whole numbers from outside', () => {
   const cases: [unknown, number | null][] = [
@@ -49,4 +50,11 @@ test('ids also come as the id of a record, one level deep', () => {
     ['7', 7],
   ];
   for (const [input, expected] of cases) assert.equal(idOf(input), expected, JSON.stringify(input));
+});
+
+test('a collection finds a record only by an id the rule accepts', () => {
+  const col = new Collection<{ id: number }>('things');
+  col.insert({ id: 1 });
+  for (const id of [1, '1', '01']) assert.ok(col.get(id), String(id));
+  for (const id of ['1.0', '1e0', ' 1', '+1', '0x1', 1.0000001, null, '']) assert.equal(col.get(id), undefined, String(id));
 });
