@@ -15,12 +15,20 @@ const START = Date.parse('2030-03-01T09:00:00Z');
 const DAY = 86_400_000;
 
 async function clock(ms: number) {
-  const r = await app.inject({ method: 'POST', url: '/__test__/clock', payload: { now: new Date(START + ms).toISOString() } });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/__test__/clock',
+    payload: { now: new Date(START + ms).toISOString() },
+  });
   assert.equal(r.statusCode, 200, r.body);
 }
 
 async function loginDemo(): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/v1/api/login/', payload: { username: 'demo', password: 'demo1234' } });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/v1/api/login/',
+    payload: { username: 'demo', password: 'demo1234' },
+  });
   assert.equal(r.statusCode, 200, r.body);
   return r.json().key;
 }
@@ -38,8 +46,22 @@ describe('idle tokens', () => {
   const cases: Array<[string, Array<[number, number]>]> = [
     ['used just within 30 days, it works', [[30 * DAY, 200]]],
     ['unused for longer than 30 days, it is gone', [[30 * DAY + 1000, 401]]],
-    ['each use starts the 30 days again', [[20 * DAY, 200], [45 * DAY, 200], [75 * DAY, 200], [105 * DAY + 1000, 401]]],
-    ['once gone, a later use does not bring it back', [[31 * DAY, 401], [31 * DAY + 1000, 401]]],
+    [
+      'each use starts the 30 days again',
+      [
+        [20 * DAY, 200],
+        [45 * DAY, 200],
+        [75 * DAY, 200],
+        [105 * DAY + 1000, 401],
+      ],
+    ],
+    [
+      'once gone, a later use does not bring it back',
+      [
+        [31 * DAY, 401],
+        [31 * DAY + 1000, 401],
+      ],
+    ],
   ];
   for (const [name, uses] of cases) {
     test(name, async () => {

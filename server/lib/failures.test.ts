@@ -16,7 +16,11 @@ before(async () => {
 after(() => app.close());
 beforeEach(async () => {
   app.ctx.reset();
-  const r = await app.inject({ method: 'POST', url: '/v1/api/login/', payload: { username: 'demo', password: 'demo1234' } });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/v1/api/login/',
+    payload: { username: 'demo', password: 'demo1234' },
+  });
   token = r.json().key;
 });
 

@@ -89,21 +89,19 @@ CASES.push(
     with: (v) => ({ password2: v }),
     kept: (ctx) => (passwordMatches(ctx.store.col('members').all().at(-1)!.password, text(150)) ? text(150) : null),
   },
-  ...(['first_name', 'middle_name', 'last_name', 'about_me', 'email', 'phone_number'] as const).map(
-    (field): Case => ({
-      name: `profile ${field}`,
-      user: 'demo',
-      url: 'user/profile/details/demo/',
-      base: PROFILE,
-      field,
-      max: { about_me: 2000, phone_number: 30 }[field as string] ?? 300,
-      value: field === 'email' ? email : text,
-      kept: (ctx) => {
-        const m = member(ctx, 'demo')!;
-        return field === 'phone_number' ? m.phone_number?.with_calling_code : m[field];
-      },
-    }),
-  ),
+  ...(['first_name', 'middle_name', 'last_name', 'about_me', 'email', 'phone_number'] as const).map((field): Case => ({
+    name: `profile ${field}`,
+    user: 'demo',
+    url: 'user/profile/details/demo/',
+    base: PROFILE,
+    field,
+    max: { about_me: 2000, phone_number: 30 }[field as string] ?? 300,
+    value: field === 'email' ? email : text,
+    kept: (ctx) => {
+      const m = member(ctx, 'demo')!;
+      return field === 'phone_number' ? m.phone_number?.with_calling_code : m[field];
+    },
+  })),
   {
     name: 'profile address (whole record)',
     user: 'demo',
@@ -134,18 +132,16 @@ CASES.push(
     value: (n) => ['#walks', '#' + text(n - 1)],
     kept: (ctx) => member(ctx, 'erin')!.hashtags,
   },
-  ...(['name', 'description'] as const).map(
-    (field): Case => ({
-      name: `new circle ${field}`,
-      user: 'demo',
-      url: 'user/group/create/',
-      base: { name: 'Runners', description: 'Early runs' },
-      field,
-      max: field === 'name' ? 150 : 2000,
-      value: text,
-      kept: (ctx) => ctx.store.col('circles').all().at(-1)![field],
-    }),
-  ),
+  ...(['name', 'description'] as const).map((field): Case => ({
+    name: `new circle ${field}`,
+    user: 'demo',
+    url: 'user/group/create/',
+    base: { name: 'Runners', description: 'Early runs' },
+    field,
+    max: field === 'name' ? 150 : 2000,
+    value: text,
+    kept: (ctx) => ctx.store.col('circles').all().at(-1)![field],
+  })),
   {
     name: 'renamed circle',
     user: 'demo',
@@ -156,18 +152,16 @@ CASES.push(
     value: text,
     kept: (ctx) => ctx.store.col('circles').get(1)!.name,
   },
-  ...(['activity', 'details'] as const).map(
-    (field): Case => ({
-      name: `invite ${field}`,
-      user: 'demo',
-      url: 'invite/create/unfinished/',
-      base: { activity: 'Picnic', details: 'Bring fruit' },
-      field,
-      max: field === 'activity' ? 150 : 2000,
-      value: text,
-      kept: (ctx) => ctx.store.col('invites').all().at(-1)![field],
-    }),
-  ),
+  ...(['activity', 'details'] as const).map((field): Case => ({
+    name: `invite ${field}`,
+    user: 'demo',
+    url: 'invite/create/unfinished/',
+    base: { activity: 'Picnic', details: 'Bring fruit' },
+    field,
+    max: field === 'activity' ? 150 : 2000,
+    value: text,
+    kept: (ctx) => ctx.store.col('invites').all().at(-1)![field],
+  })),
   {
     name: 'invite address',
     user: 'demo',
@@ -228,12 +222,20 @@ describe('length limits', () => {
   });
 
   test('the token check answers before the limits', async () => {
-    const r = await kit.app.inject({ method: 'POST', url: '/v1/api/user/group/create/', payload: { name: text(5000), description: 'x' } });
+    const r = await kit.app.inject({
+      method: 'POST',
+      url: '/v1/api/user/group/create/',
+      payload: { name: text(5000), description: 'x' },
+    });
     assert.equal(r.statusCode, 401);
   });
 
   test('a login name over its limit is refused as a field error, not as wrong credentials', async () => {
-    const r = await kit.app.inject({ method: 'POST', url: '/v1/api/login/', payload: { username: text(151), password: 'demo1234' } });
+    const r = await kit.app.inject({
+      method: 'POST',
+      url: '/v1/api/login/',
+      payload: { username: text(151), password: 'demo1234' },
+    });
     assert.equal(r.statusCode, 400);
     assert.deepEqual(r.json(), { username: [tooLongMessage(150)] });
   });
@@ -242,8 +244,16 @@ describe('length limits', () => {
 describe('the limits table', () => {
   const cases: Array<[string, unknown, Record<string, string[]> | null]> = [
     ['an unlisted text at the default', { note: text(DEFAULT_TEXT_MAX) }, null],
-    ['an unlisted text over the default', { note: text(DEFAULT_TEXT_MAX + 1) }, { note: [tooLongMessage(DEFAULT_TEXT_MAX)] }],
-    ['a long text inside a list', { tags: ['a', { name: text(DEFAULT_TEXT_MAX + 1) }] }, { tags: [tooLongMessage(DEFAULT_TEXT_MAX)] }],
+    [
+      'an unlisted text over the default',
+      { note: text(DEFAULT_TEXT_MAX + 1) },
+      { note: [tooLongMessage(DEFAULT_TEXT_MAX)] },
+    ],
+    [
+      'a long text inside a list',
+      { tags: ['a', { name: text(DEFAULT_TEXT_MAX + 1) }] },
+      { tags: [tooLongMessage(DEFAULT_TEXT_MAX)] },
+    ],
     ['a long record key', { rec: { [text(DEFAULT_TEXT_MAX + 1)]: 1 } }, { rec: [tooLongMessage(DEFAULT_TEXT_MAX)] }],
     ['numbers, booleans and null', { n: 1e300, b: true, z: null }, null],
     ['a body that is no record', [text(DEFAULT_TEXT_MAX + 1)], null],
@@ -257,7 +267,8 @@ describe('the limits table', () => {
   test('fields of the form-rule file have the form maximum', () => {
     const forms = JSON.parse(readFileSync(join(import.meta.dirname, '../../src/assets/data/forms.json'), 'utf8'));
     const formMax = (group: string, form: string, field: string) =>
-      (forms[group][form] as Array<{ name: string; maxLength?: number }>).find((f) => f.name === field && f.maxLength)?.maxLength;
+      (forms[group][form] as Array<{ name: string; maxLength?: number }>).find((f) => f.name === field && f.maxLength)
+        ?.maxLength;
     const pairs: Array<[string, string, string, string]> = [
       ['POST login/', 'ACCOUNTS', 'SIGNIN_FORM', 'username'],
       ['POST login/', 'ACCOUNTS', 'SIGNIN_FORM', 'password'],

@@ -80,7 +80,12 @@ export const LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>>>> =
     phone_number: PHONE,
     address: ADDRESS,
   },
-  'POST user/profile/finish/details/:username/': { email: EMAIL, address: ADDRESS, hashtags: TAG, facebook_groups: TAG },
+  'POST user/profile/finish/details/:username/': {
+    email: EMAIL,
+    address: ADDRESS,
+    hashtags: TAG,
+    facebook_groups: TAG,
+  },
   'POST user/profile/picture/:username/': { picture: PICTURE_DATA },
   'POST user/profile/update/device_token/': { device_token: 500 },
   'POST user/affiliations/category/:username/:token/': { hashtags_names: TAG, facebook_groups_names: TAG },
@@ -113,7 +118,12 @@ export function tooLongMessage(max: number): string {
 /** The first limit a value breaks (the one to name in the error), or null. */
 function broken(value: unknown, limit: Limit): number | null {
   const each = typeof limit === 'number' ? limit : (limit.each ?? DEFAULT_TEXT_MAX);
-  if (typeof limit !== 'number' && typeof value === 'object' && value !== null && JSON.stringify(value).length > limit.whole) {
+  if (
+    typeof limit !== 'number' &&
+    typeof value === 'object' &&
+    value !== null &&
+    JSON.stringify(value).length > limit.whole
+  ) {
     return limit.whole;
   }
   return textsWithin(value, each) ? null : each;

@@ -15,7 +15,11 @@ const START = Date.parse('2030-03-01T09:00:00Z');
 const MIN = 60_000;
 
 async function at(minutes: number) {
-  const r = await app.inject({ method: 'POST', url: '/__test__/clock', payload: { now: new Date(START + minutes * MIN).toISOString() } });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/__test__/clock',
+    payload: { now: new Date(START + minutes * MIN).toISOString() },
+  });
   assert.equal(r.statusCode, 200, r.body);
 }
 
@@ -30,7 +34,14 @@ beforeEach(async () => {
 /** [minutes after the start, login, password, times, answer (default: 400 refused, 200 for the right one), body] */
 type Step = [number, string, string, number, number?, unknown?];
 const wrong = (minute: number, name: string, times = 1): Step => [minute, name, 'wrong-password', times];
-const right = (minute: number, name: string, status = 200, body?: unknown): Step => [minute, name, name.toLowerCase() + '1234', 1, status, body];
+const right = (minute: number, name: string, status = 200, body?: unknown): Step => [
+  minute,
+  name,
+  name.toLowerCase() + '1234',
+  1,
+  status,
+  body,
+];
 
 const refused = { non_field_errors: [MESSAGES.badCredentials] };
 
@@ -38,14 +49,22 @@ describe('login throttling', () => {
   const cases: Array<[string, Step[]]> = [
     [
       '10 failures lock the member, the right password too, until 15 minutes have passed',
-      [wrong(0, 'demo', 10), right(0, 'demo', 429, { detail: lockedMessage(15) }), right(14.5, 'demo', 429, { detail: lockedMessage(1) }), right(15, 'demo')],
+      [
+        wrong(0, 'demo', 10),
+        right(0, 'demo', 429, { detail: lockedMessage(15) }),
+        right(14.5, 'demo', 429, { detail: lockedMessage(1) }),
+        right(15, 'demo'),
+      ],
     ],
     ['nine failures still let the right password in', [wrong(0, 'demo', 9), right(0, 'demo')]],
     [
       'the user name and the e-mail address count together',
       [wrong(0, 'demo', 5), wrong(1, 'demo@kelvora.test', 5), right(2, 'DEMO', 429, { detail: lockedMessage(13) })],
     ],
-    ['a success forgets the failures before it', [wrong(0, 'demo', 9), right(1, 'demo'), wrong(2, 'demo', 9), right(3, 'demo')]],
+    [
+      'a success forgets the failures before it',
+      [wrong(0, 'demo', 9), right(1, 'demo'), wrong(2, 'demo', 9), right(3, 'demo')],
+    ],
     [
       'the window slides: the lock ends when the oldest failures leave it, the newer ones still count',
       [
@@ -58,8 +77,14 @@ describe('login throttling', () => {
       ],
     ],
     ['another member is not locked', [wrong(0, 'demo', 10), right(0, 'alice')]],
-    ['an unknown name is locked the same way', [wrong(0, 'nobody', 10), [0, 'nobody', 'wrong-password', 1, 429, { detail: lockedMessage(15) }]]],
-    ['a refused attempt while locked does not lengthen the lock', [wrong(0, 'demo', 10), [10, 'demo', 'wrong-password', 5, 429], right(15, 'demo')]],
+    [
+      'an unknown name is locked the same way',
+      [wrong(0, 'nobody', 10), [0, 'nobody', 'wrong-password', 1, 429, { detail: lockedMessage(15) }]],
+    ],
+    [
+      'a refused attempt while locked does not lengthen the lock',
+      [wrong(0, 'demo', 10), [10, 'demo', 'wrong-password', 5, 429], right(15, 'demo')],
+    ],
   ];
   for (const [name, steps] of cases) {
     test(name, async () => {

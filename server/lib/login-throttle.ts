@@ -49,9 +49,14 @@ export function checkLoginAllowed(ctx: ServerContext, login: string, member: Mem
   throw httpError(429, { detail: lockedMessage(minutes) });
 }
 
+/** Past this many names, names whose failures have all left the window are forgotten. */
+const PRUNE_AT = 10_000;
+
 export function recordLoginFailure(ctx: ServerContext, login: string, member: Member | undefined): void {
   const key = keyOf(login, member);
-  table(ctx).set(key, [...recent(ctx, key), ctx.now().getTime()]);
+  const t = table(ctx);
+  t.set(key, [...recent(ctx, key), ctx.now().getTime()]);
+  if (t.size > PRUNE_AT) for (const k of [...t.keys()]) recent(ctx, k);
 }
 
 export function recordLoginSuccess(ctx: ServerContext, member: Member): void {
