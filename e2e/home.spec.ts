@@ -1,19 +1,10 @@
 import { Page } from '@playwright/test';
-import { test, expect, storeLogin, StandIn } from './fixtures';
+import { test, expect, activeScreen, asMember, signIn, StandIn } from './fixtures';
 
-async function openHome(page: Page, standIn: StandIn, who = 'demo', before?: () => Promise<void>) {
-  await page.goto(standIn.url + '/');
-  await expect(page.locator('page-welcome')).toBeVisible();
-  await storeLogin(page, standIn, who, who + '1234');
-  if (before) await before();
-  await page.reload();
-}
+const openHome = (page: Page, standIn: StandIn, who = 'demo', before?: () => Promise<void>) =>
+  signIn(page, standIn, who, { before, waitForHome: false });
 
-async function api(standIn: StandIn, who: string, path: string) {
-  const token = await standIn.login(who, who + '1234');
-  const r = await fetch(`${standIn.url}/v1/api/${path}`, { headers: { Authorization: 'Token ' + token } });
-  return r.json();
-}
+const api = (standIn: StandIn, who: string, path: string) => asMember(standIn, who, 'GET', path);
 
 const badge = (page: Page, tile: string) => page.locator(`home .tile-${tile} fa-icon`);
 
@@ -157,12 +148,20 @@ test.describe('home screen', () => {
       }),
     );
     await asked;
+    await expect
+      .poll(() => activeScreen(app))
+      .toEqual({
+        name: 'InviteDetailPage',
+        params: { email: 'demo@kelvora.test', id: 3 },
+      });
     const alert = app.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Wrong Account to view the invite');
     await expect(alert.locator('.alert-message')).toHaveText(
       'If you need to see invite details, please login with this Email Address: demo@kelvora.test',
     );
-    await expect(app.locator('ion-toast.toast-error')).toContainText('You do not have permission to perform this action.');
+    await expect(app.locator('ion-toast.toast-error')).toContainText(
+      'You do not have permission to perform this action.',
+    );
     await expect(app.locator('page-invite-detail .activity-name')).toHaveCount(0);
     await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
   });

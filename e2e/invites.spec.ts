@@ -1,33 +1,5 @@
 import { Page } from '@playwright/test';
-import { StandIn, expect, storeLogin, test } from './fixtures';
-
-const SHOTS = process.env['E2E_SHOTS'];
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page, standIn: StandIn, who = 'demo'): Promise<void> {
-  await page.goto(standIn.url + '/');
-  await page.waitForFunction(() => !!(window as any).kvTestStore);
-  await storeLogin(page, standIn, who, who + '1234');
-  await page.reload();
-  await expect(page.locator('home')).toBeVisible();
-}
-
-/** Opens a screen through the app's own navigation service, as a screen of the app would. */
-async function open(page: Page, how: 'push' | 'setRoot', name: string, params: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length);
-  await page.evaluate(
-    ({ how, name, params }) => {
-      const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-      const nav = Object.values(root).find((v: any) => v && typeof v.openModal === 'function') as any;
-      void nav[how](name, params);
-    },
-    { how, name, params },
-  );
-}
+import { type StandIn, activeScreen, asMember, expect, openScreen, shot, signIn, test } from './fixtures';
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -53,17 +25,13 @@ function apiRequests(page: Page) {
   return seen;
 }
 
-async function asMember(standIn: StandIn, who: string, path: string): Promise<any> {
-  const token = await standIn.login(who, who + '1234');
-  const r = await fetch(`${standIn.url}/v1/api/${path}`, { headers: { Authorization: 'Token ' + token } });
-  return r.json();
-}
-
 const list = (page: Page) => page.locator('page-invite-list.ion-page:not(.ion-page-hidden)');
 const detail = (page: Page) => page.locator('page-invite-detail.ion-page:not(.ion-page-hidden)');
 
 async function scrollToEnd(page: Page, screen: string): Promise<void> {
-  await page.locator(`${screen}.ion-page:not(.ion-page-hidden) ion-content`).evaluate(async (c: any) => c.scrollToBottom(0));
+  await page
+    .locator(`${screen}.ion-page:not(.ion-page-hidden) ion-content`)
+    .evaluate(async (c: any) => c.scrollToBottom(0));
 }
 
 test.describe('invite lists', () => {
@@ -104,6 +72,10 @@ test.describe('invite lists', () => {
 
     await rows.filter({ hasText: 'Sunday brunch' }).click();
     await expect(detail(app).locator('.activity-name')).toHaveText('Sunday brunch');
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteDetailPage');
+    const opened = await activeScreen(app);
+    expect(opened?.params['type']).toBe('unsent');
+    expect(opened?.params['invite']).toMatchObject({ id: 1, activity_name: 'Sunday brunch' });
     expect(sent.filter((r) => /^invite\/details\/(match\/)?\d/.test(r.path)).map((r) => r.path)).toEqual([
       'invite/details/1/',
       'invite/details/match/1/',
@@ -114,7 +86,10 @@ test.describe('invite lists', () => {
     await expect.poll(() => sent.filter((r) => r.path.startsWith('invite/unsent/l/')).length).toBe(2);
   });
 
-  test('a member without past activities reads so, without a segment, and may start an invite', async ({ app, standIn }) => {
+  test('a member without past activities reads so, without a segment, and may start an invite', async ({
+    app,
+    standIn,
+  }) => {
     await signIn(app, standIn, 'dave');
     await openMenuEntry(app, 'Past Activities');
     await expect(list(app).locator('ion-title')).toHaveText('Past Activities');
@@ -127,9 +102,14 @@ test.describe('invite lists', () => {
 
   test('outgoing as a root lists what demo sent', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await open(app, 'setRoot', 'InviteListPage', { type: 'outgoing' });
+    await openScreen(app, 'InviteListPage', { type: 'outgoing' }, 'setRoot');
     await expect(list(app).locator('ion-title')).toHaveText('Outgoing Invites');
-    await expect(list(app).locator('.invite-row .row-name')).toHaveText(['Cooking class', 'Theatre evening', 'Morning hike', "Dinner at Luigi's"]);
+    await expect(list(app).locator('.invite-row .row-name')).toHaveText([
+      'Cooking class',
+      'Theatre evening',
+      'Morning hike',
+      "Dinner at Luigi's",
+    ]);
     await shot(app, 'list-outgoing');
   });
 });
@@ -137,7 +117,7 @@ test.describe('invite lists', () => {
 test.describe('invite detail as demo', () => {
   test('a pending guest gets the three answers and the member rows page in', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await open(app, 'push', 'InviteDetailPage', { invite: { id: 8 }, type: 'received' });
+    await openScreen(app, 'InviteDetailPage', { invite: { id: 8 }, type: 'received' });
     await expect(detail(app).locator('.answer')).toHaveText(['Accept', 'Maybe', 'Not interested']);
     await expect(detail(app).locator('.member-count')).toHaveText('5 Kelvora Members');
     await expect(detail(app).locator('.status-heading')).toHaveText('Invite Status Details');
@@ -151,21 +131,23 @@ test.describe('invite detail as demo', () => {
 
   test('an unsent invite has no status, no labels, and a creation line', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await open(app, 'push', 'InviteDetailPage', { invite: { id: 1 } });
+    await openScreen(app, 'InviteDetailPage', { invite: { id: 1 } }, 'push');
     await expect(detail(app).locator('.activity-name')).toHaveText('Sunday brunch');
     await expect(detail(app).locator('.answer')).toHaveText(['Delete', 'Send Invite']);
     await expect(detail(app).locator('.status-heading')).toHaveCount(0);
     await expect(detail(app).locator('status-bubble')).toHaveCount(0);
-    await expect(detail(app).locator('.created-line')).toHaveText('Created Tuesday, December 1, 2026 10:00 AM by Dana Demo');
+    await expect(detail(app).locator('.created-line')).toHaveText(
+      'Created Tuesday, December 1, 2026 10:00 AM by Dana Demo',
+    );
     await expect(detail(app).locator('.edit-location-link')).toHaveText('Edit Location');
     await shot(app, 'detail-unsent');
   });
 
   test('free places and the history markers of the creator', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 4 });
+    await openScreen(app, 'InviteDetailPage', { id: 4 }, 'setRoot');
     await expect(detail(app).locator('.spaces')).toHaveText('No Spaces available.');
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 3 });
+    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect(detail(app).locator('.spaces')).toHaveText('3 Space(s) Available');
     await expect(detail(app).locator('.updated')).toHaveText(['UPDATED', 'UPDATED']);
@@ -177,22 +159,24 @@ test.describe('invite detail as demo', () => {
   test('opening invite 3 marks its new-invite notification viewed, and only that one', async ({ app, standIn }) => {
     const sent = apiRequests(app);
     await signIn(app, standIn);
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 3 });
+    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
-    await expect.poll(() => sent.filter((r) => r.path.startsWith('notification/update/'))).toEqual([
-      { method: 'PUT', path: 'notification/update/3019/', body: { is_viewed: true } },
-    ]);
-    const left = (await asMember(standIn, 'demo', 'notification/list/new_invite/')).results.map((n: any) => n.id);
+    await expect
+      .poll(() => sent.filter((r) => r.path.startsWith('notification/update/')))
+      .toEqual([{ method: 'PUT', path: 'notification/update/3019/', body: { is_viewed: true } }]);
+    const left = (await asMember(standIn, 'demo', 'GET', 'notification/list/new_invite/')).results.map(
+      (n: any) => n.id,
+    );
     expect(left).toContain(3018);
     expect(left).not.toContain(3019);
   });
 
   test('a specific amount shows its price in bold; a travel invite its places', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 20 });
+    await openScreen(app, 'InviteDetailPage', { id: 20 }, 'setRoot');
     await expect(detail(app).locator('.budget-line')).toHaveText('Specific Amount: 45');
     await expect(detail(app).locator('.budget-line b.price')).toHaveText('45');
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 18 });
+    await openScreen(app, 'InviteDetailPage', { id: 18 }, 'setRoot');
     await expect(detail(app).locator('.travel-line')).toHaveText(['Countries : France']);
     await expect(detail(app).locator('.travel-line b')).toHaveText(['Countries']);
     await expect(detail(app).locator('.location-row')).toHaveCount(0);
@@ -201,7 +185,7 @@ test.describe('invite detail as demo', () => {
   test('a failed details request shows the error and a retry that loads the invite', async ({ app, standIn }) => {
     await signIn(app, standIn);
     await standIn.post('/__test__/fail', { path: 'invite/details/3', status: 500 });
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 3 });
+    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
     await expect(app.locator('ion-toast.toast-error')).toContainText('Server error');
     await expect(detail(app).locator('.failed-text')).toHaveText('The invite could not be loaded.');
     await expect(detail(app).locator('ion-spinner')).toHaveCount(0);
@@ -213,7 +197,7 @@ test.describe('invite detail as demo', () => {
   test('an id that is not a whole number is never asked for', async ({ app, standIn }) => {
     const sent = apiRequests(app);
     await signIn(app, standIn);
-    await open(app, 'setRoot', 'InviteDetailPage', { id: '3/../4' });
+    await openScreen(app, 'InviteDetailPage', { id: '3/../4' }, 'setRoot');
     await expect(detail(app).locator('.failed-text')).toHaveText('The invite could not be loaded.');
     await expect(detail(app).locator('.retry')).toHaveCount(0);
     await expect(detail(app).locator('ion-menu-button')).toBeVisible();
@@ -225,25 +209,29 @@ test.describe('invite detail in another time zone', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
   test('an invite at 23:30 in New York reads its own date and time', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 19 });
+    await openScreen(app, 'InviteDetailPage', { id: 19 }, 'setRoot');
     await expect(detail(app).locator('.date-line')).toHaveText('Thu, December 19, 2030 - Fri, December 20, 2030');
     await expect(detail(app).locator('.time-line')).toHaveText('11:30 PM - 1:00 AM');
-    await expect(detail(app).locator('.created-line')).toHaveText('Created Monday, December 7, 2026 9:00 PM by Dana Demo');
+    await expect(detail(app).locator('.created-line')).toHaveText(
+      'Created Monday, December 7, 2026 9:00 PM by Dana Demo',
+    );
   });
 });
 
 test.describe('invite detail as a guest or a stranger', () => {
   test('alice, a guest of invite 3, sees no history markers', async ({ app, standIn }) => {
     await signIn(app, standIn, 'alice');
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 3 });
+    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect(detail(app).locator('.updated')).toHaveCount(0);
   });
 
   test('erin may not see invite 3', async ({ app, standIn }) => {
     await signIn(app, standIn, 'erin');
-    await open(app, 'setRoot', 'InviteDetailPage', { id: 3 });
-    await expect(app.locator('ion-toast.toast-error')).toContainText('You do not have permission to perform this action.');
+    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
+    await expect(app.locator('ion-toast.toast-error')).toContainText(
+      'You do not have permission to perform this action.',
+    );
     await expect(detail(app).locator('.failed-text')).toBeVisible();
     await expect(detail(app).locator('.activity-name')).toHaveCount(0);
   });
@@ -252,25 +240,37 @@ test.describe('invite detail as a guest or a stranger', () => {
 test.describe('wrong-account checks of an invite link', () => {
   /** Stores a link as the deep-link routing would, then starts signed in: home opens the detail. */
   async function openLink(page: Page, standIn: StandIn, who: string, query: string) {
-    await page.goto(standIn.url + '/');
-    await page.waitForFunction(() => !!(window as any).kvTestStore);
-    await storeLogin(page, standIn, who, who + '1234');
-    await page.evaluate(
-      (link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)),
-      { params: { $route: '/invites/details/:id/', $args: { id: '3' }, $link: { path: '/invites/details/3/', queryString: query } } },
-    );
-    await page.reload();
+    const link = {
+      params: {
+        $route: '/invites/details/:id/',
+        $args: { id: '3' },
+        $link: { path: '/invites/details/3/', queryString: query },
+      },
+    };
+    await signIn(page, standIn, who, {
+      waitForHome: false,
+      before: () => page.evaluate((l) => (window as any).kvTestStore.set('redirecto', JSON.stringify(l)), link),
+    });
   }
   const alert = (page: Page) => page.locator('ion-alert');
 
   for (const [name, email, text] of [
-    ["another member's address", 'alice@kelvora.test', 'If you need to see invite details, please login with this Email Address:'],
-    ['an address nobody has', 'nobody@example.test', 'If you need to see invite details, please register with this Email Address:'],
+    [
+      "another member's address",
+      'alice@kelvora.test',
+      'If you need to see invite details, please login with this Email Address:',
+    ],
+    [
+      'an address nobody has',
+      'nobody@example.test',
+      'If you need to see invite details, please register with this Email Address:',
+    ],
   ]) {
     test(name + ': the alert names it, and the invite still shows', async ({ app, standIn }) => {
       const sent = apiRequests(app);
       await openLink(app, standIn, 'demo', 'email=' + encodeURIComponent(email));
       await expect(alert(app).locator('.alert-title')).toHaveText('Wrong Account to view the invite');
+      await expect.poll(() => activeScreen(app)).toEqual({ name: 'InviteDetailPage', params: { email, id: 3 } });
       await expect(alert(app).locator('.alert-message')).toHaveText(text + ' ' + email);
       await expect(alert(app).locator('.alert-message b')).toHaveText(email);
       expect(sent.map((r) => r.path)).toContain('user/profile/details_email/' + encodeURIComponent(email) + '/');

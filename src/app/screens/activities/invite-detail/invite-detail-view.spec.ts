@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { InvitePerms } from '../../../models/invite';
+import { type InvitePerms } from '../../../models/invite';
 import {
   DATE_LINE_PATTERN,
-  DetailControls,
+  type DetailControls,
   TIME_LINE_PATTERN,
   countText,
   detailControls,
@@ -65,7 +65,9 @@ describe('invite detail: the flags and the controls they show', () => {
     updatedDetails: false,
   };
   const dated = '2030-02-14T19:30:00-05:00';
-  const cases: Array<[string, Partial<InvitePerms>, { sent: boolean; start?: string | null; travel?: boolean }, Shown]> = [
+  const cases: Array<
+    [string, Partial<InvitePerms>, { sent: boolean; start?: string | null; travel?: boolean }, Shown]
+  > = [
     ['no flags, sent, dated', {}, { sent: true, start: dated }, { status: true }],
     ['no flags, unsent, dated', {}, { sent: false, start: dated }, { createdLine: true }],
     ['comment', perms('can_comment'), { sent: true, start: dated }, { group: true, status: true }],
@@ -83,7 +85,12 @@ describe('invite detail: the flags and the controls they show', () => {
     ],
     ['set date while undated', perms('can_set_date'), { sent: true, start: null }, { setDate: true, status: true }],
     ['set date on a dated invite shows nothing', perms('can_set_date'), { sent: true, start: dated }, { status: true }],
-    ['undated, unsent, no set date: the plain heading', {}, { sent: false, start: null }, { dateToBeDetermined: true, createdLine: true }],
+    [
+      'undated, unsent, no set date: the plain heading',
+      {},
+      { sent: false, start: null },
+      { dateToBeDetermined: true, createdLine: true },
+    ],
     ['undated, sent, no set date: no date text', {}, { sent: true, start: '' }, { status: true }],
     ['calendar', perms('can_add_to_calendar'), { sent: true, start: dated }, { addToCalendar: true, status: true }],
     [
@@ -98,11 +105,21 @@ describe('invite detail: the flags and the controls they show', () => {
       { sent: false, start: dated, travel: true },
       { editDetailsLink: true, addGuests: true, createdLine: true },
     ],
-    ['cancel', perms('can_cancel'), { sent: true, start: dated }, { editDetailsButton: true, cancel: true, status: true }],
+    [
+      'cancel',
+      perms('can_cancel'),
+      { sent: true, start: dated },
+      { editDetailsButton: true, cancel: true, status: true },
+    ],
     ['expand', perms('can_expand'), { sent: true, start: dated }, { expand: true, status: true }],
     ['close', perms('can_close'), { sent: true, start: dated }, { closeColumn: true, close: true, status: true }],
     ['reopen', perms('can_reopen'), { sent: true, start: dated }, { closeColumn: true, reopen: true, status: true }],
-    ['more guests', perms('can_increase_number_of_guest'), { sent: true, start: dated }, { increaseGuests: true, status: true }],
+    [
+      'more guests',
+      perms('can_increase_number_of_guest'),
+      { sent: true, start: dated },
+      { increaseGuests: true, status: true },
+    ],
     ['change leader', perms('can_change_leader'), { sent: true, start: dated }, { chooseLeader: true, status: true }],
   ];
   it.each(cases)('%s', (_, p, invite, shown) => {
@@ -123,7 +140,10 @@ describe('invite detail: the flags and the controls they show', () => {
   });
 
   it('a flag sent as a truthy text is not a permission', () => {
-    const got = detailControls({ perms: { can_delete: 'yes' as never }, is_sent: true, start_datetime: null, changes: {} }, false);
+    const got = detailControls(
+      { perms: { can_delete: 'yes' as never }, is_sent: true, start_datetime: null, changes: {} },
+      false,
+    );
     expect(got.answers).toEqual([]);
   });
 
@@ -141,7 +161,13 @@ describe('invite detail: the flags and the controls they show', () => {
 describe('invite detail: texts', () => {
   it.each([
     ['start only', '2030-02-14T19:30:00-05:00', null, 'Thu, February 14, 2030', '7:30 PM'],
-    ['start and end', '2030-12-19T23:30:00-05:00', '2030-12-20T01:00:00-05:00', 'Thu, December 19, 2030 - Fri, December 20, 2030', '11:30 PM - 1:00 AM'],
+    [
+      'start and end',
+      '2030-12-19T23:30:00-05:00',
+      '2030-12-20T01:00:00-05:00',
+      'Thu, December 19, 2030 - Fri, December 20, 2030',
+      '11:30 PM - 1:00 AM',
+    ],
     ['an empty end', '2030-05-01T09:00:00+02:00', '', 'Wed, May 1, 2030', '9:00 AM'],
   ])('date and time lines: %s', (_, start, end, date, time) => {
     expect(periodLine(start, end, DATE_LINE_PATTERN)).toBe(date);
@@ -184,9 +210,24 @@ describe('invite detail: wrong-account checks of a link', () => {
 
   it.each([
     ['no phone link', {}, 'me@x.test', null],
-    ['own address among several', { from_phone: '1', user_exists1: 'True', email_phone: 'a@x.test,me@x.test' }, 'me@x.test', null],
-    ['own address, other case and blanks', { from_phone: '1', user_exists1: 'True', email_phone: ' ME@x.test ' }, 'me@x.test', null],
-    ['one foreign address', { from_phone: '1', user_exists1: 'True', email_phone: 'a@x.test' }, 'me@x.test', LOGIN_ONE + '<b>a@x.test</b>'],
+    [
+      'own address among several',
+      { from_phone: '1', user_exists1: 'True', email_phone: 'a@x.test,me@x.test' },
+      'me@x.test',
+      null,
+    ],
+    [
+      'own address, other case and blanks',
+      { from_phone: '1', user_exists1: 'True', email_phone: ' ME@x.test ' },
+      'me@x.test',
+      null,
+    ],
+    [
+      'one foreign address',
+      { from_phone: '1', user_exists1: 'True', email_phone: 'a@x.test' },
+      'me@x.test',
+      LOGIN_ONE + '<b>a@x.test</b>',
+    ],
     [
       'several foreign addresses',
       { from_phone: '1', user_exists1: 'True', email_phone: 'a@x.test,b@x.test' },
@@ -195,8 +236,18 @@ describe('invite detail: wrong-account checks of a link', () => {
     ],
     ['no address in the link', { from_phone: '1', user_exists1: 'True', email_phone: ' , ' }, 'me@x.test', null],
     ['own profile not read', { from_phone: '1', user_exists1: 'True', email_phone: 'a@x.test' }, null, null],
-    ['phone without account, signed in', { from_phone: '1', user_exists1: 'False', phone_number: '+1212' }, 'demo', REGISTER_PHONE + '<b>+1212</b>'],
-    ['phone without account, no stored name', { from_phone: '1', user_exists1: 'False', phone_number: '+1212' }, null, null],
+    [
+      'phone without account, signed in',
+      { from_phone: '1', user_exists1: 'False', phone_number: '+1212' },
+      'demo',
+      REGISTER_PHONE + '<b>+1212</b>',
+    ],
+    [
+      'phone without account, no stored name',
+      { from_phone: '1', user_exists1: 'False', phone_number: '+1212' },
+      null,
+      null,
+    ],
     ['another answer', { from_phone: '1', user_exists1: 'maybe' }, 'demo', null],
     [
       'markup in an address is text',
@@ -222,13 +273,25 @@ describe('invite detail: wrong-account checks of a link', () => {
 
   it.each([
     ['no e-mail in the link', '', own('me@x.test'), found, null],
-    ['the viewer\'s own address', 'me@x.test', own('me@x.test'), found, null],
-    ['another member\'s address', 'alice@x.test', own('me@x.test'), found, LOGIN_ONE + '<b>alice@x.test</b>'],
+    ["the viewer's own address", 'me@x.test', own('me@x.test'), found, null],
+    ["another member's address", 'alice@x.test', own('me@x.test'), found, LOGIN_ONE + '<b>alice@x.test</b>'],
     ['an address nobody has', 'new@x.test', own('me@x.test'), none, REGISTER_MAIL + '<b>new@x.test</b>'],
     ['the look-up fails otherwise', 'new@x.test', own('me@x.test'), serverError, null],
-    ['the own profile is refused, the address is someone\'s', 'alice@x.test', refused, found, null],
-    ['the own profile is refused, the address nobody\'s', 'new@x.test', refused, none, REGISTER_MAIL + '<b>new@x.test</b>'],
-    ['markup in the address is text', '<b onclick=x>a</b>@x', own('me@x.test'), none, REGISTER_MAIL + '<b>&lt;b onclick=x&gt;a&lt;/b&gt;@x</b>'],
+    ["the own profile is refused, the address is someone's", 'alice@x.test', refused, found, null],
+    [
+      "the own profile is refused, the address nobody's",
+      'new@x.test',
+      refused,
+      none,
+      REGISTER_MAIL + '<b>new@x.test</b>',
+    ],
+    [
+      'markup in the address is text',
+      '<b onclick=x>a</b>@x',
+      own('me@x.test'),
+      none,
+      REGISTER_MAIL + '<b>&lt;b onclick=x&gt;a&lt;/b&gt;@x</b>',
+    ],
   ])('e-mail: %s', (_, email, mine, lookup, want) => {
     expect(emailLinkMessage(email, mine, lookup)).toBe(want);
   });

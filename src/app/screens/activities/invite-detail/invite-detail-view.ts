@@ -1,13 +1,18 @@
-import { escapeHtml } from '../../../core/alert-mixin.service';
+import { escapeHtml } from '../../../ui/alert-mixin.service';
 import { formatInviteTime } from '../../../models/invite-time';
-import { InviteActionWord, InviteCreator, InviteDetails, InvitePerms } from '../../../models/invite';
-import { isWholeId } from '../../../services/notifications.service';
+import {
+  type InviteActionWord,
+  type InviteCreator,
+  type InviteDetails,
+  type InvitePerms,
+} from '../../../models/invite';
+import { wholeId } from '../../../models/whole-id';
 
 /** The invite id a detail screen was opened with: `invite.id` first, else `id`; null when not a whole number. */
 export function detailInviteId(params: Record<string, unknown> | null | undefined): number | null {
   const invite = params?.['invite'];
   const raw = invite !== undefined && invite !== null ? (invite as { id?: unknown }).id : params?.['id'];
-  return isWholeId(raw) ? Number(raw) : null;
+  return wholeId(raw) ?? null;
 }
 
 /** An answer or owner button of the top block, in the order they show. */
@@ -116,7 +121,9 @@ export function countText(n: number, singular: string, plural: string): string |
 }
 
 /** First, middle and last name, a missing part leaving its place empty. */
-export function fullName(p: Partial<Pick<InviteCreator, 'first_name' | 'middle_name' | 'last_name'>> | null | undefined): string {
+export function fullName(
+  p: Partial<Pick<InviteCreator, 'first_name' | 'middle_name' | 'last_name'>> | null | undefined,
+): string {
   if (!p || typeof p !== 'object') return '';
   return [p.first_name, p.middle_name, p.last_name].map((x) => (typeof x === 'string' ? x : '')).join(' ');
 }
@@ -178,7 +185,9 @@ export function phoneLinkMessage(fields: LinkFields, known: string | null | unde
   const need = phoneCheckNeeds(fields);
   if (!need || !known) return null;
   if (need === 'username') {
-    return 'If you need to see invite details, please register with this Phone Number: <br>' + bold(fields.phone_number);
+    return (
+      'If you need to see invite details, please register with this Phone Number: <br>' + bold(fields.phone_number)
+    );
   }
   const addresses = phoneAddresses(fields);
   if (addresses.some((a) => sameAddress(known, a))) return null;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { Events } from '../../../core/events.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
+import { NavParams } from '../../../ui/nav-params';
+import { NavService } from '../../../ui/nav.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { FakeAnalyticsPlugin } from '../../../platform/analytics.fake';
 import { InviteService } from '../../../services/invite.service';
@@ -27,7 +27,10 @@ const details = (id: number, extra: Record<string, unknown> = {}) => ({
   event_status: { space_available: 2 },
   ...extra,
 });
-const row = (id: number) => ({ user: { id, username: 'u' + id }, event_match_status: { name: 'Pending', color: '#000' } });
+const row = (id: number) => ({
+  user: { id, username: 'u' + id },
+  event_match_status: { name: 'Pending', color: '#000' },
+});
 const page = (results: any[], next: string | null = null) => ({ count: results.length, next, results });
 const note = (id: number, params: unknown) => ({ id, message: 'sent you a new invite', params });
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -60,7 +63,10 @@ function setup(o: Setup = {}) {
     EmailInstance: vi.fn(o.emailLookup ?? (() => of({}))),
   };
   const localInfo = { getUsername: vi.fn(async () => (o.username === undefined ? 'demo' : o.username)) };
-  const alerts = { parseAPIErrors: vi.fn(), presentOkAlert: vi.fn(async (_title: string, _message: string) => undefined) };
+  const alerts = {
+    parseAPIErrors: vi.fn(),
+    presentOkAlert: vi.fn(async (_title: string, _message: string) => undefined),
+  };
   const nav = { previous: vi.fn(async () => o.below), push: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -190,10 +196,17 @@ describe('InviteDetailPage: loading', () => {
 });
 
 describe('InviteDetailPage: marking new-invite notifications', () => {
-  it('marks only this invite\'s entries, publishes after each mark, and ignores a failed one', async () => {
+  it("marks only this invite's entries, publishes after each mark, and ignores a failed one", async () => {
     const { notif, published, open } = setup({
       notes: () =>
-        of(page([note(3019, { invite: { id: 3 } }), note(3018, { invite: { id: 2 } }), note(3020, { new_invite: true }), note(3021, { invite: { id: '3' } })])),
+        of(
+          page([
+            note(3019, { invite: { id: 3 } }),
+            note(3018, { invite: { id: 2 } }),
+            note(3020, { new_invite: true }),
+            note(3021, { invite: { id: '3' } }),
+          ]),
+        ),
       mark: (id) => (id === 3021 ? throwError(() => ['down']) : of({})),
     });
     await open();
@@ -221,11 +234,12 @@ describe('InviteDetailPage: member pages', () => {
       .mockReturnValueOnce(late);
     const event = { target: { complete: vi.fn() } };
     screen.loadNext(event);
-    expect(invites.api.loadNext).toHaveBeenCalledWith(event, 'http://x/v1/api/p2');
+    expect(invites.api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/p2');
     screen.loadNext(event);
     expect(screen.matches.map((m) => m.user.id)).toEqual([1, 2]);
     expect(screen.nextMatches).toBe('http://x/v1/api/p3');
-    screen.loadNext(event);
+    expect(screen.members.pageFailed).toBe(true);
+    screen.members.retry();
     await screen.refresh();
     late.next(page([row(99)]));
     expect(screen.matches.map((m) => m.user.id)).toEqual([1]);
@@ -261,8 +275,10 @@ describe('InviteDetailPage: wrong-account checks', () => {
     expect(alerts.presentOkAlert).toHaveBeenCalledTimes(2);
   });
 
-  it('a phone link of a member compares with the own profile\'s address; a failed profile shows nothing', async () => {
-    const fine = setup({ params: { id: 3, from_phone: '1', user_exists1: 'True', email_phone: 'x@y.test,demo@kelvora.test' } });
+  it("a phone link of a member compares with the own profile's address; a failed profile shows nothing", async () => {
+    const fine = setup({
+      params: { id: 3, from_phone: '1', user_exists1: 'True', email_phone: 'x@y.test,demo@kelvora.test' },
+    });
     await fine.open();
     expect(fine.profiles.UserameInstance).toHaveBeenCalledWith('demo');
     expect(fine.alerts.presentOkAlert).not.toHaveBeenCalled();
@@ -287,7 +303,7 @@ describe('InviteDetailPage: wrong-account checks', () => {
 
 describe('InviteDetailPage: leaving', () => {
   it.each([
-    ['the list below gets this screen\'s kind', 'InviteListPage', 'unsent', 'unsent'],
+    ["the list below gets this screen's kind", 'InviteListPage', 'unsent', 'unsent'],
     ['the list below is emptied when this screen has no kind', 'InviteListPage', undefined, undefined],
     ['another screen below gets nothing', 'HomePage', 'unsent', 'kept'],
   ])('%s', async (_, name, type, want) => {

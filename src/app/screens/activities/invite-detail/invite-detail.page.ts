@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonAvatar,
   IonBackButton,
@@ -20,20 +20,20 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, Subscription, catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { Events } from '../../../core/events.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
+import { EMPTY, type Observable, Subscription, catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
 import {
-  InviteChanges,
-  InviteCreator,
-  InviteDetails,
+  type InviteChanges,
+  type InviteCreator,
+  type InviteDetails,
+  type ListToken,
   SPECIFIC_AMOUNT,
-  StatusHelperEntry,
+  type StatusHelperEntry,
 } from '../../../models/invite';
 import { INVITE_TIME_PATTERN, formatInviteTime } from '../../../models/invite-time';
-import { UserSummary } from '../../../models/user';
+import type { PagedList } from '../../../models/paged-list';
+import type { UserSummary } from '../../../models/user';
 import type { ApiError } from '../../../net/api-error';
 import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
@@ -41,12 +41,16 @@ import { InviteService } from '../../../services/invite.service';
 import { INVALID_ID, NotificationsService } from '../../../services/notifications.service';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
+import { NavParams } from '../../../ui/nav-params';
+import { NavService } from '../../../ui/nav.service';
+import { pagedList, scrollFills } from '../../../ui/paging';
+import type { ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import {
   DATE_LINE_PATTERN,
-  DetailControls,
-  LookupOutcome,
+  type DetailControls,
+  type LookupOutcome,
   TIME_LINE_PATTERN,
   WRONG_ACCOUNT_TITLE,
   countText,
@@ -103,7 +107,8 @@ const outcome = (source: Observable<unknown>): Observable<LookupOutcome> =>
   ],
 })
 export class InviteDetailPage implements OnInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'InviteDetailPage'>>();
+  @ViewChild(IonContent) content?: IonContent;
 
   private readonly inviteService = inject(InviteService);
   private readonly notifService = inject(NotificationsService);
@@ -115,8 +120,11 @@ export class InviteDetailPage implements OnInit {
   readonly events = inject(Events);
 
   invite: InviteDetails | null = null;
-  matches: MemberRow[] = [];
-  nextMatches: string | null = null;
+  /** The member guests: the first page comes with the details, the rest as the list is scrolled. */
+  readonly members = pagedList<MemberRow>({
+    source: () => this.inviteService.api,
+    fills: () => scrollFills(this.content),
+  });
   statusHelper: StatusHelperEntry[] = [];
   changes: InviteChanges = {};
   historyDetails = false;
@@ -126,7 +134,7 @@ export class InviteDetailPage implements OnInit {
   createdByInvite: InviteCreator | '' = '';
   category = '';
   isReady = false;
-  type: string | undefined;
+  type: ListToken | undefined;
   /** Why the last reload shows no invite: the server failed it, or the id could not be used. */
   failed: 'load' | 'id' | null = null;
   controls: DetailControls | null = null;
@@ -160,8 +168,17 @@ export class InviteDetailPage implements OnInit {
     this.checkLink();
   }
 
+  /** The member rows loaded so far. */
+  get matches(): MemberRow[] {
+    return this.members.items;
+  }
+
+  get nextMatches(): string | null {
+    return this.members.next;
+  }
+
   ionViewWillEnter(): void {
-    this.type = this.navParams.get<string | undefined>('type');
+    this.type = this.navParams.get('type');
     void this.refresh();
     void this.nav.previous().then((below) => {
       this.listBelow = below?.name === 'InviteListPage' ? below.navParams : null;
@@ -191,7 +208,7 @@ export class InviteDetailPage implements OnInit {
     return new Promise<boolean>((resolve) => {
       this.loadSub = forkJoin([
         this.inviteService.getDetails(id),
-        this.inviteService.getMatches(id),
+        this.inviteService.getMatches(id) as Observable<PagedList<MemberRow>>,
         from(this.localInfo.getUsername()).pipe(catchError(() => of(null))),
       ]).subscribe({
         next: ([details, page, username]) => {
@@ -215,7 +232,7 @@ export class InviteDetailPage implements OnInit {
     });
   }
 
-  private show(details: InviteDetails, page: { results?: unknown; next?: unknown }, username: string | null): void {
+  private show(details: InviteDetails, page: PagedList<MemberRow>, username: string | null): void {
     this.invite = details;
     this.markViewed(details.id);
     if (username && username === details.created_by?.username) this.public = true;
@@ -225,8 +242,7 @@ export class InviteDetailPage implements OnInit {
     this.historyTime = 'time' in changes;
     this.createdByInvite = details.created_by ?? '';
     this.category = details.category_name;
-    this.matches = Array.isArray(page?.results) ? (page.results as MemberRow[]) : [];
-    this.nextMatches = typeof page?.next === 'string' ? page.next : null;
+    this.members.load(() => of(page));
     this.controls = detailControls(details, this.public);
   }
 
@@ -252,18 +268,7 @@ export class InviteDetailPage implements OnInit {
   }
 
   loadNext(event: ScrollEventLike): void {
-    const round = this.round;
-    this.running.add(
-      this.inviteService.api.loadNext<MemberRow>(event, this.nextMatches).subscribe({
-        next: (page) => {
-          if (round !== this.round) return;
-          this.matches = [...this.matches, ...(Array.isArray(page?.results) ? page.results : [])];
-          this.nextMatches = page?.next ?? null;
-        },
-        // The rows already shown stay; scrolling again retries.
-        error: () => undefined,
-      }),
-    );
+    this.members.more(event);
   }
 
   // ---- the checks of a link sent to an address or a phone number ----
@@ -291,7 +296,9 @@ export class InviteDetailPage implements OnInit {
           .pipe(
             switchMap((name) =>
               forkJoin([
-                name ? outcome(this.userProfileService.UserameInstance(name)) : of<LookupOutcome>({ ok: false, error: null }),
+                name
+                  ? outcome(this.userProfileService.UserameInstance(name))
+                  : of<LookupOutcome>({ ok: false, error: null }),
                 outcome(this.userProfileService.EmailInstance(fields.email)),
               ]),
             ),

@@ -1,11 +1,11 @@
-import { ListType } from '../../../models/invite';
+import type { ListToken, ListType } from '../../../models/invite';
 import { InviteService } from '../../../services/invite.service';
 
 const SEGMENT_TOKENS = ['unsent', 'received', 'outgoing'];
 
 /** The kind a `type` names; missing, empty or unknown values are the received list. */
-export function listKind(type: unknown): ListType {
-  const kinds = InviteService.types();
+export function listKind(type: unknown): ListType & { token: ListToken } {
+  const kinds = InviteService.types() as Array<ListType & { token: ListToken }>;
   return kinds.find((k) => k.token === type) ?? kinds[0];
 }
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { ListType } from '../../../models/invite';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import { NavService } from '../../../ui/nav.service';
+import { type ListType } from '../../../models/invite';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { FakeAnalyticsPlugin } from '../../../platform/analytics.fake';
 import { InviteService } from '../../../services/invite.service';
@@ -37,7 +37,9 @@ function setup(lists: Record<string, () => Observable<any>> = {}, params: Record
 
 describe('InviteListPage', () => {
   it('opens on the received kind without a type, and reads the type again at every entry', () => {
-    const { screen, invites, analytics } = setup({ received: () => of(page([8, 9], 'http://x/v1/api/invite/received/l/?page=2')) });
+    const { screen, invites, analytics } = setup({
+      received: () => of(page([8, 9], 'http://x/v1/api/invite/received/l/?page=2')),
+    });
     screen.ionViewWillEnter();
     expect(invites.getListInviteOf).toHaveBeenCalledWith(kind('received'));
     expect([screen.type, screen.title, screen.isReady]).toEqual(['received', 'Incoming Invites', true]);
@@ -70,9 +72,14 @@ describe('InviteListPage', () => {
     screen.ionViewWillEnter();
     const event = { target: { complete: vi.fn() } };
     screen.loadNext(event);
-    expect(invites.api.loadNext).toHaveBeenCalledWith(event, 'http://x/v1/api/p2');
+    expect(invites.api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/p2');
+    expect(event.target.complete).toHaveBeenCalled();
     expect(screen.invites.map((i) => i.id)).toEqual([8, 9]);
     expect(screen.next).toBeNull();
+    // The last page is in: the end of the list asks for nothing more.
+    screen.loadNext(event);
+    expect(invites.api.loadNext).toHaveBeenCalledTimes(1);
+    screen.segmentTapped(kind('received'));
     screen.loadNext(event);
     screen.segmentTapped(kind('outgoing'));
     late.next(page([77]));
@@ -91,13 +98,16 @@ describe('InviteListPage', () => {
 
   it('a failed first page ends the spinner with its error; a retry loads it', () => {
     let fail = true;
-    const { screen, alerts } = setup({ past: () => (fail ? throwError(() => ({ error: 'Server error' })) : of(page([7]))) }, { type: 'past' });
+    const { screen, alerts } = setup(
+      { past: () => (fail ? throwError(() => ({ error: 'Server error' })) : of(page([7]))) },
+      { type: 'past' },
+    );
     screen.ionViewWillEnter();
-    expect([screen.failed, screen.isReady, screen.title]).toEqual([true, false, 'Past Activities']);
+    expect([screen.list.failed, screen.isReady, screen.title]).toEqual([true, false, 'Past Activities']);
     expect(alerts.parseAPIErrors).toHaveBeenCalledWith({ error: 'Server error' });
     fail = false;
-    screen.retry();
-    expect([screen.failed, screen.isReady]).toEqual([false, true]);
+    screen.list.retry();
+    expect([screen.list.failed, screen.isReady]).toEqual([false, true]);
     expect(screen.invites.map((i) => i.id)).toEqual([7]);
   });
 
@@ -115,6 +125,9 @@ describe('InviteListPage', () => {
     screen.ionViewWillEnter();
     screen.seeDetails(screen.invites[0]);
     screen.createInvite();
-    expect(nav.push.mock.calls).toEqual([['InviteDetailPage', { invite: item(1), type: 'unsent' }], ['InviteEditPage']]);
+    expect(nav.push.mock.calls).toEqual([
+      ['InviteDetailPage', { invite: item(1), type: 'unsent' }],
+      ['InviteEditPage'],
+    ]);
   });
 });

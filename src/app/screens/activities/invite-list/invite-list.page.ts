@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -18,17 +18,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { InviteListItem, ListType } from '../../../models/invite';
+import type { InviteListItem, ListToken, ListType } from '../../../models/invite';
 import { INVITE_TIME_PATTERN, formatInviteTime } from '../../../models/invite-time';
-import type { ApiError } from '../../../net/api-error';
 import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { InviteService } from '../../../services/invite.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { NavParams } from '../../../ui/nav-params';
+import { NavService } from '../../../ui/nav.service';
+import { pagedList, scrollFills } from '../../../ui/paging';
+import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { fullName } from '../invite-detail/invite-detail-view';
 import { kindTitle, listKind, segmentKinds } from './invite-list-view';
@@ -60,34 +59,37 @@ import { kindTitle, listKind, segmentKinds } from './invite-list-view';
   ],
 })
 export class InviteListPage {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'InviteListPage'>>();
+  @ViewChild(IonContent) content?: IonContent;
 
   private readonly inviteService = inject(InviteService);
-  private readonly alertMixin = inject(AlertMixin);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly nav = inject(NavService);
 
-  type = 'received';
+  type: ListToken = 'received';
   types: ListType[] = segmentKinds();
   name = '';
   title = '';
-  invites: InviteListItem[] = [];
-  next: string | null = null;
-  isReady = false;
-  failed = false;
+  /** The rows of the selected kind; a page that answers for a kind no longer selected is dropped. */
+  readonly list = pagedList<InviteListItem>({
+    source: () => this.inviteService.api,
+    fills: () => scrollFills(this.content),
+  });
 
   readonly fullName = fullName;
 
-  /** Bumped by every choice of a kind; replies for an earlier choice are dropped. */
-  private round = 0;
-  private listSub?: Subscription;
-  private readonly running = new Subscription();
+  /** The rows loaded so far, in the server's order. */
+  get invites(): InviteListItem[] {
+    return this.list.items;
+  }
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.listSub?.unsubscribe();
-      this.running.unsubscribe();
-    });
+  get next(): string | null {
+    return this.list.next;
+  }
+
+  /** The first page of the selected kind has answered. */
+  get isReady(): boolean {
+    return this.list.ready && !this.list.failed;
   }
 
   ionViewWillEnter(): void {
@@ -99,26 +101,10 @@ export class InviteListPage {
   }
 
   selectInvite(kind: ListType): void {
-    const round = ++this.round;
-    this.listSub?.unsubscribe();
-    this.isReady = false;
-    this.failed = false;
-    this.type = kind.token;
+    this.type = listKind(kind.token).token;
     this.name = kind.name;
     this.title = kindTitle(kind);
-    this.listSub = this.inviteService.getListInviteOf(kind).subscribe({
-      next: (page) => {
-        if (round !== this.round) return;
-        this.invites = Array.isArray(page?.results) ? page.results : [];
-        this.next = page?.next ?? null;
-        this.isReady = true;
-      },
-      error: (err: ApiError) => {
-        if (round !== this.round) return;
-        this.failed = true;
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    this.list.load(() => this.inviteService.getListInviteOf(kind));
     // A wizard replaced by this list may have left its working invite here; a new invite must not take it over.
     const left = this.navParams.data['invite'];
     if (left && typeof left === 'object') this.navParams.data['invite'] = null;
@@ -127,10 +113,6 @@ export class InviteListPage {
   /** A tap on a segment button, also on the one already selected. */
   segmentTapped(kind: ListType): void {
     this.selectInvite(kind);
-  }
-
-  retry(): void {
-    this.selectInvite(listKind(this.type));
   }
 
   get isPast(): boolean {
@@ -142,21 +124,11 @@ export class InviteListPage {
   }
 
   loadNext(event: ScrollEventLike): void {
-    const round = this.round;
-    this.running.add(
-      this.inviteService.api.loadNext<InviteListItem>(event, this.next).subscribe({
-        next: (page) => {
-          if (round !== this.round) return;
-          this.invites = [...this.invites, ...(Array.isArray(page?.results) ? page.results : [])];
-          this.next = page?.next ?? null;
-        },
-        error: () => undefined,
-      }),
-    );
+    this.list.more(event);
   }
 
   seeDetails(item: InviteListItem): void {
-    void this.nav.push('InviteDetailPage', { invite: item, type: this.type });
+    void this.nav.push('InviteDetailPage', { invite: item as unknown as IdHolder, type: this.type });
   }
 
   createInvite(): void {
