@@ -48,7 +48,7 @@ test.describe('invite lists', () => {
     await expect(rows.first().locator('.row-date')).toHaveText('Wednesday, May 1, 2030 9:00 AM');
     await expect(rows.first().locator('.row-from')).toHaveText('From Alice May Anders');
     await expect(list(app).locator('ion-segment-button.segment-button-checked')).toHaveText('Incoming');
-    await shot(app, 'list-incoming');
+    await shot(app, 'list-incoming', { waitMs: 500 });
 
     // Nine received invites come in two pages; the end of the list asks for nothing more.
     for (let i = 0; i < 4 && (await rows.count()) < 9; i++) {
@@ -68,7 +68,7 @@ test.describe('invite lists', () => {
     await expect(rows.locator('.row-from')).toHaveCount(0);
     const undated = rows.filter({ hasText: 'Board game night' });
     await expect(undated.locator('.row-date')).toHaveText('Date: TBD');
-    await shot(app, 'list-unsent');
+    await shot(app, 'list-unsent', { waitMs: 500 });
 
     await rows.filter({ hasText: 'Sunday brunch' }).click();
     await expect(detail(app).locator('.activity-name')).toHaveText('Sunday brunch');
@@ -95,7 +95,7 @@ test.describe('invite lists', () => {
     await expect(list(app).locator('ion-title')).toHaveText('Past Activities');
     await expect(list(app).locator('.empty-text')).toHaveText('You have no Past Activities');
     await expect(list(app).locator('ion-segment')).toHaveCount(0);
-    await shot(app, 'list-past-empty');
+    await shot(app, 'list-past-empty', { waitMs: 500 });
     await list(app).locator('.create-an-invite').click();
     await expect(app.locator('page-invite-edit')).toBeVisible();
   });
@@ -110,7 +110,7 @@ test.describe('invite lists', () => {
       'Morning hike',
       "Dinner at Luigi's",
     ]);
-    await shot(app, 'list-outgoing');
+    await shot(app, 'list-outgoing', { waitMs: 500 });
   });
 });
 
@@ -123,7 +123,7 @@ test.describe('invite detail as demo', () => {
     await expect(detail(app).locator('.status-heading')).toHaveText('Invite Status Details');
     await expect(detail(app).locator('.current-line')).toHaveText('Waiting for your answer');
     await expect(detail(app).locator('.sent-line')).toHaveText('Sent at Wednesday, December 2, 2026 9:30 AM');
-    await shot(app, 'detail-pending-guest');
+    await shot(app, 'detail-pending-guest', { waitMs: 500 });
     await scrollToEnd(app, 'page-invite-detail');
     await expect(detail(app).locator('.member-count')).toHaveText('6 Kelvora Members');
     await expect(detail(app).locator('.member')).toHaveCount(6);
@@ -140,7 +140,7 @@ test.describe('invite detail as demo', () => {
       'Created Tuesday, December 1, 2026 10:00 AM by Dana Demo',
     );
     await expect(detail(app).locator('.edit-location-link')).toHaveText('Edit Location');
-    await shot(app, 'detail-unsent');
+    await shot(app, 'detail-unsent', { waitMs: 500 });
   });
 
   test('free places and the history markers of the creator', async ({ app, standIn }) => {
@@ -153,7 +153,7 @@ test.describe('invite detail as demo', () => {
     await expect(detail(app).locator('.updated')).toHaveText(['UPDATED', 'UPDATED']);
     await expect(detail(app).locator('.group-button')).toContainText('Group');
     await expect(detail(app).locator('.group-button fa-icon')).toHaveAttribute('value', '3');
-    await shot(app, 'detail-creator');
+    await shot(app, 'detail-creator', { waitMs: 500 });
   });
 
   test('opening invite 3 marks its new-invite notification viewed, and only that one', async ({ app, standIn }) => {
@@ -234,6 +234,7 @@ test.describe('invite detail as a guest or a stranger', () => {
     );
     await expect(detail(app).locator('.failed-text')).toBeVisible();
     await expect(detail(app).locator('.activity-name')).toHaveCount(0);
+    await shot(app, 'detail-refused', { waitMs: 500 });
   });
 });
 
@@ -274,7 +275,7 @@ test.describe('wrong-account checks of an invite link', () => {
       await expect(alert(app).locator('.alert-message')).toHaveText(text + ' ' + email);
       await expect(alert(app).locator('.alert-message b')).toHaveText(email);
       expect(sent.map((r) => r.path)).toContain('user/profile/details_email/' + encodeURIComponent(email) + '/');
-      await shot(app, 'detail-wrong-account');
+      await shot(app, 'detail-wrong-account', { waitMs: 500 });
       await alert(app).getByRole('button', { name: 'Ok' }).click();
       await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     });
