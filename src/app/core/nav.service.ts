@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavParams } from './nav-params';
 import { SCREENS } from './screens';
@@ -27,6 +28,8 @@ export interface ModalOpts {
   leaveAnimation?: string;
   backdropDismiss?: boolean;
   showBackdrop?: boolean;
+  /** The dialog's accessible name; by default the text key its component declares as `dialogLabel`. */
+  label?: string;
 }
 
 /** The subset of ion-nav the service drives; kept narrow so tests can hand in a fake. */
@@ -54,6 +57,7 @@ export class NavService {
 
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   constructor() {
     this.ready = new Promise((r) => (this.resolveReady = r));
@@ -152,9 +156,11 @@ export class NavService {
   /** Opens a dialog and resolves with the value it hands back when dismissed (undefined when closed without one). */
   async openModal<T = any>(page: ScreenRef, params?: Record<string, any>, opts: ModalOpts = {}): Promise<T | undefined> {
     const component = await this.resolve(page);
+    const props = this.props(params);
     const modal = await this.modalCtrl.create({
       component,
-      componentProps: this.props(params),
+      componentProps: props,
+      htmlAttributes: this.named(component, props.navParams, opts.label),
       cssClass: opts.cssClass,
       backdropDismiss: opts.backdropDismiss,
       showBackdrop: opts.showBackdrop,
@@ -173,10 +179,21 @@ export class NavService {
 
   async openPopover<T = any>(page: ScreenRef, params?: Record<string, any>, event?: Event, cssClass?: string): Promise<T | undefined> {
     const component = await this.resolve(page);
-    const popover = await this.popoverCtrl.create({ component, componentProps: this.props(params), event, cssClass });
+    const props = this.props(params);
+    // A popover's host carries no role of its own; as a named dialog its modal flag is valid.
+    const htmlAttributes = { role: 'dialog', ...this.named(component, props.navParams) };
+    const popover = await this.popoverCtrl.create({ component, componentProps: props, event, cssClass, htmlAttributes });
     await popover.present();
     const { data } = await popover.onDidDismiss<T>();
     return data;
+  }
+
+  /** The accessible name of a dialog: the caller's, or its component's text key read with the dialog's parameters. */
+  private named(component: Type<unknown>, navParams: NavParams, label?: string): Record<string, string> | undefined {
+    const key = label ?? (component as { dialogLabel?: string }).dialogLabel;
+    if (!key) return undefined;
+    const text = this.translate?.instant(key, navParams.data);
+    return { 'aria-label': typeof text === 'string' && text ? text : key };
   }
 
   dismissPopover(data?: unknown, role?: string): Promise<boolean> {

@@ -1,0 +1,343 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { StandIn, expect, storeLogin, test } from './fixtures';
+
+/**
+ * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
+ * (WCAG 2.x A/AA and best practice) once it is fully on screen. Critical and serious findings fail;
+ * moderate and minor ones are listed in the output.
+ *
+ * A new screen or dialog adds one row to WALK: a name, who is signed in, and how a member gets there.
+ */
+interface WalkEntry {
+  name: string;
+  /** Signed out, or the demo member signed in (with the seed's state of that member). */
+  who: 'guest' | 'demo' | 'erin' | 'carol';
+  /** Brings the screen or dialog into view, starting from the first screen after sign-in (or welcome). */
+  open(page: Page, standIn: StandIn): Promise<void>;
+}
+
+const WALK: WalkEntry[] = [
+  // Signed out.
+  { name: 'welcome, first slide', who: 'guest', open: async () => undefined },
+  { name: 'welcome, second slide', who: 'guest', open: (p) => slideTo(p, 1) },
+  { name: 'welcome, third slide', who: 'guest', open: (p) => slideTo(p, 2) },
+  { name: 'welcome, login slide', who: 'guest', open: toLoginSlide },
+  {
+    name: 'welcome, login refused (error toast)',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('#signin-username input').fill('demo');
+      await p.locator('#signin-password input').fill('wrong-password');
+      await p.locator('page-welcome .member-login').click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'welcome, development social sign-in',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('page-welcome .facebook').click();
+      await expect(p.locator('ion-alert.stand-in-sign-in')).toBeVisible();
+    },
+  },
+  { name: 'menu, signed out', who: 'guest', open: openMenu },
+  { name: 'sign-up', who: 'guest', open: openSignUp },
+  {
+    name: 'sign-up, terms dialog',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up .terms-link').click();
+      await expect(p.locator('ion-modal page-terms-of-use ion-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, location picker',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up select-many .select-many-add').click();
+      await expect(p.locator('ion-modal page-location-select')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, location picker with suggestions',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up select-many .select-many-add').click();
+      await p.locator('ion-modal page-location-select ion-searchbar input').fill('empire');
+      await expect(p.locator('ion-modal .places ion-item')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'sign-up, date of birth sheet',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, gender choices',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up ion-select.gender').click();
+      await expect(p.locator('ion-alert.select-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, phone country code choices',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up ion-toggle.by-text').click();
+      await p.locator('page-sign-up ion-select.calling-code').click();
+      await expect(p.locator('ion-alert.select-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'activation',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('page-welcome').getByRole('button', { name: 'Activation Code Help' }).click();
+      await expect(p.locator('page-activate .activate-form')).toBeVisible();
+    },
+  },
+  {
+    name: 'forgotten password',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('page-welcome').getByRole('button', { name: 'Password Help' }).click();
+      await expect(p.locator('page-forget-password .reset-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'reset password',
+    who: 'guest',
+    open: async (p) => {
+      await push(p, 'ResetPasswordPage', { uid: 'MQ', token: 'abc-123' });
+      await expect(p.locator('page-reset-password .reset-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'account already registered',
+    who: 'guest',
+    open: async (p) => {
+      await push(p, 'RegisteredAccountPage', {
+        user: { name: 'Alice Anders', email: 'alice@kelvora.test', picture: '' },
+      });
+      await expect(p.locator('registered-account .login-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'help dialog',
+    who: 'guest',
+    open: async (p) => {
+      await openDialog(p, 'HelperPage', {
+        contents: [{ title: '<h4>Name your activity</h4>', description: '<p>Say what and where.</p>' }],
+      });
+      await expect(p.locator('ion-modal page-helper h4')).toBeVisible();
+    },
+  },
+
+  // Signed in.
+  { name: 'home', who: 'demo', open: async () => undefined },
+  {
+    name: 'home, new version banner',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/version', { version: '9.4.0' });
+      await p.reload();
+      await expect(p.locator('home .version-banner')).toBeVisible();
+    },
+  },
+  {
+    name: 'home, unfinished profile alert',
+    who: 'erin',
+    open: async (p) => {
+      await expect(p.locator('ion-alert')).toContainText('Update Profile');
+    },
+  },
+  {
+    name: 'home, vacation dialog',
+    who: 'carol',
+    open: async (p) => {
+      await expect(p.locator('ion-modal page-back-from-vacation .reactivate')).toBeVisible();
+    },
+  },
+  { name: 'menu, signed in', who: 'demo', open: openMenu },
+  {
+    name: 'videos dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-entry[data-entry="How to Videos"]').click();
+      await expect(p.locator('ion-alert.alertVideo')).toBeVisible();
+    },
+  },
+  {
+    name: 'contact dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-entry[data-entry="Contact Us"]').click();
+      await expect(p.locator('ion-alert')).toContainText('If you need help, please contact:');
+    },
+  },
+  {
+    name: 'leave-app question',
+    who: 'demo',
+    open: async (p) => {
+      await p.goBack();
+      await expect(p.locator('ion-alert.alertCloseApp')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Notifications');
+      await expect(p.locator('notifications .notification').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await menuEntry(p, 'Notifications');
+      const tab = p.locator('notifications ion-segment-button[data-kind="invite"]');
+      await expect(tab.locator('.tab-count')).toHaveText(/\d+/);
+      await standIn.post('/__test__/fail', { path: 'notification/list/invite', status: 500 });
+      await tab.click();
+      await expect(p.locator('notifications .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'travel country picker',
+    who: 'demo',
+    open: async (p) => {
+      await openDialog(p, 'CountryStateSelectPage', { target: 'Countries', keyword: { interest: 151 } });
+      await expect(p.locator('ion-modal page-country-state-select ion-checkbox').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'screen frame still to come (root)',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await expect(p.locator('page-general placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'screen frame still to come (pushed)',
+    who: 'demo',
+    open: async (p) => {
+      await p.locator('home .tile-chat').click();
+      await expect(p.locator('page-chat-list placeholder-screen')).toBeVisible();
+    },
+  },
+];
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+test.describe('accessibility walk', () => {
+  for (const entry of WALK) {
+    test(entry.name, async ({ app, standIn }) => {
+      await start(app, standIn, entry.who);
+      await entry.open(app, standIn);
+      await settled(app);
+      const { violations } = await new AxeBuilder({ page: app }).withTags(TAGS).analyze();
+      const count = (impact: string) => violations.filter((v) => v.impact === impact).length;
+      const line = (v: (typeof violations)[number]) =>
+        `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' > '))
+          .join(' | ')}`;
+      console.log(
+        `[a11y] ${entry.name}: critical ${count('critical')}, serious ${count('serious')}, ` +
+          `moderate ${count('moderate')}, minor ${count('minor')}\n` +
+          violations.map(line).join('\n'),
+      );
+      const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+      expect(blocking.map(line), 'critical or serious findings').toEqual([]);
+    });
+  }
+});
+
+async function start(page: Page, standIn: StandIn, who: WalkEntry['who']): Promise<void> {
+  await page.goto(standIn.url + '/');
+  await expect(page.locator('page-welcome')).toBeVisible();
+  if (who !== 'guest') {
+    await page.waitForFunction(() => !!(window as any).kvTestStore);
+    await storeLogin(page, standIn, who, who + '1234');
+    await page.reload();
+    await expect(page.locator('home')).toBeVisible();
+  }
+  await settled(page);
+}
+
+/** Waits until no transition runs: no page half in, no overlay still animating, no pending spinner swap. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations({ subtree: true } as any)
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(150);
+}
+
+async function slideTo(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => (document.querySelector('page-welcome swiper-container') as any).swiper.slideTo(i, 0), index);
+  await settled(page);
+}
+
+async function toLoginSlide(page: Page): Promise<void> {
+  await page.locator('page-welcome .slide-1 .skip').click();
+  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
+}
+
+async function openSignUp(page: Page): Promise<void> {
+  await toLoginSlide(page);
+  await page.locator('page-welcome .register').click();
+  await expect(page.locator('page-sign-up profile')).toBeVisible();
+  await settled(page);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
+}
+
+async function menuEntry(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** The app's navigation service, reached through the root component the navigation element holds. */
+async function navCall(page: Page, method: 'push' | 'openModal', name: string, params: Record<string, unknown>) {
+  await page.waitForFunction(
+    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
+  );
+  await page.evaluate(
+    ({ method, name, params }) => {
+      const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
+      const nav = Object.values(root).find((v: any) => v && typeof v.openModal === 'function') as any;
+      void nav[method](name, params);
+    },
+    { method, name, params },
+  );
+}
+
+const push = (page: Page, name: string, params: Record<string, unknown> = {}) => navCall(page, 'push', name, params);
+const openDialog = (page: Page, name: string, params: Record<string, unknown> = {}) =>
+  navCall(page, 'openModal', name, params);
