@@ -272,6 +272,190 @@ test.describe('accessibility walk', () => {
   }
 });
 
+test('pinch-zoom is allowed: the viewport sets no maximum scale and does not switch scaling off', async ({
+  app,
+  standIn,
+}) => {
+  await app.goto(standIn.url + '/');
+  const content = await app.locator('meta[name="viewport"]').getAttribute('content');
+  const settings = Object.fromEntries(
+    content!.split(',').map((part) => part.split('=').map((t) => t.trim().toLowerCase()) as [string, string]),
+  );
+  expect(settings['width']).toBe('device-width');
+  expect(settings['maximum-scale']).toBeUndefined();
+  expect(settings['user-scalable']).toBeUndefined();
+});
+
+test.describe('tap targets of at least 44 x 44 px', () => {
+  const screens: [string, WalkEntry['who'], (page: Page) => Promise<void>][] = [
+    ['welcome', 'guest', async () => undefined],
+    ['login slide', 'guest', toLoginSlide],
+    ['sign-up', 'guest', openSignUp],
+    ['home', 'demo', async () => undefined],
+    ['home with the new version banner', 'demo', async (p) => {
+      await fetch(new URL('/__test__/version', p.url()), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ version: '9.4.0' }),
+      });
+      await p.reload();
+      await expect(p.locator('home .version-banner')).toBeVisible();
+    }],
+    ['menu', 'demo', openMenu],
+  ];
+  for (const [name, who, open] of screens) {
+    test(name, async ({ app, standIn }) => {
+      await start(app, standIn, who);
+      await open(app);
+      await settled(app);
+      const small = await smallTargets(app);
+      expect(small, 'controls smaller than 44 x 44 px').toEqual([]);
+    });
+  }
+});
+
+test('Tab reaches only the slide in view', async ({ app, standIn }) => {
+  await start(app, standIn, 'guest');
+  const slides = async (presses: number) => {
+    const seen: string[] = [];
+    for (let i = 0; i < presses; i++) {
+      await app.keyboard.press('Tab');
+      seen.push(
+        await app.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          const slide = el?.closest('swiper-slide');
+          return slide ? slide.className.split(' ').find((c) => c.startsWith('slide-'))! : (el?.tagName.toLowerCase() ?? '');
+        }),
+      );
+    }
+    return seen;
+  };
+  const first = await slides(3);
+  expect(first[0]).toBe('slide-1');
+  expect(first.filter((s) => s.startsWith('slide-') && s !== 'slide-1')).toEqual([]);
+  await app.locator('page-welcome .slide-1 .skip').click();
+  await expect(app.locator('page-welcome .member-login')).toBeInViewport();
+  await settled(app);
+  await app.locator('page-welcome .login-title').click();
+  const login = await slides(4);
+  expect(login.filter((s) => s.startsWith('slide-') && s !== 'slide-login')).toEqual([]);
+  expect(login).toContain('slide-login');
+});
+
+test.describe('toasts and dialogs', () => {
+  test("the location picker's error toast closes with the picker; the sign-up footer then takes taps", async ({
+    app,
+    standIn,
+  }) => {
+    await start(app, standIn, 'guest');
+    await openSignUp(app);
+    await app.locator('page-sign-up select-many .select-many-add').click();
+    const picker = app.locator('ion-modal page-location-select');
+    await picker.locator('ion-searchbar input').fill('closed diner');
+    await picker.locator('.places ion-item', { hasText: 'Closed Diner' }).click();
+    await expect(app.locator('ion-toast.toast-error')).toContainText('This place could not be loaded');
+    await picker.locator('ion-button.cancel').click();
+    await expect(picker).toHaveCount(0);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    // A real tap: it fails while anything lies over the button.
+    await app.locator('page-sign-up .footer-card .login-link').click({ timeout: 5000 });
+    await expect(app.locator('page-sign-up')).toHaveCount(0);
+    await expect(app.locator('page-welcome')).toBeVisible();
+  });
+
+  test("a toast at the bottom leaves room to scroll the sign-up footer's buttons clear of it", async ({
+    app,
+    standIn,
+  }) => {
+    await start(app, standIn, 'guest');
+    await openSignUp(app);
+    await showToast(app, 'The form could not be sent.', 'error');
+    const toast = app.locator('ion-toast.toast-error');
+    await expect(toast).toContainText('The form could not be sent.');
+    await app.locator('page-sign-up ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    const toastTop = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top);
+    for (const button of ['.login-link', '.activate-link']) {
+      const box = (await app.locator(`page-sign-up .footer-card ${button}`).boundingBox())!;
+      expect(box.y + box.height, button).toBeLessThanOrEqual(toastTop);
+    }
+    await app.locator('page-sign-up .footer-card .activate-link').click({ timeout: 5000 });
+    await expect(app.locator('page-activate')).toBeVisible();
+  });
+
+  test('a success toast shown as a dialog closes stays after it; an error shown in it goes with it', async ({
+    app,
+    standIn,
+  }) => {
+    await start(app, standIn, 'guest');
+    const help = app.locator('ion-modal page-helper');
+    const open = async () => {
+      await openDialog(app, 'HelperPage', { contents: [{ title: '<h4>Help</h4>', description: '<p>Text</p>' }] });
+      await expect(help).toBeVisible();
+    };
+    await open();
+    await showToast(app, 'Saved', 'success');
+    await help.locator('ion-button.close').click();
+    await expect(help).toHaveCount(0);
+    await expect(app.locator('ion-toast.toast-success')).toContainText('Saved');
+
+    await app.locator('ion-toast.toast-success').getByRole('button', { name: 'X' }).click();
+    await open();
+    await showToast(app, 'Not saved', 'error');
+    await expect(app.locator('ion-toast.toast-error')).toContainText('Not saved');
+    await help.locator('ion-button.close').click();
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+/** Buttons, links, toggles and choices in view (not inert, not a link inside running text) under 44 x 44 px. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], [role="button"], ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-select, ion-item[button], ion-segment-button';
+    // Controls drawn inside a framework control's own markup: the outer control is measured.
+    const frameworkHosts = /^ION-(BUTTON|BACK-BUTTON|MENU-BUTTON|ITEM|TOGGLE|SELECT|SEGMENT-BUTTON|INPUT|SEARCHBAR|DATETIME)$/;
+    const found: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      root.querySelectorAll(controls).forEach((el) => found.push(el));
+      root.querySelectorAll('*').forEach((el) => el.shadowRoot && walk(el.shadowRoot));
+    };
+    walk(document);
+    const inert = (el: Element): boolean => {
+      for (let n: Node | null = el; n; n = (n as Element).parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null)) {
+        if ((n as HTMLElement).inert) return true;
+      }
+      return false;
+    };
+    const inRunningText = (el: Element) =>
+      el.tagName === 'A' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+    return found
+      .filter((el) => {
+        const host = (el.getRootNode() as ShadowRoot).host;
+        return !(host && frameworkHosts.test(host.tagName));
+      })
+      .filter((el) => (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) && !inert(el) && !inRunningText(el))
+      .filter((el) => !el.closest('ion-nav > .ion-page-hidden'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ el, box }) => {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+        return `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+  });
+}
+
+/** Shows a toast the way a screen does, through the app's toast helper; resolves once it is on screen. */
+async function showToast(page: Page, message: string, type: 'success' | 'error'): Promise<void> {
+  await page.evaluate(
+    async ({ message, type }) => {
+      const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
+      const alerts = (Object.values(root).find((v: any) => v?.alertMixin) as any).alertMixin;
+      await alerts.presentToast(message, { type });
+    },
+    { message, type },
+  );
+}
+
 async function start(page: Page, standIn: StandIn, who: WalkEntry['who']): Promise<void> {
   await page.goto(standIn.url + '/');
   await expect(page.locator('page-welcome')).toBeVisible();

@@ -220,7 +220,10 @@ test('Back with a dialog open closes the dialog and keeps the screen that opened
   await app.goto(standIn.url + '/');
   await expect(app.locator('page-welcome')).toBeVisible();
   await settled(app);
-  await app.locator('page-welcome ion-button.register').click({ force: true });
+  // The register button sits on the last slide; slides out of view take no taps.
+  await app.locator('page-welcome .slide-1 .skip').click();
+  await expect(app.locator('page-welcome ion-button.register')).toBeInViewport();
+  await app.locator('page-welcome ion-button.register').click();
   await expect(app.locator('page-sign-up')).toBeVisible();
   await settled(app);
   await app.getByText('Add Your Location').first().click();

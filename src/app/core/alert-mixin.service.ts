@@ -114,7 +114,7 @@ export class AlertMixin {
       // Above the footer of what is in front, never over its buttons.
       positionAnchor: position === 'bottom' ? shownFooter() : undefined,
       duration: cssClass === 'toast-success' ? 100000 : 0,
-      buttons: showClose ? [{ text: closeText, role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }] : [],
+      buttons: showClose ? [{ text: closeText, role: 'cancel' }] : [],
     });
     if (!keep) {
       this.transient.add(toast);

@@ -62,7 +62,7 @@ export function displayDate(value: unknown): string {
   styles: `
     :host { display: block; width: 100%; }
     .date-display {
-      width: 100%; text-align: left; background: none; border: none; padding: 10px 0;
+      width: 100%; min-height: 44px; text-align: left; background: none; border: none; padding: 10px 0;
       font-size: 16px; color: inherit; cursor: pointer;
     }
     .date-display.placeholder { color: var(--kv-text-muted); }
