@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, expect, storeLogin, test } from './fixtures';
+import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -123,7 +123,7 @@ const WALK: WalkEntry[] = [
     name: 'reset password',
     who: 'guest',
     open: async (p) => {
-      await push(p, 'ResetPasswordPage', { uid: 'MQ', token: 'abc-123' });
+      await pushScreen(p, 'ResetPasswordPage', { uid: 'MQ', token: 'abc-123' });
       await expect(p.locator('page-reset-password .reset-button')).toBeVisible();
     },
   },
@@ -131,7 +131,7 @@ const WALK: WalkEntry[] = [
     name: 'account already registered',
     who: 'guest',
     open: async (p) => {
-      await push(p, 'RegisteredAccountPage', {
+      await pushScreen(p, 'RegisteredAccountPage', {
         user: { name: 'Alice Anders', email: 'alice@kelvora.test', picture: '' },
       });
       await expect(p.locator('registered-account .login-button')).toBeVisible();
@@ -141,7 +141,7 @@ const WALK: WalkEntry[] = [
     name: 'help dialog',
     who: 'guest',
     open: async (p) => {
-      await openDialog(p, 'HelperPage', {
+      await openPicker(p, 'HelperPage', {
         contents: [{ title: '<h4>Name your activity</h4>', description: '<p>Say what and where.</p>' }],
       });
       await expect(p.locator('ion-modal page-helper h4')).toBeVisible();
@@ -224,7 +224,7 @@ const WALK: WalkEntry[] = [
     name: 'travel country picker',
     who: 'demo',
     open: async (p) => {
-      await openDialog(p, 'CountryStateSelectPage', { target: 'Countries', keyword: { interest: 151 } });
+      await openPicker(p, 'CountryStateSelectPage', { target: 'Countries', keyword: { interest: 151 } });
       await expect(p.locator('ion-modal page-country-state-select ion-checkbox').first()).toBeVisible();
     },
   },
@@ -292,15 +292,19 @@ test.describe('tap targets of at least 44 x 44 px', () => {
     ['login slide', 'guest', toLoginSlide],
     ['sign-up', 'guest', openSignUp],
     ['home', 'demo', async () => undefined],
-    ['home with the new version banner', 'demo', async (p) => {
-      await fetch(new URL('/__test__/version', p.url()), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ version: '9.4.0' }),
-      });
-      await p.reload();
-      await expect(p.locator('home .version-banner')).toBeVisible();
-    }],
+    [
+      'home with the new version banner',
+      'demo',
+      async (p) => {
+        await fetch(new URL('/__test__/version', p.url()), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ version: '9.4.0' }),
+        });
+        await p.reload();
+        await expect(p.locator('home .version-banner')).toBeVisible();
+      },
+    ],
     ['menu', 'demo', openMenu],
   ];
   for (const [name, who, open] of screens) {
@@ -324,7 +328,9 @@ test('Tab reaches only the slide in view', async ({ app, standIn }) => {
         await app.evaluate(() => {
           const el = document.activeElement as HTMLElement | null;
           const slide = el?.closest('swiper-slide');
-          return slide ? slide.className.split(' ').find((c) => c.startsWith('slide-'))! : (el?.tagName.toLowerCase() ?? '');
+          return slide
+            ? slide.className.split(' ').find((c) => c.startsWith('slide-'))!
+            : (el?.tagName.toLowerCase() ?? '');
         }),
       );
     }
@@ -373,7 +379,9 @@ test.describe('toasts and dialogs', () => {
     const toast = app.locator('ion-toast.toast-error');
     await expect(toast).toContainText('The form could not be sent.');
     await app.locator('page-sign-up ion-content').evaluate((c: any) => c.scrollToBottom(0));
-    const toastTop = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top);
+    const toastTop = await toast.evaluate(
+      (t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top,
+    );
     for (const button of ['.login-link', '.activate-link']) {
       const box = (await app.locator(`page-sign-up .footer-card ${button}`).boundingBox())!;
       expect(box.y + box.height, button).toBeLessThanOrEqual(toastTop);
@@ -389,7 +397,7 @@ test.describe('toasts and dialogs', () => {
     await start(app, standIn, 'guest');
     const help = app.locator('ion-modal page-helper');
     const open = async () => {
-      await openDialog(app, 'HelperPage', { contents: [{ title: '<h4>Help</h4>', description: '<p>Text</p>' }] });
+      await openPicker(app, 'HelperPage', { contents: [{ title: '<h4>Help</h4>', description: '<p>Text</p>' }] });
       await expect(help).toBeVisible();
     };
     await open();
@@ -413,7 +421,8 @@ function smallTargets(page: Page): Promise<string[]> {
     const controls =
       'button, a[href], [role="button"], ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-select, ion-item[button], ion-segment-button';
     // Controls drawn inside a framework control's own markup: the outer control is measured.
-    const frameworkHosts = /^ION-(BUTTON|BACK-BUTTON|MENU-BUTTON|ITEM|TOGGLE|SELECT|SEGMENT-BUTTON|INPUT|SEARCHBAR|DATETIME)$/;
+    const frameworkHosts =
+      /^ION-(BUTTON|BACK-BUTTON|MENU-BUTTON|ITEM|TOGGLE|SELECT|SEGMENT-BUTTON|INPUT|SEARCHBAR|DATETIME)$/;
     const found: Element[] = [];
     const walk = (root: Document | ShadowRoot) => {
       root.querySelectorAll(controls).forEach((el) => found.push(el));
@@ -421,7 +430,11 @@ function smallTargets(page: Page): Promise<string[]> {
     };
     walk(document);
     const inert = (el: Element): boolean => {
-      for (let n: Node | null = el; n; n = (n as Element).parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null)) {
+      for (
+        let n: Node | null = el;
+        n;
+        n = (n as Element).parentElement ?? (n.getRootNode() as ShadowRoot).host ?? null
+      ) {
         if ((n as HTMLElement).inert) return true;
       }
       return false;
@@ -433,7 +446,9 @@ function smallTargets(page: Page): Promise<string[]> {
         const host = (el.getRootNode() as ShadowRoot).host;
         return !(host && frameworkHosts.test(host.tagName));
       })
-      .filter((el) => (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) && !inert(el) && !inRunningText(el))
+      .filter(
+        (el) => (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) && !inert(el) && !inRunningText(el),
+      )
       .filter((el) => !el.closest('ion-nav > .ion-page-hidden'))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
@@ -456,31 +471,22 @@ async function showToast(page: Page, message: string, type: 'success' | 'error')
   );
 }
 
+/** The first screen: welcome signed out, else home as the given member. */
 async function start(page: Page, standIn: StandIn, who: WalkEntry['who']): Promise<void> {
-  await page.goto(standIn.url + '/');
-  await expect(page.locator('page-welcome')).toBeVisible();
-  if (who !== 'guest') {
-    await page.waitForFunction(() => !!(window as any).kvTestStore);
-    await storeLogin(page, standIn, who, who + '1234');
-    await page.reload();
-    await expect(page.locator('home')).toBeVisible();
+  if (who === 'guest') {
+    await page.goto(standIn.url + '/');
+    await expect(page.locator('page-welcome')).toBeVisible();
+  } else {
+    await signIn(page, standIn, who);
   }
   await settled(page);
 }
 
-/** Waits until no transition runs: no page half in, no overlay still animating, no pending spinner swap. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations({ subtree: true } as any)
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.waitForTimeout(150);
-}
-
 async function slideTo(page: Page, index: number): Promise<void> {
-  await page.evaluate((i) => (document.querySelector('page-welcome swiper-container') as any).swiper.slideTo(i, 0), index);
+  await page.evaluate(
+    (i) => (document.querySelector('page-welcome swiper-container') as any).swiper.slideTo(i, 0),
+    index,
+  );
   await settled(page);
 }
 
@@ -496,32 +502,8 @@ async function openSignUp(page: Page): Promise<void> {
   await settled(page);
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
-}
-
 async function menuEntry(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
-
-/** The app's navigation service, reached through the root component the navigation element holds. */
-async function navCall(page: Page, method: 'push' | 'openModal', name: string, params: Record<string, unknown>) {
-  await page.waitForFunction(
-    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
-  );
-  await page.evaluate(
-    ({ method, name, params }) => {
-      const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-      const nav = Object.values(root).find((v: any) => v && typeof v.openModal === 'function') as any;
-      void nav[method](name, params);
-    },
-    { method, name, params },
-  );
-}
-
-const push = (page: Page, name: string, params: Record<string, unknown> = {}) => navCall(page, 'push', name, params);
-const openDialog = (page: Page, name: string, params: Record<string, unknown> = {}) =>
-  navCall(page, 'openModal', name, params);

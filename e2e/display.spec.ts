@@ -1,17 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, storeLogin, test } from './fixtures';
-
-async function signIn(page: Page, url: string, standIn: Parameters<typeof storeLogin>[1]) {
-  await page.goto(url + '/');
-  await expect(page.locator('page-welcome')).toBeVisible();
-  await storeLogin(page, standIn, 'demo', 'demo1234');
-  await page.reload();
-  await expect(page.locator('home .greeting')).toBeVisible();
-}
+import { expect, openMenu, signIn, test } from './fixtures';
 
 async function menuEntry(page: Page, title: string) {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
+  await openMenu(page);
   await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
 }
 
@@ -37,9 +28,15 @@ test.describe('display at 390 px', () => {
     ]);
     await app.locator('page-welcome .register').click();
     await expect(app.locator('page-sign-up profile')).toBeVisible();
-    expect(await shownTexts(app, 'page-sign-up ion-button')).toEqual(['Add Your Location', 'Sign up', 'Login', 'Enter Activation Code']);
+    expect(await shownTexts(app, 'page-sign-up ion-button')).toEqual([
+      'Add Your Location',
+      'Sign up',
+      'Login',
+      'Enter Activation Code',
+    ]);
 
-    await signIn(app, standIn.url, standIn);
+    await signIn(app, standIn);
+    await expect(app.locator('home .card-upcoming ion-button')).toBeVisible();
     expect(await shownTexts(app, 'home .card-upcoming ion-button')).toEqual(['View Upcoming']);
     await menuEntry(app, 'Settings');
     await expect(app.locator('page-general')).toBeVisible();
@@ -47,7 +44,7 @@ test.describe('display at 390 px', () => {
   });
 
   test('the videos dialog lays its buttons out in reverse order', async ({ app, standIn }) => {
-    await signIn(app, standIn.url, standIn);
+    await signIn(app, standIn);
     await menuEntry(app, 'How to Videos');
     const dialog = app.locator('ion-alert.alertVideo');
     await expect(dialog.locator('.alert-title')).toHaveText('Our Videos');
@@ -64,7 +61,7 @@ test.describe('display at 390 px', () => {
   });
 
   test("the contact dialog's message is centred and bold", async ({ app, standIn }) => {
-    await signIn(app, standIn.url, standIn);
+    await signIn(app, standIn);
     await menuEntry(app, 'Contact Us');
     const message = app.locator('ion-alert .alert-message');
     await expect(message).toHaveText('If you need help, please contact: support@kelvora.test');
@@ -73,10 +70,15 @@ test.describe('display at 390 px', () => {
   });
 
   test('the notifications screen shows its four tabs within the width', async ({ app, standIn }) => {
-    await signIn(app, standIn.url, standIn);
+    await signIn(app, standIn);
     await menuEntry(app, 'Notifications');
     const tabs = app.locator('notifications ion-segment-button');
-    await expect(tabs.locator('.tab-name')).toHaveText(['Private Circles', 'Private Message', 'Public Message', 'Invites']);
+    await expect(tabs.locator('.tab-name')).toHaveText([
+      'Private Circles',
+      'Private Message',
+      'Public Message',
+      'Invites',
+    ]);
     for (const box of await tabs.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
       expect(box.left).toBeGreaterThanOrEqual(0);
       expect(box.right).toBeLessThanOrEqual(390);

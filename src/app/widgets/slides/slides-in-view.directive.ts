@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { type AfterViewInit, Directive, ElementRef, type OnDestroy, inject } from '@angular/core';
 
 /** Slides that lie wholly outside the carousel's box; a sliver of a pixel does not count as shown. */
 export function slidesOutOfView(box: DOMRect, slides: readonly DOMRect[]): boolean[] {
@@ -7,7 +7,13 @@ export function slidesOutOfView(box: DOMRect, slides: readonly DOMRect[]): boole
 
 // Swiper's element events: the start and end of a change, its set-up, and changes of size or slides.
 const SHOW_ALL = ['swiperslidechange'];
-const RECHECK = ['swiperafterinit', 'swiperslidechangetransitionend', 'swiperresize', 'swiperupdate', 'swiperobserverupdate'];
+const RECHECK = [
+  'swiperafterinit',
+  'swiperslidechangetransitionend',
+  'swiperresize',
+  'swiperupdate',
+  'swiperobserverupdate',
+];
 
 /**
  * On a swiper carousel: slides out of view are inert, so Tab and screen readers reach only what is shown.

@@ -41,21 +41,28 @@ describe('dialog names', () => {
     });
   });
 
+  /** The navigation service with its screen loader handing back the given component. */
+  const navWith = (component: unknown) => {
+    const nav = TestBed.inject(NavService);
+    vi.spyOn(nav, 'resolve').mockResolvedValue(component as never);
+    return nav;
+  };
+
   const cases: [string, () => Promise<unknown>, Record<string, string> | undefined][] = [
     [
       "a dialog is named by its component's text key, read with its parameters",
-      () => TestBed.inject(NavService).openModal(NamedDialog, { target: 'Countries' }),
+      () => navWith(NamedDialog).openModal('CountryStateSelectPage', { target: 'Countries' }),
       { 'aria-label': 'Select Countries' },
     ],
     [
       "the opener's label wins",
-      () => TestBed.inject(NavService).openModal(NamedDialog, { target: 'States' }, { label: 'Where to' }),
+      () => navWith(NamedDialog).openModal('CountryStateSelectPage', { target: 'States' }, { label: 'Where to' }),
       { 'aria-label': 'Where to' },
     ],
-    ['a dialog that declares no name gets none', () => TestBed.inject(NavService).openModal(UnnamedDialog), undefined],
+    ['a dialog that declares no name gets none', () => navWith(UnnamedDialog).openModal('HistoryPage'), undefined],
     [
       'a popover is a named dialog',
-      () => TestBed.inject(NavService).openPopover(NamedDialog, { target: 'States' }),
+      () => navWith(NamedDialog).openPopover('CountryStateSelectPage', { target: 'States' }),
       { role: 'dialog', 'aria-label': 'Select States' },
     ],
   ];
@@ -70,10 +77,22 @@ describe('dialog names', () => {
 describe('alert names', () => {
   const cases: [string, Parameters<typeof alertName>, Record<string, string> | undefined][] = [
     ['a titled alert with buttons is named by its title', ['Update Profile', '<p>Text</p>', true], undefined],
-    ['no title: the message text names it', [undefined, '<p>Leave  the <b>app</b>?</p>', true], { 'aria-label': 'Leave the app?' }],
-    ["no title: the caller's label wins", ['', '<p>Help: a@b.c</p>', true, 'Contact Us'], { 'aria-label': 'Contact Us' }],
+    [
+      'no title: the message text names it',
+      [undefined, '<p>Leave  the <b>app</b>?</p>', true],
+      { 'aria-label': 'Leave the app?' },
+    ],
+    [
+      "no title: the caller's label wins",
+      ['', '<p>Help: a@b.c</p>', true, 'Contact Us'],
+      { 'aria-label': 'Contact Us' },
+    ],
     // Without buttons the framework's role "alert" may not carry its modal flag.
-    ['no buttons: a plain dialog', [undefined, '<p>a@b.c</p>', false, 'Contact Us'], { role: 'dialog', 'aria-label': 'Contact Us' }],
+    [
+      'no buttons: a plain dialog',
+      [undefined, '<p>a@b.c</p>', false, 'Contact Us'],
+      { role: 'dialog', 'aria-label': 'Contact Us' },
+    ],
     ['a titled alert without buttons', ['Note', '', false], { role: 'dialog' }],
   ];
   for (const [name, args, want] of cases) it(name, () => expect(alertName(...args)).toEqual(want));
