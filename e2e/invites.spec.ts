@@ -1,10 +1,20 @@
 import { Page } from '@playwright/test';
-import { type StandIn, activeScreen, asMember, expect, openScreen, shot, signIn, test } from './fixtures';
+import {
+  type StandIn,
+  activeScreen,
+  asMember,
+  expect,
+  openMenu,
+  pushScreen,
+  rootScreen,
+  settled,
+  shot,
+  signIn,
+  test,
+} from './fixtures';
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
+  await openMenu(page);
   await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
 }
 
@@ -102,7 +112,7 @@ test.describe('invite lists', () => {
 
   test('outgoing as a root lists what demo sent', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await openScreen(app, 'InviteListPage', { type: 'outgoing' }, 'setRoot');
+    await rootScreen(app, 'InviteListPage', { type: 'outgoing' });
     await expect(list(app).locator('ion-title')).toHaveText('Outgoing Invites');
     await expect(list(app).locator('.invite-row .row-name')).toHaveText([
       'Cooking class',
@@ -117,7 +127,7 @@ test.describe('invite lists', () => {
 test.describe('invite detail as demo', () => {
   test('a pending guest gets the three answers and the member rows page in', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await openScreen(app, 'InviteDetailPage', { invite: { id: 8 }, type: 'received' });
+    await pushScreen(app, 'InviteDetailPage', { invite: { id: 8 }, type: 'received' });
     await expect(detail(app).locator('.answer')).toHaveText(['Accept', 'Maybe', 'Not interested']);
     await expect(detail(app).locator('.member-count')).toHaveText('5 Kelvora Members');
     await expect(detail(app).locator('.status-heading')).toHaveText('Invite Status Details');
@@ -131,7 +141,7 @@ test.describe('invite detail as demo', () => {
 
   test('an unsent invite has no status, no labels, and a creation line', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await openScreen(app, 'InviteDetailPage', { invite: { id: 1 } }, 'push');
+    await pushScreen(app, 'InviteDetailPage', { invite: { id: 1 } });
     await expect(detail(app).locator('.activity-name')).toHaveText('Sunday brunch');
     await expect(detail(app).locator('.answer')).toHaveText(['Delete', 'Send Invite']);
     await expect(detail(app).locator('.status-heading')).toHaveCount(0);
@@ -145,9 +155,9 @@ test.describe('invite detail as demo', () => {
 
   test('free places and the history markers of the creator', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await openScreen(app, 'InviteDetailPage', { id: 4 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 4 });
     await expect(detail(app).locator('.spaces')).toHaveText('No Spaces available.');
-    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 3 });
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect(detail(app).locator('.spaces')).toHaveText('3 Space(s) Available');
     await expect(detail(app).locator('.updated')).toHaveText(['UPDATED', 'UPDATED']);
@@ -159,7 +169,7 @@ test.describe('invite detail as demo', () => {
   test('opening invite 3 marks its new-invite notification viewed, and only that one', async ({ app, standIn }) => {
     const sent = apiRequests(app);
     await signIn(app, standIn);
-    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 3 });
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect
       .poll(() => sent.filter((r) => r.path.startsWith('notification/update/')))
@@ -173,10 +183,10 @@ test.describe('invite detail as demo', () => {
 
   test('a specific amount shows its price in bold; a travel invite its places', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await openScreen(app, 'InviteDetailPage', { id: 20 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 20 });
     await expect(detail(app).locator('.budget-line')).toHaveText('Specific Amount: 45');
     await expect(detail(app).locator('.budget-line b.price')).toHaveText('45');
-    await openScreen(app, 'InviteDetailPage', { id: 18 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 18 });
     await expect(detail(app).locator('.travel-line')).toHaveText(['Countries : France']);
     await expect(detail(app).locator('.travel-line b')).toHaveText(['Countries']);
     await expect(detail(app).locator('.location-row')).toHaveCount(0);
@@ -185,7 +195,11 @@ test.describe('invite detail as demo', () => {
   test('a failed details request shows the error and a retry that loads the invite', async ({ app, standIn }) => {
     await signIn(app, standIn);
     await standIn.post('/__test__/fail', { path: 'invite/details/3', status: 500 });
-    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
+    await pushScreen(app, 'InviteDetailPage', { invite: { id: 3 } });
+    await expect(app.locator('ion-toast.toast-error')).toContainText('Server error');
+    // The failure answers while the screen is still coming in; its toast outlasts that entrance.
+    await settled(app);
+    await app.waitForTimeout(500);
     await expect(app.locator('ion-toast.toast-error')).toContainText('Server error');
     await expect(detail(app).locator('.failed-text')).toHaveText('The invite could not be loaded.');
     await expect(detail(app).locator('ion-spinner')).toHaveCount(0);
@@ -197,7 +211,7 @@ test.describe('invite detail as demo', () => {
   test('an id that is not a whole number is never asked for', async ({ app, standIn }) => {
     const sent = apiRequests(app);
     await signIn(app, standIn);
-    await openScreen(app, 'InviteDetailPage', { id: '3/../4' }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: '3/../4' });
     await expect(detail(app).locator('.failed-text')).toHaveText('The invite could not be loaded.');
     await expect(detail(app).locator('.retry')).toHaveCount(0);
     await expect(detail(app).locator('ion-menu-button')).toBeVisible();
@@ -209,7 +223,7 @@ test.describe('invite detail in another time zone', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
   test('an invite at 23:30 in New York reads its own date and time', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await openScreen(app, 'InviteDetailPage', { id: 19 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 19 });
     await expect(detail(app).locator('.date-line')).toHaveText('Thu, December 19, 2030 - Fri, December 20, 2030');
     await expect(detail(app).locator('.time-line')).toHaveText('11:30 PM - 1:00 AM');
     await expect(detail(app).locator('.created-line')).toHaveText(
@@ -221,14 +235,14 @@ test.describe('invite detail in another time zone', () => {
 test.describe('invite detail as a guest or a stranger', () => {
   test('alice, a guest of invite 3, sees no history markers', async ({ app, standIn }) => {
     await signIn(app, standIn, 'alice');
-    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 3 });
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect(detail(app).locator('.updated')).toHaveCount(0);
   });
 
   test('erin may not see invite 3', async ({ app, standIn }) => {
     await signIn(app, standIn, 'erin');
-    await openScreen(app, 'InviteDetailPage', { id: 3 }, 'setRoot');
+    await rootScreen(app, 'InviteDetailPage', { id: 3 });
     await expect(app.locator('ion-toast.toast-error')).toContainText(
       'You do not have permission to perform this action.',
     );

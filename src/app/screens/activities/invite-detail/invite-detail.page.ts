@@ -47,6 +47,7 @@ import { pagedList, scrollFills } from '../../../ui/paging';
 import type { ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
+import { ShownGate } from '../shown-gate';
 import {
   DATE_LINE_PATTERN,
   type DetailControls,
@@ -124,6 +125,7 @@ export class InviteDetailPage implements OnInit {
   readonly members = pagedList<MemberRow>({
     source: () => this.inviteService.api,
     fills: () => scrollFills(this.content),
+    showError: (err) => this.shown.run(() => this.alertMixin.parseAPIErrors(err)),
   });
   statusHelper: StatusHelperEntry[] = [];
   changes: InviteChanges = {};
@@ -149,6 +151,7 @@ export class InviteDetailPage implements OnInit {
   private readonly running = new Subscription();
   /** The list below this screen, which gets this screen's `type` when it is left. */
   private listBelow: NavParams | null = null;
+  private readonly shown = new ShownGate();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -185,7 +188,12 @@ export class InviteDetailPage implements OnInit {
     });
   }
 
+  ionViewDidEnter(): void {
+    this.shown.entered();
+  }
+
   ionViewWillLeave(): void {
+    this.shown.left();
     // The list comes back on the kind this invite was opened from, or on its default kind.
     if (this.listBelow) this.listBelow.data['type'] = this.type;
   }
@@ -202,7 +210,7 @@ export class InviteDetailPage implements OnInit {
     const id = detailInviteId(this.navParams.data);
     if (id === null) {
       this.failed = 'id';
-      this.alertMixin.parseAPIErrors([INVALID_ID]);
+      this.shown.run(() => this.alertMixin.parseAPIErrors([INVALID_ID]));
       return Promise.resolve(false);
     }
     return new Promise<boolean>((resolve) => {
@@ -221,7 +229,7 @@ export class InviteDetailPage implements OnInit {
         error: (err: ApiError) => {
           if (round !== this.round) return resolve(false);
           this.failed = 'load';
-          this.alertMixin.parseAPIErrors(err);
+          this.shown.run(() => this.alertMixin.parseAPIErrors(err));
           resolve(false);
         },
       });

@@ -96,7 +96,7 @@ describe('InviteListPage', () => {
     expect(screen.invites.map((i) => i.id)).toEqual([8]);
   });
 
-  it('a failed first page ends the spinner with its error; a retry loads it', () => {
+  it('a failed first page ends the spinner with its error; a retry loads it', async () => {
     let fail = true;
     const { screen, alerts } = setup(
       { past: () => (fail ? throwError(() => ({ error: 'Server error' })) : of(page([7]))) },
@@ -104,6 +104,10 @@ describe('InviteListPage', () => {
     );
     screen.ionViewWillEnter();
     expect([screen.list.failed, screen.isReady, screen.title]).toEqual([true, false, 'Past Activities']);
+    // A failure that answers while the screen is still entering is shown once it is in view.
+    expect(alerts.parseAPIErrors).not.toHaveBeenCalled();
+    screen.ionViewDidEnter();
+    await new Promise((r) => setTimeout(r));
     expect(alerts.parseAPIErrors).toHaveBeenCalledWith({ error: 'Server error' });
     fail = false;
     screen.list.retry();

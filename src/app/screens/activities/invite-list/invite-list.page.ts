@@ -24,12 +24,14 @@ import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { InviteService } from '../../../services/invite.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { fullName } from '../invite-detail/invite-detail-view';
+import { ShownGate } from '../shown-gate';
 import { kindTitle, listKind, segmentKinds } from './invite-list-view';
 
 @Component({
@@ -65,6 +67,7 @@ export class InviteListPage {
   private readonly inviteService = inject(InviteService);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly nav = inject(NavService);
+  private readonly alertMixin = inject(AlertMixin);
 
   type: ListToken = 'received';
   types: ListType[] = segmentKinds();
@@ -74,7 +77,9 @@ export class InviteListPage {
   readonly list = pagedList<InviteListItem>({
     source: () => this.inviteService.api,
     fills: () => scrollFills(this.content),
+    showError: (err) => this.shown.run(() => this.alertMixin.parseAPIErrors(err)),
   });
+  private readonly shown = new ShownGate();
 
   readonly fullName = fullName;
 
@@ -98,6 +103,14 @@ export class InviteListPage {
     this.type = kind.token;
     this.types = segmentKinds();
     this.selectInvite(kind);
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.left();
   }
 
   selectInvite(kind: ListType): void {
