@@ -5,11 +5,12 @@ import { type Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FacebookPlugin } from '../platform/facebook';
 import { FakeFacebookPlugin } from '../platform/facebook.fake';
-import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
+import { KeyValueStore } from '../store/key-value-store';
+import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { FB_EVENT_CONTENT_VIEW } from '../platform/facebook';
 import { ApiService } from './api.service';
 import { authInterceptor } from './auth.interceptor';
-import { settle } from '../../testing/http-service-test';
+import { settle } from '../../testing/service.testing';
 
 const base = environment.apiUrl + '/v1/api/';
 

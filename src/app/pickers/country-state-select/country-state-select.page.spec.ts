@@ -12,7 +12,8 @@ import { type TravelPlace } from '../../models/catalogue';
 import { authInterceptor } from '../../net/auth.interceptor';
 import { FacebookPlugin } from '../../platform/facebook';
 import { FakeFacebookPlugin } from '../../platform/facebook.fake';
-import { KeyValueStore, MemoryKeyValueStore } from '../../store/key-value-store';
+import { KeyValueStore } from '../../store/key-value-store';
+import { MemoryKeyValueStore } from '../../store/key-value-store.fake';
 import { CountryStateSelectPage } from './country-state-select.page';
 
 const base = environment.apiUrl + '/v1/api/';
