@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { PushDisplay } from '../platform/push';
 import { NotificationsService } from './notifications.service';

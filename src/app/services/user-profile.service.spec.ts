@@ -1,4 +1,4 @@
-import { type Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { DEFAULT_PICTURE } from '../models/picture';
 import { UserProfileService } from './user-profile.service';
 import { isProfileFinished } from '../models/user';
