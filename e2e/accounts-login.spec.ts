@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
+import { test, expect, activeScreen, shot } from './fixtures';
 
 
 async function openLoginSlide(page: Page) {
@@ -111,6 +111,7 @@ test.describe('welcome and password login', () => {
     await typeLogin(app, 'demo', 'demo1234');
     await app.locator('page-welcome .member-login').click();
     await expect(app.locator('page-invite-detail')).toBeVisible();
+    await expect.poll(() => activeScreen(app)).toEqual({ name: 'InviteDetailPage', params: { id: 3 } });
     await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
   });
 
