@@ -1,7 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
 
-
 const input = (scope: Locator, name: string) => scope.locator(`ion-input[formcontrolname="${name}"] input`);
 
 async function pickDate(page: Page, scope: Locator, date: string) {

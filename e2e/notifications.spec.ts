@@ -147,13 +147,8 @@ test.describe('notifications screen', () => {
   });
 
   test('an empty kind says so', async ({ app, standIn }) => {
-    const token = await standIn.login('demo', 'demo1234');
     for (const id of await unviewed(standIn, 'invite')) {
-      await fetch(`${standIn.url}/v1/api/notification/update/${id}/`, {
-        method: 'PUT',
-        headers: { Authorization: 'Token ' + token, 'content-type': 'application/json' },
-        body: JSON.stringify({ is_viewed: true }),
-      });
+      await asMember(standIn, 'demo', 'PUT', `notification/update/${id}/`, { is_viewed: true });
     }
     await openNotifications(app, standIn);
     await tab(app, 'invite').click();
