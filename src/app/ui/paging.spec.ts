@@ -125,6 +125,7 @@ describe('scrollFills', () => {
     ['rows past the bottom', host(900, 700), true],
     ['rows that end above it', host(700, 700), false],
     ['no view yet', undefined, true],
+    ['a view without height (not laid out)', host(0, 0), true],
   ];
   for (const [name, h, fills] of cases) it(name, async () => expect(await scrollFills(h)).toBe(fills));
 });
