@@ -27,18 +27,16 @@ function list(source: PageSource, fills: () => boolean) {
 describe('PagedListState', () => {
   it('loads the next pages by itself until the rows fill their view', async () => {
     const { asked, source } = pages({ p2: () => of(page([3, 4], 'p3')), p3: () => of(page([5], 'p4')) });
-    let shown = 0;
-    const { state } = list(source, () => shown >= 5);
+    // Five rows fill the view.
+    const holder: { state?: PagedListState<Row> } = {};
+    const { state } = list(source, () => (holder.state?.items.length ?? 0) >= 5);
+    holder.state = state;
     state.load(() => of(page([1, 2], 'p2')));
     expect(state.items.map((r) => r.id)).toEqual([1, 2]);
-    shown = 2;
+    await vi.waitFor(() => expect(state.items.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]));
     await flush();
-    shown = 4;
-    await flush();
-    shown = 5;
     await flush();
     expect(asked).toEqual(['p2', 'p3']);
-    expect(state.items.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
     expect([state.next, state.canLoadMore]).toEqual(['p4', true]);
   });
 
@@ -46,6 +44,7 @@ describe('PagedListState', () => {
     const { asked, source } = pages({ p2: () => of(page([2], null)) });
     const { state } = list(source, () => false);
     state.load(() => of(page([1], 'p2')));
+    await vi.waitFor(() => expect(asked).toEqual(['p2']));
     await flush();
     await flush();
     expect(asked).toEqual(['p2']);
