@@ -12,6 +12,10 @@ export const SCREENS = {
   ProfileDetailPage: () => import('../screens/profile/profile-detail/profile-detail.page').then((m) => m.ProfileDetailPage),
   ProfileEditPage: () => import('../screens/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
   InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
+  InterestsEditPage: () =>
+    import('../screens/profile/interests-edit/interests-edit.page').then((m) => m.InterestsEditPage),
+  InviteFilterEditPage: () =>
+    import('../screens/invites/form/invite-filter-edit/invite-filter-edit.page').then((m) => m.InviteFilterEditPage),
   AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
