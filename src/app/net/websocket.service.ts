@@ -109,8 +109,9 @@ export class WebSocketService {
     return defer(() => this.frames(this.notification)).pipe(map(parsePing));
   }
 
-  openCommentSocket(inviteId: number | string): void {
-    this.replaceScreen('/invites/details/' + encodeURIComponent(String(inviteId)) + '/');
+  /** Opens the invite's comment channel in the screen slot and hands back its socket (for its state and `close`). */
+  openCommentSocket(inviteId: number | string): ReconnectingSocket {
+    return this.replaceScreen('/invites/details/' + encodeURIComponent(String(inviteId)) + '/');
   }
 
   onComment(): Observable<InviteComment> {
@@ -143,14 +144,23 @@ export class WebSocketService {
     });
   }
 
-  close(): void {
+  /**
+   * Closes the screen socket. Given a socket, only while it is still the one in the slot, so a screen
+   * that leaves late never closes the socket a newer screen has opened.
+   */
+  close(socket?: ReconnectingSocket): void {
+    if (socket && socket !== this.screen) {
+      socket.close();
+      return;
+    }
     this.screen?.close();
     this.screen = null;
   }
 
-  private replaceScreen(path: string): void {
+  private replaceScreen(path: string): ReconnectingSocket {
     this.screen?.close();
     this.screen = this.open(path);
+    return this.screen;
   }
 
   private open(path: string): ReconnectingSocket {
