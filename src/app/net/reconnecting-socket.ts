@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, distinctUntilChanged } from 'rxjs';
 
 /** The part of the browser's WebSocket this app uses; tests hand in a fake. */
 export interface SocketLike {
