@@ -109,12 +109,13 @@ export class WebSocketService {
     return this.replaceScreen('/invites/details/' + encodeURIComponent(String(inviteId)) + '/');
   }
 
-  onComment(): Observable<InviteComment> {
-    return defer(() => this.records(this.screen)).pipe(map(toInviteComment));
+  /** Comments of the socket in the screen slot when subscribed, or of the given socket only. */
+  onComment(socket?: ReconnectingSocket): Observable<InviteComment> {
+    return defer(() => this.records(socket ?? this.screen)).pipe(map(toInviteComment));
   }
 
-  sendComment(memberId: number, text: string): void {
-    this.send({ user_id: memberId, text });
+  sendComment(memberId: number, text: string, socket?: ReconnectingSocket): void {
+    this.send({ user_id: memberId, text }, socket);
   }
 
   openMessageSocket(label: string): void {
@@ -130,10 +131,10 @@ export class WebSocketService {
     this.send({ handle_id: memberId, message: text });
   }
 
-  /** Sends the record with the stored token on the screen socket open now; nothing without one. */
-  send(record: Record<string, unknown>): void {
-    const socket = this.screen;
-    if (!socket) return;
+  /** Sends the record with the stored token on the screen socket open now (or the given one); nothing once closed. */
+  send(record: Record<string, unknown>, on?: ReconnectingSocket): void {
+    const socket = on ?? this.screen;
+    if (!socket || socket.isClosed) return;
     void this.localInfo.getToken().then((token) => {
       socket.send(JSON.stringify({ ...record, token }));
     });
