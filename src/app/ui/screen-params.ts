@@ -1,6 +1,7 @@
 import type { Address } from '../models/address';
 import type { TravelPlace } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
+import type { HistoryKey, InviteCreator, InviteHistoryEntry, StatusHelperEntry } from '../models/invite';
 import type { SocialUserInfo } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -22,6 +23,15 @@ export interface ScreenParams {
   HomePage: { username?: string };
   InviteDetailPage: { invite?: IdHolder; id?: number };
   InviteCommentsPage: { invite: IdHolder };
+  InviteCancelPage: { invite: IdHolder };
+  InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
+  HistoryPage: {
+    changes?: InviteHistoryEntry[] | null;
+    selected?: HistoryKey | '';
+    title?: string;
+    created_by?: Partial<InviteCreator> | string;
+    isModal?: boolean;
+  };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
