@@ -3,7 +3,11 @@ import { creatorName, historyRows, historyWhen } from './history-entries';
 describe('creatorName', () => {
   it.each([
     ['a full record', { first_name: 'Dana', middle_name: 'Q', last_name: 'Moss', username: 'demo' }, 'Dana Q Moss'],
-    ['an empty middle name leaves no double blank', { first_name: 'Dana', middle_name: '', last_name: 'Moss' }, 'Dana Moss'],
+    [
+      'an empty middle name leaves no double blank',
+      { first_name: 'Dana', middle_name: '', last_name: 'Moss' },
+      'Dana Moss',
+    ],
     ['missing parts leave no text', { first_name: 'Dana' }, 'Dana'],
     ['no first name: the user name', { first_name: '', last_name: 'Moss', username: 'demo' }, 'demo'],
     ['no first name and no user name', { last_name: 'Moss' }, ''],
@@ -38,9 +42,12 @@ describe('historyWhen', () => {
     });
   }
 
-  it.each([[undefined], [''], ['yesterday'], ['2026-02-30T10:00:00-05:00'], [17]])('%j shows no date or time', (value) => {
-    expect(historyWhen(value)).toEqual({ date: '', time: '' });
-  });
+  it.each([[undefined], [''], ['yesterday'], ['2026-02-30T10:00:00-05:00'], [17]])(
+    '%j shows no date or time',
+    (value) => {
+      expect(historyWhen(value)).toEqual({ date: '', time: '' });
+    },
+  );
 });
 
 describe('historyRows', () => {

@@ -24,7 +24,10 @@ export function creatorName(createdBy: unknown): string {
   if (typeof createdBy === 'string') return createdBy.trim();
   if (!isRecord(createdBy)) return '';
   if (!text(createdBy['first_name'])) return text(createdBy['username']);
-  return [createdBy['first_name'], createdBy['middle_name'], createdBy['last_name']].map(text).filter(Boolean).join(' ');
+  return [createdBy['first_name'], createdBy['middle_name'], createdBy['last_name']]
+    .map(text)
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** Date and time of a change, both read from the timestamp's own clock, so every device shows what it says. */

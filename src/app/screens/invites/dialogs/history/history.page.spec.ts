@@ -58,7 +58,10 @@ describe('HistoryPage', () => {
       selected: 'details',
       changes: [
         [
-          { details: '<b>Bold</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>', history_date: when },
+          {
+            details: '<b>Bold</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+            history_date: when,
+          },
           { details: '<i>old</i><script>window.__pwned=3</script>' },
         ],
       ],

@@ -21,11 +21,16 @@ const REASONS = [
 function setup(opts: { send?: () => Observable<unknown>; metadata?: () => Observable<unknown> } = {}) {
   const log: string[] = [];
   const invites = { cancel: vi.fn(opts.send ?? (() => of({ invite: 3, action: 'cancel' }))) };
-  const metadata = { data: vi.fn(opts.metadata ?? (() => of({ CANCEL_INVITE_REASON: REASONS, HOW_YOU_KNOW_Choices: [] }))) };
+  const metadata = {
+    data: vi.fn(opts.metadata ?? (() => of({ CANCEL_INVITE_REASON: REASONS, HOW_YOU_KNOW_Choices: [] }))),
+  };
   const alerts = {
     presentLoading: vi.fn(async (text: string) => void log.push('loading ' + text)),
     dismissLoading: vi.fn(async () => void log.push('loading closed')),
-    presentToast: vi.fn(async (text: string, settings?: { type?: string }) => void log.push(`toast ${settings?.type ?? 'success'} ${text}`)),
+    presentToast: vi.fn(
+      async (text: string, settings?: { type?: string }) =>
+        void log.push(`toast ${settings?.type ?? 'success'} ${text}`),
+    ),
     parseAPIErrors: vi.fn((e: unknown) => void log.push('errors ' + JSON.stringify(e))),
   };
   const nav = { dismissModal: vi.fn(async (value?: unknown) => void log.push('dismissed ' + String(value))) };
@@ -38,16 +43,18 @@ function setup(opts: { send?: () => Observable<unknown>; metadata?: () => Observ
     ],
   });
   const formMixin = TestBed.inject(FormMixin);
-  vi.spyOn(formMixin, 'create').mockImplementation(() => of(formMixin.buildFrom(catalogue as FormRuleFile, 'INVITES', 'CANCEL_FORM')));
+  vi.spyOn(formMixin, 'create').mockImplementation(() =>
+    of(formMixin.buildFrom(catalogue as FormRuleFile, 'INVITES', 'CANCEL_FORM')),
+  );
   const page = TestBed.runInInjectionContext(() => new InviteCancelPage());
-  page.navParams = new NavParams({ invite: { id: 3, activity: 'Dinner at Luigi\'s' } });
+  page.navParams = new NavParams({ invite: { id: 3, activity: "Dinner at Luigi's" } });
   page.ngOnInit();
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { page, invites, metadata, alerts, nav, log, settle };
 }
 
 describe('InviteCancelPage', () => {
-  it('offers the server\'s reasons in order, as texts; nothing goes out until one is chosen', async () => {
+  it("offers the server's reasons in order, as texts; nothing goes out until one is chosen", async () => {
     const { page, invites, settle } = setup();
     expect(page.isReady).toBe(true);
     expect(page.reasons).toEqual([
@@ -75,20 +82,48 @@ describe('InviteCancelPage', () => {
   });
 
   const outcomes: [string, () => Observable<unknown>, string[]][] = [
-    ['success hands back "sent", then the toast', () => of({}), ['loading Cancelling...', 'loading closed', 'dismissed sent', `toast success ${CANCELLED_TOAST}`, 'loading closed']],
+    [
+      'success hands back "sent", then the toast',
+      () => of({}),
+      [
+        'loading Cancelling...',
+        'loading closed',
+        'dismissed sent',
+        `toast success ${CANCELLED_TOAST}`,
+        'loading closed',
+      ],
+    ],
     [
       'the server refusing hands back "not_sent" with the fixed error toast',
       () => throwError(() => ({ non_field_errors: ['This invite can no longer be cancelled.'] })),
-      ['loading Cancelling...', 'loading closed', 'dismissed not_sent', `toast error ${ALREADY_CANCELLED_TOAST}`, 'loading closed'],
+      [
+        'loading Cancelling...',
+        'loading closed',
+        'dismissed not_sent',
+        `toast error ${ALREADY_CANCELLED_TOAST}`,
+        'loading closed',
+      ],
     ],
     [
       'a field message keeps the dialog open and shows it',
       () => throwError(() => ({ explain: 'Please explain why the invite is cancelled.' })),
       ['loading Cancelling...', 'loading closed', 'errors {"explain":"Please explain why the invite is cancelled."}'],
     ],
-    ['a server error keeps the dialog open', () => throwError(() => ({ error: 'Server error' })), ['loading Cancelling...', 'loading closed', 'errors {"error":"Server error"}']],
-    ['no reply keeps the dialog open', () => throwError(() => ['Unknown Error']), ['loading Cancelling...', 'loading closed', 'errors ["Unknown Error"]']],
-    ['a refusal of access keeps the dialog open', () => throwError(() => ({ detail: 'Not allowed.' })), ['loading Cancelling...', 'loading closed', 'errors {"detail":"Not allowed."}']],
+    [
+      'a server error keeps the dialog open',
+      () => throwError(() => ({ error: 'Server error' })),
+      ['loading Cancelling...', 'loading closed', 'errors {"error":"Server error"}'],
+    ],
+    [
+      'no reply keeps the dialog open',
+      () => throwError(() => ['Unknown Error']),
+      ['loading Cancelling...', 'loading closed', 'errors ["Unknown Error"]'],
+    ],
+    [
+      'a refusal of access keeps the dialog open',
+      () => throwError(() => ({ detail: 'Not allowed.' })),
+      ['loading Cancelling...', 'loading closed', 'errors {"detail":"Not allowed."}'],
+    ],
   ];
   it.each(outcomes)('%s', async (_name, send, want) => {
     const { page, invites, log, settle } = setup({ send });
@@ -97,7 +132,8 @@ describe('InviteCancelPage', () => {
     await settle();
     expect(invites.cancel).toHaveBeenCalledWith(3, '', '3');
     expect(log).toEqual(want);
-    if (!want.some((l) => l.startsWith('dismissed'))) expect(page.cancelForm!.value).toEqual({ reason: '3', explain: '' });
+    if (!want.some((l) => l.startsWith('dismissed')))
+      expect(page.cancelForm!.value).toEqual({ reason: '3', explain: '' });
   });
 
   it('"Cancel" hands back nothing and sends nothing', () => {
@@ -123,7 +159,16 @@ describe('InviteCancelPage', () => {
 
 describe('cancel reasons', () => {
   it.each([
-    [[[1, 'One'], ['2', 'Two']], [{ value: '1', label: 'One' }, { value: '2', label: 'Two' }]],
+    [
+      [
+        [1, 'One'],
+        ['2', 'Two'],
+      ],
+      [
+        { value: '1', label: 'One' },
+        { value: '2', label: 'Two' },
+      ],
+    ],
     [[['1'], 'x', null, [null, 'No value'], ['4', 'Four']], [{ value: '4', label: 'Four' }]],
     [undefined, []],
   ])('%j gives %j', (list, want) => {

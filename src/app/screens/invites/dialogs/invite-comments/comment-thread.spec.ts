@@ -28,7 +28,12 @@ describe('CommentThread', () => {
 
   // Pages are numbered: once comments arrive, the next page starts with some already shown.
   const merges: [string, (t: CommentThread) => void, (number | null | undefined)[], number][] = [
-    ['an older page that shifted', (t) => (t.receive(c(8)), t.showOlder(page([3, 2, 1], 7))), [1, 2, 3, 4, 5, 6, 7, 8], 8],
+    [
+      'an older page that shifted',
+      (t) => (t.receive(c(8)), t.showOlder(page([3, 2, 1], 7))),
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      8,
+    ],
     ['a live comment already listed', (t) => t.receive(c(7)), [3, 4, 5, 6, 7], 7],
     ['a live frame twice', (t) => (t.receive(c(9)), t.receive(c(9))), [3, 4, 5, 6, 7, 9], 8],
     ['a live record without an id', (t) => t.receive(c(undefined)), [3, 4, 5, 6, 7], 7],

@@ -111,5 +111,7 @@ export interface SendConditions {
 
 /** Send works while this entry's channel is open and the profile has been read, for a text that is not blank. */
 export function canSend(s: SendConditions): boolean {
-  return s.channelOpen && wholeId(s.ownId) !== undefined && !s.waiting && typeof s.text === 'string' && s.text.trim() !== '';
+  return (
+    s.channelOpen && wholeId(s.ownId) !== undefined && !s.waiting && typeof s.text === 'string' && s.text.trim() !== ''
+  );
 }

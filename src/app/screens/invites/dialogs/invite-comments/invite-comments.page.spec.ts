@@ -17,7 +17,13 @@ import { InviteCommentsPage } from './invite-comments.page';
 const comment = (id: number, text: string, userId = 2): InviteComment => ({
   id,
   user: userId,
-  user_details: { id: userId, first_name: 'Al', middle_name: '', last_name: 'Lee', picture: '' } as InviteComment['user_details'],
+  user_details: {
+    id: userId,
+    first_name: 'Al',
+    middle_name: '',
+    last_name: 'Lee',
+    picture: '',
+  } as InviteComment['user_details'],
   text,
   date: '2026-12-03T10:00:00Z',
 });
@@ -41,7 +47,9 @@ class FakeChannel {
   }
 }
 
-function setup(opts: { history?: () => Observable<unknown>; notes?: () => Observable<unknown>; profileId?: number | null } = {}) {
+function setup(
+  opts: { history?: () => Observable<unknown>; notes?: () => Observable<unknown>; profileId?: number | null } = {},
+) {
   const channels: FakeChannel[] = [];
   const invites = {
     getComments: vi.fn(opts.history ?? (() => of(page([5, 4, 3], 5, 'p2')))),
@@ -104,7 +112,7 @@ function setup(opts: { history?: () => Observable<unknown>; notes?: () => Observ
 }
 
 describe('InviteCommentsPage', () => {
-  it('shows the newest page oldest first, marks this invite\'s notifications, then opens one channel', async () => {
+  it("shows the newest page oldest first, marks this invite's notifications, then opens one channel", async () => {
     const t = setup();
     await t.enter();
     expect(t.invites.getComments).toHaveBeenCalledWith(3);
@@ -257,7 +265,9 @@ describe('InviteCommentsPage', () => {
     t.screen.send();
     t.screen.ionViewWillLeave();
     expect(t.alerts.presentToast).not.toHaveBeenCalled();
-    t.invites.getComments.mockReturnValue(of({ count: 6, next: null, results: [comment(6, 'On my way', 1), ...page([5, 4, 3]).results] }));
+    t.invites.getComments.mockReturnValue(
+      of({ count: 6, next: null, results: [comment(6, 'On my way', 1), ...page([5, 4, 3]).results] }),
+    );
     await t.enter();
     expect(t.screen.box!.content).toBe('');
   });

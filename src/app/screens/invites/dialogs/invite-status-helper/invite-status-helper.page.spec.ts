@@ -35,7 +35,9 @@ describe('InviteStatusHelperPage', () => {
       ],
     });
     const rows = Array.from(el.querySelectorAll('.status-row'));
-    expect(rows.map((r) => [r.querySelector('status-bubble p')?.textContent, r.querySelector('.description')?.textContent])).toEqual([
+    expect(
+      rows.map((r) => [r.querySelector('status-bubble p')?.textContent, r.querySelector('.description')?.textContent]),
+    ).toEqual([
       ['Pending', 'Waiting for answers.'],
       ['Confirmed', ''],
       ['Cancelled', 'It will not happen.'],
