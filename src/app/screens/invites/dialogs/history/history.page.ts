@@ -15,6 +15,7 @@ import { type HistoryRow, creatorName, historyRows } from './history-entries';
   imports: [IonContent, IonButton, FaIconComponent, SafeHtmlPipe],
 })
 export class HistoryPage implements OnInit {
+  static readonly dialogLabel = 'INVITES.HISTORY.LABEL';
   @Input() navParams = new NavParams<ParamsOf<'HistoryPage'>>();
   private readonly nav = inject(NavService);
 

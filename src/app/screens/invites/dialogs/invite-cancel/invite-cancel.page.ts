@@ -55,6 +55,7 @@ export type CancelResult = 'sent' | 'not_sent';
   ],
 })
 export class InviteCancelPage implements OnInit {
+  static readonly dialogLabel = 'INVITES.INVITE_CANCEL.TITLE';
   @Input() navParams = new NavParams<ParamsOf<'InviteCancelPage'>>();
   private readonly inviteService = inject(InviteService);
   private readonly metadataService = inject(MetadataService);

@@ -15,6 +15,7 @@ import { StatusBubbleComponent } from '../../../../widgets/status-bubble/status-
   imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, FaIconComponent, StatusBubbleComponent],
 })
 export class InviteStatusHelperPage implements OnInit {
+  static readonly dialogLabel = 'INVITES.STATUS_HELPER.LABEL';
   @Input() navParams = new NavParams<ParamsOf<'InviteStatusHelperPage'>>();
   private readonly nav = inject(NavService);
   contents: StatusHelperEntry[] = [];
