@@ -167,22 +167,23 @@ const ANSWER_LABELS: Record<Answer, { name: string; color: string }> = {
   rejected: { name: 'Not interested', color: '#f15571' },
 };
 
+// Status colours are text on white in the app: each keeps 4.5:1 contrast.
 export const PHASES: Record<Phase, { short_name: string; long_name: string; color: string; description: string }> = {
-  unsent: { short_name: 'Unsent', long_name: 'Not sent yet', color: '#9e9e9e', description: 'The invite is saved but has not been sent to anyone.' },
+  unsent: { short_name: 'Unsent', long_name: 'Not sent yet', color: '#6b6b6b', description: 'The invite is saved but has not been sent to anyone.' },
   pending: {
     short_name: 'Pending',
     long_name: 'Waiting for the minimum number of guests',
-    color: '#ffa726',
+    color: '#a85800',
     description: 'The invite is sent; fewer guests than the minimum requested have accepted so far.',
   },
   confirmed: {
     short_name: 'Confirmed',
     long_name: 'Confirmed: the minimum number of guests accepted',
-    color: '#26a69a',
+    color: '#00796b',
     description: 'At least the minimum number of guests accepted: the activity takes place.',
   },
   closed: { short_name: 'Closed', long_name: 'Guest list closed', color: '#5c6bc0', description: 'The guest list is closed; no more answers are taken.' },
-  cancelled: { short_name: 'Cancelled', long_name: 'This activity was cancelled', color: '#f15571', description: 'The creator or the leader cancelled the activity.' },
+  cancelled: { short_name: 'Cancelled', long_name: 'This activity was cancelled', color: '#c62848', description: 'The creator or the leader cancelled the activity.' },
   past: { short_name: 'Past', long_name: 'This activity is over', color: '#757575', description: 'The activity has taken place.' },
 };
 

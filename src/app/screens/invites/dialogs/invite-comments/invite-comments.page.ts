@@ -2,6 +2,7 @@ import { DatePipe } from '@angular/common';
 import { Component, DestroyRef, Input, ViewChild, inject } from '@angular/core';
 import {
   IonAvatar,
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -66,6 +67,7 @@ export const COMMENT_DATE_PATTERN = 'MMM d, y, h:mm a';
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonBackButton,
     IonMenuButton,
     IonTitle,
     IonContent,
