@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
 import { ApiService, type QueryParams } from '../net/api.service';
 import type { SocketState } from '../net/reconnecting-socket';
@@ -42,7 +42,8 @@ const enc = (v: Id | null | undefined): string => encodeURIComponent(v === null 
 @Injectable({ providedIn: 'root' })
 export class InviteService {
   readonly api = inject(ApiService);
-  private readonly webSocket = inject(WebSocketService);
+  /** Reached only when a thread opens, so REST callers need no socket client (nor its store). */
+  private readonly injector = inject(Injector);
   readonly prefix = 'invite';
 
   /** The six list kinds, a fresh copy on every call. */
@@ -79,12 +80,13 @@ export class InviteService {
 
   /** Opens the invite's live comment channel (it replaces any thread or discussion socket open before). */
   openCommentChannel(inviteId: Id): CommentChannel {
-    const socket = this.webSocket.openCommentSocket(inviteId);
+    const webSocket = this.injector.get(WebSocketService);
+    const socket = webSocket.openCommentSocket(inviteId);
     return {
-      comments: this.webSocket.onComment(socket),
+      comments: webSocket.onComment(socket),
       state: socket.state,
-      send: (memberId, text) => this.webSocket.sendComment(memberId, text, socket),
-      close: () => this.webSocket.close(socket),
+      send: (memberId, text) => webSocket.sendComment(memberId, text, socket),
+      close: () => webSocket.close(socket),
     };
   }
 
