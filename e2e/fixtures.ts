@@ -120,6 +120,12 @@ export async function storeLogin(page: Page, standIn: StandIn, username: string,
 
 export { expect };
 
+/** On the welcome screen: skips the introduction to the login slide. */
+export async function toLoginSlide(page: Page): Promise<void> {
+  await page.locator('page-welcome .slide-1 .skip').click();
+  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
+}
+
 /** Demo members sign in with their name followed by "1234". */
 export const passwordOf = (who: string) => who + '1234';
 
@@ -232,6 +238,12 @@ export async function activeScreen(page: Page): Promise<{ name: string; params: 
 export async function pushScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await findNav(page);
   await page.evaluate(({ name, params }) => void (window as any).__kvNav.push(name, params), { name, params });
+}
+
+/** Makes a screen the new root, as the menu, links and notifications do. */
+export async function rootScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await findNav(page);
+  await page.evaluate(({ name, params }) => void (window as any).__kvNav.setRoot(name, params), { name, params });
 }
 
 /** Opens the side menu and waits until it is open. */
