@@ -104,6 +104,7 @@ function setup(
   };
   const enter = async () => {
     screen.ionViewWillEnter();
+    screen.ionViewDidEnter();
     await Promise.resolve();
     await Promise.resolve();
     fixture.detectChanges();
@@ -132,7 +133,12 @@ describe('InviteCommentsPage', () => {
   it('a failed history shows the error, opens no channel and marks nothing; "Try again" reads it anew', async () => {
     let fail = true;
     const t = setup({ history: () => (fail ? throwError(() => ({ error: 'Server error' })) : of(page([1]))) });
-    await t.enter();
+    t.screen.ionViewWillEnter();
+    // a toast shown while the screen still enters would close with that navigation
+    expect(t.alerts.parseAPIErrors).not.toHaveBeenCalled();
+    t.screen.ionViewDidEnter();
+    await new Promise((done) => setTimeout(done));
+    t.fixture.detectChanges();
     expect(t.alerts.parseAPIErrors).toHaveBeenCalledWith({ error: 'Server error' });
     expect(t.invites.openCommentChannel).not.toHaveBeenCalled();
     expect(t.notif.getNotifications).not.toHaveBeenCalled();

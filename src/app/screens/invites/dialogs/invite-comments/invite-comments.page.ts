@@ -35,6 +35,7 @@ import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { Events } from '../../../../ui/events.service';
 import { NavParams } from '../../../../ui/nav-params';
 import type { ParamsOf } from '../../../../ui/screen-params';
+import { ShownGate } from '../../../activities/shown-gate';
 import { ElasticTextAreaComponent } from '../../../../widgets/elastic-text-area/elastic-text-area.component';
 import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
 import {
@@ -96,6 +97,8 @@ export class InviteCommentsPage {
   private readonly alertMixin = inject(AlertMixin);
   private readonly events = inject(Events);
   private readonly showErrors = showErrors();
+  /** A load that fails while the screen still enters shows its error once it is in. */
+  private readonly shown = new ShownGate();
 
   readonly thread = new CommentThread();
   readonly authorName = authorName;
@@ -133,7 +136,12 @@ export class InviteCommentsPage {
     this.enter();
   }
 
+  ionViewDidEnter(): void {
+    this.shown.entered();
+  }
+
   ionViewWillLeave(): void {
+    this.shown.left();
     this.leave();
   }
 
@@ -166,7 +174,7 @@ export class InviteCommentsPage {
         error: (err: unknown) => {
           if (round !== this.round) return;
           this.failed = true;
-          this.showErrors(err);
+          this.shown.run(() => this.showErrors(err));
         },
       }),
     );
@@ -192,7 +200,7 @@ export class InviteCommentsPage {
         },
         // The list and its next page stay; pulling again retries that page.
         error: (err: unknown) => {
-          if (round === this.round) this.showErrors(err);
+          if (round === this.round) this.shown.run(() => this.showErrors(err));
         },
       }),
     );
