@@ -25,8 +25,6 @@ import { FriendOption, FriendOptionAction, friendOptions } from './friend-option
   `,
 })
 export class FriendOptionsPopover implements OnInit {
-  static readonly screenName = 'FriendOptionsPopover';
-
   @Input() navParams = new NavParams();
 
   private readonly nav = inject(NavService);
