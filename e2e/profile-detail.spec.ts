@@ -98,6 +98,20 @@ test.describe('profile detail', () => {
     expect(replies).toHaveLength(2);
   });
 
+  test('a dialog whose answers fail to load shows the error and still closes on "Cancel"', async ({ app, standIn }) => {
+    await openProfile(app, standIn, 'mia');
+    const loads = record(app, 'user/profile/details/mia/');
+    await standIn.post('/__test__/fail', { path: 'metadata', status: 500 });
+    await button(app, 'add-friend').click();
+    await expect(toast(app, 'error')).toContainText('Server error');
+    const dialog = app.locator('page-action');
+    await expect(dialog.locator('ion-spinner')).toHaveCount(0);
+    await expect(dialog.locator('.send-request')).toHaveCount(0);
+    await dialog.locator('.cancel').click();
+    await expect(dialog).toHaveCount(0);
+    expect(loads).toHaveLength(0);
+  });
+
   test("cancelling erin's request asks first and shows the indicator while it runs", async ({ app, standIn }) => {
     const actions = record(app, 'friend/action/');
     await openProfile(app, standIn, 'erin');
@@ -200,6 +214,31 @@ test.describe('profile detail', () => {
       ]);
       await button(app, 'more-options').click();
       await expect(app.locator('friend-options-popover .friend-option')).toHaveText(['Remove friendship', 'My Friends']);
+    });
+
+    test('"Add as friend" opens the dialog above it; "Cancel" closes both and reloads nothing', async ({ app, standIn }) => {
+      await openProfile(app, standIn, 'mia');
+      const loads = record(app, 'user/profile/details/mia/');
+      await button(app, 'more-options').click();
+      await expect(app.locator('friend-options-popover .friend-option')).toHaveText(['Add as friend', 'Block user', 'My Friends']);
+      await app.locator('friend-options-popover .friend-option', { hasText: 'Add as friend' }).click();
+      await expect(app.locator('page-action ion-title')).toHaveText('Add Mia Moreno as friend');
+      await app.locator('page-action .cancel').click();
+      await expect(app.locator('page-action')).toHaveCount(0);
+      await expect(app.locator('friend-options-popover')).toHaveCount(0);
+      await expect(button(app, 'add-friend')).toBeVisible();
+      expect(loads).toHaveLength(0);
+    });
+
+    test('a failed removal shows the error and keeps the popover open', async ({ app, standIn }) => {
+      await openProfile(app, standIn, 'dave');
+      await standIn.post('/__test__/fail', { path: 'friend/action', status: 500 });
+      await button(app, 'more-options').click();
+      await app.locator('friend-options-popover .friend-option', { hasText: 'Remove friendship' }).click();
+      await alertButton(app, 'Yes').click();
+      await expect(toast(app, 'error')).toContainText('Server error');
+      await expect(app.locator('friend-options-popover .friend-option')).toHaveText(['Remove friendship', 'Block user', 'My Friends']);
+      await expect(toast(app)).toHaveCount(0);
     });
 
     test('"My Friends" leaves the friend list as the only screen', async ({ app, standIn }) => {
