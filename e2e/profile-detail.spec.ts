@@ -47,7 +47,10 @@ const alertButton = (page: Page, text: 'Yes' | 'No') => page.locator('ion-alert 
 const toast = (page: Page, kind = 'success') => page.locator('ion-toast.toast-' + kind);
 
 test.describe('profile detail', () => {
-  test('the menu header opens the own profile with its private part and no friendship controls', async ({ app, standIn }) => {
+  test('the menu header opens the own profile with its private part and no friendship controls', async ({
+    app,
+    standIn,
+  }) => {
     await signIn(app, standIn);
     await expect(app.locator('home')).toBeVisible();
     await openMenu(app);
@@ -60,7 +63,8 @@ test.describe('profile detail', () => {
     await expect(priv.locator('.email')).toHaveText(own.email);
     await expect(priv.locator('.age')).toHaveText(`${own.age} years old`);
     await expect(priv.locator('.contact-preference')).toHaveText(['By Email', 'By Phone']);
-    for (const cls of ['add-friend', 'more-options', 'start-discussion', 'friendship']) await expect(button(app, cls)).toHaveCount(0);
+    for (const cls of ['add-friend', 'more-options', 'start-discussion', 'friendship'])
+      await expect(button(app, cls)).toHaveCount(0);
 
     await button(app, 'edit-profile').click();
     await expect(app.locator('page-profile-edit [data-param="fromInvite"]')).toHaveText('false');
@@ -143,7 +147,9 @@ test.describe('profile detail', () => {
   }) => {
     const before = (await as(standIn, 'demo', 'GET', 'friend/request/')).count;
     await openProfile(app, standIn, 'bob');
-    await expect(profile(app).locator('.friendship-line.received')).toHaveText('Bob Brown has sent you a friend request.');
+    await expect(profile(app).locator('.friendship-line.received')).toHaveText(
+      'Bob Brown has sent you a friend request.',
+    );
     await expect(profile(app).locator('.answer-row ion-button')).toHaveText(['Decline', 'Accept Request']);
     const request = app.waitForRequest((r) => r.url().endsWith('/v1/api/friend/action/'));
     await button(app, 'accept-request').click();
@@ -151,7 +157,9 @@ test.describe('profile detail', () => {
     await expect(toast(app)).toContainText('You are friend with Bob');
     await expect(profile(app).locator('.friendship-line.friends')).toHaveText('You are friends');
     await openMenu(app);
-    await expect(app.locator('ion-menu .menu-entry[data-entry="Friend Requests"] .menu-badge')).toHaveText(String(before - 1));
+    await expect(app.locator('ion-menu .menu-entry[data-entry="Friend Requests"] .menu-badge')).toHaveText(
+      String(before - 1),
+    );
   });
 
   test('declining shows no toast', async ({ app, standIn }) => {
@@ -168,7 +176,9 @@ test.describe('profile detail', () => {
     await standIn.post('/__test__/fail', { path: 'friend/action', status: 500 });
     await button(app, 'accept-request').click();
     await expect(toast(app, 'error')).toContainText('Server error');
-    await expect(profile(app).locator('.friendship-line.received')).toHaveText('Bob Brown has sent you a friend request.');
+    await expect(profile(app).locator('.friendship-line.received')).toHaveText(
+      'Bob Brown has sent you a friend request.',
+    );
     await expect(button(app, 'accept-request')).toBeVisible();
   });
 
@@ -213,14 +223,24 @@ test.describe('profile detail', () => {
         'You are friends',
       ]);
       await button(app, 'more-options').click();
-      await expect(app.locator('friend-options-popover .friend-option')).toHaveText(['Remove friendship', 'My Friends']);
+      await expect(app.locator('friend-options-popover .friend-option')).toHaveText([
+        'Remove friendship',
+        'My Friends',
+      ]);
     });
 
-    test('"Add as friend" opens the dialog above it; "Cancel" closes both and reloads nothing', async ({ app, standIn }) => {
+    test('"Add as friend" opens the dialog above it; "Cancel" closes both and reloads nothing', async ({
+      app,
+      standIn,
+    }) => {
       await openProfile(app, standIn, 'mia');
       const loads = record(app, 'user/profile/details/mia/');
       await button(app, 'more-options').click();
-      await expect(app.locator('friend-options-popover .friend-option')).toHaveText(['Add as friend', 'Block user', 'My Friends']);
+      await expect(app.locator('friend-options-popover .friend-option')).toHaveText([
+        'Add as friend',
+        'Block user',
+        'My Friends',
+      ]);
       await app.locator('friend-options-popover .friend-option', { hasText: 'Add as friend' }).click();
       await expect(app.locator('page-action ion-title')).toHaveText('Add Mia Moreno as friend');
       await app.locator('page-action .cancel').click();
@@ -237,7 +257,11 @@ test.describe('profile detail', () => {
       await app.locator('friend-options-popover .friend-option', { hasText: 'Remove friendship' }).click();
       await alertButton(app, 'Yes').click();
       await expect(toast(app, 'error')).toContainText('Server error');
-      await expect(app.locator('friend-options-popover .friend-option')).toHaveText(['Remove friendship', 'Block user', 'My Friends']);
+      await expect(app.locator('friend-options-popover .friend-option')).toHaveText([
+        'Remove friendship',
+        'Block user',
+        'My Friends',
+      ]);
       await expect(toast(app)).toHaveCount(0);
     });
 
@@ -273,7 +297,10 @@ test.describe('profile detail', () => {
     expect(JSON.parse(await detail.locator('[data-param="user"]').innerText())).toMatchObject({ username: 'mia' });
   });
 
-  test('the interest strip keeps only what the member chose, and a slide opens its detail', async ({ app, standIn }) => {
+  test('the interest strip keeps only what the member chose, and a slide opens its detail', async ({
+    app,
+    standIn,
+  }) => {
     await openProfile(app, standIn, 'mia');
     const names = profile(app).locator('.interest-slide .interest-name');
     await expect(names).toHaveText(['Sports', 'Music & Concerts', 'Travel']);

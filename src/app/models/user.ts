@@ -29,7 +29,10 @@ export const NOT_FRIENDS = 3;
  * Whether a profile's friendship status is `status`, compared by value: the text "2" is 2, while a
  * missing status, null or an empty text is none.
  */
-export function friendshipStatusIs(profile: { friendship_status?: { status?: unknown } | null } | null | undefined, status: number): boolean {
+export function friendshipStatusIs(
+  profile: { friendship_status?: { status?: unknown } | null } | null | undefined,
+  status: number,
+): boolean {
   const value = profile?.friendship_status?.status;
   if (typeof value === 'number') return value === status;
   return typeof value === 'string' && value.trim() !== '' && Number(value) === status;

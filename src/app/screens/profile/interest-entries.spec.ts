@@ -46,7 +46,12 @@ const cases: Array<[string, InterestEntry | undefined, boolean, Array<[string | 
     false,
     [[null, ['Hiking']]],
   ],
-  ['a group without a name heads with an empty name', { categories: [group(undefined, ['Jazz'])] } as any, false, [['', ['Jazz']]]],
+  [
+    'a group without a name heads with an empty name',
+    { categories: [group(undefined, ['Jazz'])] } as any,
+    false,
+    [['', ['Jazz']]],
+  ],
   ['categories not a list', { categories: 'Hiking' } as any, false, []],
 ];
 

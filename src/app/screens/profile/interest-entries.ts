@@ -58,12 +58,18 @@ export function hideInterest(entry: InterestEntry | null | undefined): boolean {
 }
 
 /** The categories worth a slide, in the server's order. */
-export function visibleCategories(categories: readonly InterestCategory[], map: UserInterestMap | null | undefined): InterestCategory[] {
+export function visibleCategories(
+  categories: readonly InterestCategory[],
+  map: UserInterestMap | null | undefined,
+): InterestCategory[] {
   return categories.filter((c) => !hideInterest(isRecord(map) ? map[c.token] : undefined));
 }
 
 /** What the interest detail receives for a tapped slide; dining is a flag, shown as one row. */
-export function interestDetails(category: InterestCategory, map: UserInterestMap | null | undefined): InterestEntry | undefined {
+export function interestDetails(
+  category: InterestCategory,
+  map: UserInterestMap | null | undefined,
+): InterestEntry | undefined {
   if (category.token === DINING_TOKEN) return { categories: ['Dining'] };
   return isRecord(map) ? map[category.token] : undefined;
 }

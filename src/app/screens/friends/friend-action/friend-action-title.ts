@@ -5,5 +5,7 @@ export function friendActionTitle(
   asFriend: string,
 ): string {
   const part = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-  return [add, part(user?.first_name), part(user?.middle_name), part(user?.last_name), asFriend].filter(Boolean).join(' ');
+  return [add, part(user?.first_name), part(user?.middle_name), part(user?.last_name), asFriend]
+    .filter(Boolean)
+    .join(' ');
 }

@@ -82,7 +82,11 @@ export class FriendActionPage implements OnInit {
   ngOnInit(): void {
     const user = this.navParams.get('user');
     this.user = user && typeof user === 'object' ? user : {};
-    this.title = friendActionTitle(this.user, this.text('FRIENDS.ACTION.TITLE.ADD', 'Add'), this.text('FRIENDS.ACTION.TITLE.AS_FRIEND', 'as friend'));
+    this.title = friendActionTitle(
+      this.user,
+      this.text('FRIENDS.ACTION.TITLE.ADD', 'Add'),
+      this.text('FRIENDS.ACTION.TITLE.AS_FRIEND', 'as friend'),
+    );
     void this.start();
   }
 

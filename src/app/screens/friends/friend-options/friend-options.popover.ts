@@ -17,7 +17,13 @@ import { FriendOption, FriendOptionAction, friendOptions } from './friend-option
   template: `
     <ion-list class="friend-options" lines="none">
       @for (option of options; track option.action) {
-        <ion-item button="true" detail="false" class="friend-option" [attr.data-action]="option.action" (click)="run(option.action)">
+        <ion-item
+          button="true"
+          detail="false"
+          class="friend-option"
+          [attr.data-action]="option.action"
+          (click)="run(option.action)"
+        >
           <ion-label>{{ option.label }}</ion-label>
         </ion-item>
       }

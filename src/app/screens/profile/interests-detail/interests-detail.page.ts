@@ -1,5 +1,16 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavParams } from '../../../core/nav-params';
 import { InterestCategory } from '../../../models/catalogue';
@@ -13,7 +24,19 @@ const OTHER_KEY = 'MEMBERS.INTERESTS_DETAIL.OTHER';
   selector: 'page-interests-detail',
   templateUrl: './interests-detail.page.html',
   styleUrl: './interests-detail.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class InterestsDetailPage implements OnInit {
   @Input() navParams = new NavParams();
@@ -32,6 +55,10 @@ export class InterestsDetailPage implements OnInit {
     this.category = category && typeof category === 'object' ? category : {};
     const other = this.translate.instant(OTHER_KEY);
     const name = typeof this.category.name === 'string' ? this.category.name : '';
-    this.sections = interestSections(name, details, typeof other === 'string' && other !== OTHER_KEY ? other : 'Other ');
+    this.sections = interestSections(
+      name,
+      details,
+      typeof other === 'string' && other !== OTHER_KEY ? other : 'Other ',
+    );
   }
 }

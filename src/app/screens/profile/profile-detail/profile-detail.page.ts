@@ -171,7 +171,9 @@ export class ProfileDetailPage {
     const live = () => round === this.round;
     this.fromInvite = this.navParams.get('fromInvite') === true;
 
-    const lists = await this.settle(forkJoin([this.interestService.getCategories(), this.affiliationService.getCategories()]));
+    const lists = await this.settle(
+      forkJoin([this.interestService.getCategories(), this.affiliationService.getCategories()]),
+    );
     if (!live()) return;
     if (!lists.ok) return this.loadFailed(lists.error);
     const [interestPage, affiliationPage] = lists.value;
@@ -324,7 +326,8 @@ export class ProfileDetailPage {
     const reloaded = await this.refetchProfile(round);
     if (round !== this.round) return;
     this.isReady = true;
-    if (action === 'accept') void this.alertMixin.presentToast('You are friend with ' + (this.profileInstance.first_name ?? ''));
+    if (action === 'accept')
+      void this.alertMixin.presentToast('You are friend with ' + (this.profileInstance.first_name ?? ''));
     if (!reloaded.ok) this.alertMixin.parseAPIErrors(reloaded.error);
   }
 

@@ -6,7 +6,11 @@ describe('whose profile is shown', () => {
     ['no parameters', {}, { username: 'demo', isPublic: false }],
     ['a member record', { user: { username: 'alice' } }, { username: 'alice', isPublic: true }],
     ['username wins over user', { username: 'bob', user: { username: 'alice' } }, { username: 'bob', isPublic: true }],
-    ['an empty username gives way to user', { username: '', user: { username: 'alice' } }, { username: 'alice', isPublic: true }],
+    [
+      'an empty username gives way to user',
+      { username: '', user: { username: 'alice' } },
+      { username: 'alice', isPublic: true },
+    ],
     ['the own record', { user: { username: 'demo' } }, { username: 'demo', isPublic: false }],
     ['the own name in other letters', { username: 'Demo' }, { username: 'demo', isPublic: false }],
     ['a record without a user name', { user: { id: 2 } }, { username: 'demo', isPublic: false }],
