@@ -280,11 +280,14 @@ test.describe('profile detail', () => {
 
   test('the discussion and affiliations buttons open their screens with the profile', async ({ app, standIn }) => {
     await openProfile(app, standIn, 'mia');
+    const loads = record(app, 'user/profile/details/mia/');
     await button(app, 'start-discussion').click();
     const room = JSON.parse(await app.locator('page-chat-discussion [data-param="room"]').innerText());
     expect(Object.keys(room)).toEqual(['to_user']);
     expect(room.to_user).toMatchObject({ id: 20, username: 'mia' });
     await app.locator('page-chat-discussion ion-back-button').click();
+    // Coming back loads the profile again.
+    await expect.poll(() => loads.length).toBe(1);
 
     await button(app, 'show-affiliations').click();
     const detail = app.locator('page-affiliations-detail');
