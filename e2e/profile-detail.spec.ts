@@ -1,27 +1,10 @@
-import { Page, Request } from '@playwright/test';
-import { StandIn, expect, storeLogin, test } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { type StandIn, activeScreen, asMember as as, expect, shot, signIn, test } from './fixtures';
 
-/** REST call as a demo member. */
-async function as(standIn: StandIn, user: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
-  const token = await standIn.login(user, user + '1234');
-  const r = await fetch(`${standIn.url}/v1/api/${path}`, {
-    method,
-    headers: { Authorization: 'Token ' + token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-/** Demo signed in, on the profile a stored profile link names (or home without one). */
-async function signIn(page: Page, standIn: StandIn, link = '/'): Promise<void> {
-  await page.goto(standIn.url + '/');
-  await page.waitForFunction(() => !!(window as any).kvTestStore);
-  await storeLogin(page, standIn, 'demo', 'demo1234');
-  await page.goto(standIn.url + link);
-}
-
+/** Demo signed in, then on the profile a profile link names (the link is stored and consumed by home). */
 async function openProfile(page: Page, standIn: StandIn, username: string): Promise<void> {
-  await signIn(page, standIn, `/profile/details/${username}/`);
+  await signIn(page, standIn);
+  await page.goto(`${standIn.url}/profile/details/${username}/`);
   await expect(profile(page).locator('.member-name')).toBeVisible();
 }
 
@@ -52,7 +35,6 @@ test.describe('profile detail', () => {
     standIn,
   }) => {
     await signIn(app, standIn);
-    await expect(app.locator('home')).toBeVisible();
     await openMenu(app);
     await app.locator('ion-menu .menu-header').click();
     await expect(title(app)).toHaveText('Personal Details');
@@ -63,12 +45,16 @@ test.describe('profile detail', () => {
     await expect(priv.locator('.email')).toHaveText(own.email);
     await expect(priv.locator('.age')).toHaveText(`${own.age} years old`);
     await expect(priv.locator('.contact-preference')).toHaveText(['By Email', 'By Phone']);
+    await shot(app, 'profile-own', { waitMs: 400 });
     for (const cls of ['add-friend', 'more-options', 'start-discussion', 'friendship'])
       await expect(button(app, cls)).toHaveCount(0);
 
     await button(app, 'edit-profile').click();
-    await expect(app.locator('page-profile-edit [data-param="fromInvite"]')).toHaveText('false');
-    await expect(app.locator('page-profile-edit [data-param="profile"]')).toContainText('"username":"demo"');
+    await expect(app.locator('page-profile-edit')).toBeVisible();
+    const edit = await activeScreen(app);
+    expect(edit?.name).toBe('ProfileEditPage');
+    expect(edit?.params['fromInvite']).toBe(false);
+    expect(edit?.params['profile']).toMatchObject({ username: 'demo', email: own.email });
   });
 
   test("a stranger's profile sends a friend request only with an answer", async ({ app, standIn }) => {
@@ -82,10 +68,14 @@ test.describe('profile detail', () => {
     for (const key of ['email', 'phone_number', 'birth_date']) expect(replies[0]).not.toHaveProperty(key);
     await expect(profile(app).locator('.private-info')).toHaveCount(0);
     await expect(profile(app).locator('.mutual-friends')).toHaveText('0 friends in common');
+    await shot(app, 'profile-stranger', { waitMs: 400 });
 
     await button(app, 'add-friend').click();
     const dialog = app.locator('page-action');
     await expect(dialog.locator('ion-title')).toHaveText('Add Mia Moreno as friend');
+    await expect(dialog.locator('ion-select .select-placeholder')).toHaveText('Please select');
+    await expect(dialog.locator('ion-select .label-text')).toHaveText('How do you know each other?');
+    await shot(app, 'friend-action-dialog', { waitMs: 400 });
     await dialog.locator('.send-request').click();
     await expect(dialog).toBeVisible();
     expect(sent).toHaveLength(0);
@@ -100,6 +90,7 @@ test.describe('profile detail', () => {
     await expect(profile(app).locator('.friendship-line.sent')).toHaveText('Friend Request Sent');
     await expect(button(app, 'cancel-request')).toHaveText('Cancel Request');
     expect(replies).toHaveLength(2);
+    await shot(app, 'profile-status-1', { waitMs: 400 });
   });
 
   test('a dialog whose answers fail to load shows the error and still closes on "Cancel"', async ({ app, standIn }) => {
@@ -151,6 +142,7 @@ test.describe('profile detail', () => {
       'Bob Brown has sent you a friend request.',
     );
     await expect(profile(app).locator('.answer-row ion-button')).toHaveText(['Decline', 'Accept Request']);
+    await shot(app, 'profile-status-2', { waitMs: 400 });
     const request = app.waitForRequest((r) => r.url().endsWith('/v1/api/friend/action/'));
     await button(app, 'accept-request').click();
     expect((await request).postDataJSON()).toEqual({ user: 'bob', action: 'accept' });
@@ -184,7 +176,6 @@ test.describe('profile detail', () => {
 
   test('a failed first load keeps the menu button and loads again on "Try again"', async ({ app, standIn }) => {
     await signIn(app, standIn);
-    await expect(app.locator('home')).toBeVisible();
     await standIn.post('/__test__/fail', { path: 'user/profile/details/dave', status: 500 });
     await app.goto(standIn.url + '/profile/details/dave/');
     await expect(toast(app, 'error')).toContainText('Server error');
@@ -222,11 +213,13 @@ test.describe('profile detail', () => {
         'This user is blocked from sending you invites.',
         'You are friends',
       ]);
+      await shot(app, 'profile-blocked-friend', { waitMs: 400 });
       await button(app, 'more-options').click();
       await expect(app.locator('friend-options-popover .friend-option')).toHaveText([
         'Remove friendship',
         'My Friends',
       ]);
+      await shot(app, 'friend-options-popover', { waitMs: 400 });
     });
 
     test('"Add as friend" opens the dialog above it; "Cancel" closes both and reloads nothing', async ({
@@ -282,22 +275,26 @@ test.describe('profile detail', () => {
     await openProfile(app, standIn, 'mia');
     const loads = record(app, 'user/profile/details/mia/');
     await button(app, 'start-discussion').click();
-    const room = JSON.parse(await app.locator('page-chat-discussion [data-param="room"]').innerText());
+    await expect(app.locator('page-chat-discussion')).toBeVisible();
+    const chat = await activeScreen(app);
+    expect(chat?.name).toBe('ChatDiscussionPage');
+    const room = chat?.params['room'] as Record<string, any>;
     expect(Object.keys(room)).toEqual(['to_user']);
-    expect(room.to_user).toMatchObject({ id: 20, username: 'mia' });
+    expect(room['to_user']).toMatchObject({ id: 20, username: 'mia' });
     await app.locator('page-chat-discussion ion-back-button').click();
     // Coming back loads the profile again.
     await expect.poll(() => loads.length).toBe(1);
 
     await button(app, 'show-affiliations').click();
-    const detail = app.locator('page-affiliations-detail');
-    await expect(detail.locator('[data-param="isPublic"]')).toHaveText('true');
-    expect(JSON.parse(await detail.locator('[data-param="details"]').innerText())).toEqual(
-      await as(standIn, 'demo', 'GET', 'user/affiliations/list/mia/'),
+    await expect(app.locator('page-affiliations-detail')).toBeVisible();
+    const detail = await activeScreen(app);
+    expect(detail?.name).toBe('AffiliationsDetailPage');
+    expect(detail?.params['isPublic']).toBe(true);
+    expect(detail?.params['details']).toEqual(await as(standIn, 'demo', 'GET', 'user/affiliations/list/mia/'));
+    expect((detail?.params['categories'] as any[]).map((c) => c.token)).toEqual(
+      (await as(standIn, 'demo', 'GET', 'affiliation/')).results.map((c: any) => c.token),
     );
-    const categories = JSON.parse(await detail.locator('[data-param="categories"]').innerText());
-    expect(categories.map((c: any) => c.token)).toContain('workplace');
-    expect(JSON.parse(await detail.locator('[data-param="user"]').innerText())).toMatchObject({ username: 'mia' });
+    expect(detail?.params['user']).toMatchObject({ username: 'mia' });
   });
 
   test('the interest strip keeps only what the member chose, and a slide opens its detail', async ({
@@ -314,10 +311,17 @@ test.describe('profile detail', () => {
     await expect(detail.locator('ion-title')).toHaveText('Mia Moreno');
     await expect(detail.locator('.band-name')).toHaveText('Travel');
     await expect(rows(app)).toHaveText(['Travel Destination', 'Europe', 'Asia', 'Other Travel Destination', 'Iceland']);
+    const opened = await activeScreen(app);
+    expect(opened?.params['category']).toMatchObject({ token: 'travel', name: 'Travel' });
+    await shot(app, 'interests-detail', { waitMs: 400 });
     await detail.locator('ion-back-button').click();
 
     await profile(app).locator('.interest-slide[data-token="music"] button').click();
     await expect(rows(app)).toHaveText(['Other Genre', 'Bluegrass']);
+    await detail.locator('ion-back-button').click();
+
+    await profile(app).locator('.interest-slide[data-token="sports"] button').click();
+    await expect(rows(app)).toHaveText(['Other Sports', 'Surfing', 'Sailing']);
   });
 
   test("demo's dining slide opens a detail of one row", async ({ app, standIn }) => {

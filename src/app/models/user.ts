@@ -105,7 +105,9 @@ export interface SocialUserInfo {
 }
 
 /** Display name: first, middle and last name joined by single blanks. */
-export function fullName(u: Pick<UserSummary, 'first_name' | 'middle_name' | 'last_name'> | null | undefined): string {
+export function fullName(
+  u: Partial<Pick<UserSummary, 'first_name' | 'middle_name' | 'last_name'>> | null | undefined,
+): string {
   if (!u) return '';
   return [u.first_name, u.middle_name, u.last_name].filter((p) => !!p && String(p).trim()).join(' ');
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { InterestCategory, UserInterestMap } from '../../models/catalogue';
-import { InterestEntry, hideInterest, interestDetails, interestSections, visibleCategories } from './interest-entries';
+import { type InterestCategory, type UserInterestMap } from '../../models/catalogue';
+import {
+  type InterestEntry,
+  hideInterest,
+  interestDetails,
+  interestSections,
+  visibleCategories,
+} from './interest-entries';
 
 const group = (name: unknown, choices?: unknown, others?: unknown) =>
   ({ sub_category_name: name, sub_categories: choices, sub_categories_other: others }) as any;

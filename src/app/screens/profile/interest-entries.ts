@@ -1,4 +1,4 @@
-import { DINING_TOKEN, InterestCategory, UserInterestMap } from '../../models/catalogue';
+import { DINING_TOKEN, type InterestCategory, type UserInterestMap } from '../../models/catalogue';
 
 /** One entry of a member's interest map, as far as the profile screens read it. */
 export type InterestEntry = UserInterestMap[string];

@@ -1,5 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -14,16 +14,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { FormMixin } from '../../../forms/form-mixin.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf, ShownMember } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import type { AppForm } from '../../../forms/form-mixin.service';
+import { formScreen, showErrors } from '../../../forms/form-screen';
 import type { ChoicePair } from '../../../models/catalogue';
-import type { UserSummary } from '../../../models/user';
-import type { ApiError } from '../../../net/api-error';
 import { FriendService } from '../../../services/friend.service';
 import { MetadataService } from '../../../services/metadata.service';
+import { SENT } from '../friend-results';
 import { friendActionTitle } from './friend-action-title';
 
 export interface AnswerOption {
@@ -61,23 +61,34 @@ export function answerOptions(pairs: unknown): AnswerOption[] {
   ],
 })
 export class FriendActionPage implements OnInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'FriendActionPage'>>();
 
   private readonly metadataService = inject(MetadataService);
-  private readonly formMixin = inject(FormMixin);
   private readonly friendService = inject(FriendService);
   private readonly alertMixin = inject(AlertMixin);
   private readonly nav = inject(NavService);
   private readonly translate = inject(TranslateService);
+  private readonly showErrors = showErrors();
+  readonly screen = formScreen();
 
-  user: Partial<UserSummary> = {};
+  user: ShownMember = {};
   how_you_know_choices: AnswerOption[] = [];
-  actionForm?: FormGroup;
-  isReady = false;
-  /** The answers or the form rules could not be read; only "Cancel" is left. */
-  failed = false;
+  /** The answers could not be read; only "Cancel" is left. */
+  answersFailed = false;
   title = '';
-  private sending = false;
+
+  get actionForm(): AppForm | undefined {
+    return this.screen.form;
+  }
+
+  /** The answers and the form are both in. */
+  get isReady(): boolean {
+    return this.screen.ready && !this.answersFailed;
+  }
+
+  get failed(): boolean {
+    return this.answersFailed || this.screen.failed;
+  }
 
   ngOnInit(): void {
     const user = this.navParams.get('user');
@@ -87,49 +98,35 @@ export class FriendActionPage implements OnInit {
       this.text('FRIENDS.ACTION.TITLE.ADD', 'Add'),
       this.text('FRIENDS.ACTION.TITLE.AS_FRIEND', 'as friend'),
     );
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    try {
-      const lists = await firstValueFrom(this.metadataService.data());
-      this.how_you_know_choices = answerOptions(lists?.HOW_YOU_KNOW_Choices);
-    } catch (error) {
-      this.failed = true;
-      this.alertMixin.parseAPIErrors(error as ApiError);
-      return;
-    }
-    try {
-      this.actionForm = await firstValueFrom(this.formMixin.create('FRIENDS', 'ACTION_FORM'));
-      this.isReady = true;
-    } catch {
-      // The form builder has told the member already.
-      this.failed = true;
-    }
+    this.metadataService.data().subscribe({
+      next: (lists) => {
+        this.how_you_know_choices = answerOptions(lists?.HOW_YOU_KNOW_Choices);
+        this.screen.load('FRIENDS', 'ACTION_FORM');
+      },
+      error: (err) => {
+        this.answersFailed = true;
+        this.showErrors(err);
+      },
+    });
   }
 
   cancel(): void {
     void this.nav.dismissModal();
   }
 
-  async sendRequest(): Promise<void> {
+  sendRequest(): Promise<boolean> | void {
     const form = this.actionForm;
-    if (!form || form.invalid || this.sending) return;
-    this.sending = true;
-    void this.alertMixin.presentLoading('Sending request...');
-    const body = { ...form.value, to_user: this.user.username ?? '' };
-    try {
-      await firstValueFrom(this.friendService.addNew(body));
-    } catch (error) {
-      this.sending = false;
-      await this.alertMixin.dismissLoading();
-      this.alertMixin.parseAPIErrors(error as ApiError);
-      return;
-    }
-    await this.alertMixin.dismissLoading();
-    await this.nav.dismissModal('sent');
-    void this.alertMixin.presentToast(
-      'Friendship request successfully sent to ' + (this.user.first_name ?? '') + ' ' + (this.user.last_name ?? ''),
+    if (!this.isReady || !form || form.invalid) return;
+    const body = { how_you_know: form.value['how_you_know'], to_user: this.user.username ?? '' };
+    return this.screen.submit(
+      'Sending request...',
+      () => this.friendService.addNew(body),
+      async () => {
+        await this.nav.dismissModal(SENT);
+        void this.alertMixin.presentToast(
+          'Friendship request successfully sent to ' + (this.user.first_name ?? '') + ' ' + (this.user.last_name ?? ''),
+        );
+      },
     );
   }
 

@@ -1,14 +1,15 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '@ionic/angular';
-import { firstValueFrom, Observable } from 'rxjs';
-import { AlertMixin, escapeHtml } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import type { UserProfile } from '../../../models/user';
-import type { ApiError } from '../../../net/api-error';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { AlertMixin, escapeHtml } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf, ShownMember } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import { showErrors } from '../../../forms/form-screen';
 import { FriendService } from '../../../services/friend.service';
 import { SettingsService } from '../../../services/settings.service';
-import { FriendOption, FriendOptionAction, friendOptions } from './friend-options';
+import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../friend-results';
+import { type FriendOption, type FriendOptionAction, friendOptions } from './friend-options';
 
 /** Options behind "more" on another member's profile; hands back "change", "BackToFriendList" or nothing. */
 @Component({
@@ -31,14 +32,15 @@ import { FriendOption, FriendOptionAction, friendOptions } from './friend-option
   `,
 })
 export class FriendOptionsPopover implements OnInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'FriendOptionsPopover'>>();
 
   private readonly nav = inject(NavService);
   private readonly alertMixin = inject(AlertMixin);
   private readonly friendService = inject(FriendService);
   private readonly settingsService = inject(SettingsService);
+  private readonly showErrors = showErrors();
 
-  profile: Partial<UserProfile> = {};
+  profile: ShownMember = {};
   options: FriendOption[] = [];
   /** A removal or block is on its way; further taps wait for it. */
   private busy = false;
@@ -58,7 +60,7 @@ export class FriendOptionsPopover implements OnInit {
     this.busy = true;
     const result = await this.nav.openModal('FriendActionPage', { user: this.profile });
     this.busy = false;
-    await this.close(result === 'sent' ? 'change' : undefined);
+    await this.close(result === SENT ? CHANGE : undefined);
   }
 
   async removeFriendship(): Promise<void> {
@@ -80,7 +82,7 @@ export class FriendOptionsPopover implements OnInit {
   }
 
   backToFriendList(): Promise<void> {
-    return this.close('BackToFriendList');
+    return this.close(BACK_TO_FRIEND_LIST);
   }
 
   close(value?: string): Promise<void> {
@@ -108,11 +110,11 @@ export class FriendOptionsPopover implements OnInit {
       await firstValueFrom(send());
     } catch (error) {
       this.busy = false;
-      this.alertMixin.parseAPIErrors(error as ApiError);
+      this.showErrors(error);
       return;
     }
     this.busy = false;
     void this.alertMixin.presentToast(done);
-    await this.close('change');
+    await this.close(CHANGE);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -12,10 +12,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { NavParams } from '../../../core/nav-params';
-import { InterestCategory } from '../../../models/catalogue';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { type InterestCategory } from '../../../models/catalogue';
 import { fullName } from '../../../models/user';
-import { InterestEntry, InterestSection, interestSections } from '../interest-entries';
+import { type InterestEntry, type InterestSection, interestSections } from '../interest-entries';
 
 const OTHER_KEY = 'MEMBERS.INTERESTS_DETAIL.OTHER';
 
@@ -39,7 +40,7 @@ const OTHER_KEY = 'MEMBERS.INTERESTS_DETAIL.OTHER';
   ],
 })
 export class InterestsDetailPage implements OnInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'InterestsDetailPage'>>();
 
   private readonly translate = inject(TranslateService);
 

@@ -14,23 +14,30 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, personAdd } from 'ionicons/icons';
-import { Observable, firstValueFrom, forkJoin } from 'rxjs';
+import { type Observable, firstValueFrom, forkJoin } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { AlertMixin, escapeHtml } from '../../../core/alert-mixin.service';
-import { Events } from '../../../core/events.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { AffiliationCategory, InterestCategory, UserAffiliationMap, UserInterestMap } from '../../../models/catalogue';
+import { AlertMixin, escapeHtml } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { IdHolder, ParamsOf, ShownMember } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import {
+  type AffiliationCategory,
+  type InterestCategory,
+  type UserAffiliationMap,
+  type UserInterestMap,
+} from '../../../models/catalogue';
 import {
   FRIENDS,
   NOT_FRIENDS,
   REQUEST_RECEIVED,
   REQUEST_SENT,
-  UserProfile,
+  type UserProfile,
   friendshipStatusIs,
   fullName,
 } from '../../../models/user';
 import type { ApiError } from '../../../net/api-error';
+import { showErrors } from '../../../forms/form-screen';
 import { AffiliationService } from '../../../services/affiliation.service';
 import { FriendService } from '../../../services/friend.service';
 import { InterestService } from '../../../services/interest.service';
@@ -39,6 +46,7 @@ import { UserInterestService } from '../../../services/user-interest.service';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../../friends/friend-results';
 import { interestDetails, visibleCategories } from '../interest-entries';
 import { profileTarget } from './profile-target';
 
@@ -65,11 +73,6 @@ export function setPreferenceForContacts(profile: Partial<UserProfile> | null | 
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
 
-/** Result words of the request dialog and the options popover. */
-export const SENT = 'sent';
-export const CHANGE = 'change';
-export const BACK_TO_FRIEND_LIST = 'BackToFriendList';
-
 /** One member's profile: the own one with its private part, or another's with the friendship between the two. */
 @Component({
   selector: 'page-profile-detail',
@@ -92,7 +95,7 @@ export const BACK_TO_FRIEND_LIST = 'BackToFriendList';
   ],
 })
 export class ProfileDetailPage {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'ProfileDetailPage'>>();
 
   private readonly interestService = inject(InterestService);
   private readonly affiliationService = inject(AffiliationService);
@@ -104,6 +107,7 @@ export class ProfileDetailPage {
   private readonly alertMixin = inject(AlertMixin);
   private readonly nav = inject(NavService);
   private readonly events = inject(Events);
+  private readonly showErrors = showErrors();
 
   username: string | null = null;
   isPublic = false;
@@ -111,7 +115,7 @@ export class ProfileDetailPage {
   /** The first load failed before a profile arrived: the content offers "Try again". */
   failed = false;
   fromInvite = false;
-  profileInstance: Partial<UserProfile> = {};
+  profileInstance: ShownMember = {};
   interestCategories: InterestCategory[] = [];
   affiliationsCategories: AffiliationCategory[] = [];
   interests: UserInterestMap | null = null;
@@ -201,7 +205,7 @@ export class ProfileDetailPage {
       // Without the member's choices no slide can say what they chose.
       this.interests = null;
       this.interestCategories = [];
-      this.alertMixin.parseAPIErrors(interests.error);
+      this.showErrors(interests.error);
     }
 
     const affiliations = await this.settle(this.userAffiliationService.list(target.username));
@@ -210,7 +214,7 @@ export class ProfileDetailPage {
       this.affiliations = affiliations.value;
     } else {
       this.affiliations = null;
-      this.alertMixin.parseAPIErrors(affiliations.error);
+      this.showErrors(affiliations.error);
     }
     this.isReady = true;
   }
@@ -222,7 +226,7 @@ export class ProfileDetailPage {
     const reply = await this.refetchProfile(round);
     if (round !== this.round) return;
     this.isReady = true;
-    if (!reply.ok) this.alertMixin.parseAPIErrors(reply.error);
+    if (!reply.ok) this.showErrors(reply.error);
   }
 
   editProfile(): void {
@@ -238,13 +242,13 @@ export class ProfileDetailPage {
   }
 
   showAffiliations(): void {
-    const params: Record<string, unknown> = {
+    void this.nav.push('AffiliationsDetailPage', {
       user: this.profileInstance,
       isPublic: this.isPublic,
       categories: this.affiliationsCategories,
-    };
-    if (this.affiliations) params['details'] = this.affiliations;
-    void this.nav.push('AffiliationsDetailPage', params);
+      // None when the member's affiliations could not be read.
+      ...(this.affiliations ? { details: this.affiliations } : {}),
+    });
   }
 
   showInterest(category: InterestCategory): void {
@@ -256,7 +260,7 @@ export class ProfileDetailPage {
   }
 
   startDiscussion(): void {
-    void this.nav.push('ChatDiscussionPage', { room: { to_user: this.profileInstance } });
+    void this.nav.push('ChatDiscussionPage', { room: { to_user: this.profileInstance as IdHolder } });
   }
 
   async addAsFriend(): Promise<void> {
@@ -267,7 +271,7 @@ export class ProfileDetailPage {
   async presentPopover(event: Event): Promise<void> {
     const result = await this.nav.openPopover('FriendOptionsPopover', { user: this.profileInstance }, event);
     if (result === CHANGE) await this.reloadProfile();
-    else if (result === BACK_TO_FRIEND_LIST) await this.nav.setRoot('FriendListPage', {}, { animate: true });
+    else if (result === BACK_TO_FRIEND_LIST) await this.nav.setRoot('FriendListPage', {}, { animated: true });
   }
 
   cancelFriendRequest(): void {
@@ -296,7 +300,7 @@ export class ProfileDetailPage {
       await this.alertMixin.dismissLoading();
       if (round !== this.round) return;
       this.isReady = true;
-      this.alertMixin.parseAPIErrors(done.error);
+      this.showErrors(done.error);
       return;
     }
     this.events.publish('toggleMenu');
@@ -306,7 +310,7 @@ export class ProfileDetailPage {
     this.isReady = true;
     // The request is gone either way; a failed reload is told after that.
     void this.alertMixin.presentToast('Request cancelled');
-    if (!reloaded.ok) this.alertMixin.parseAPIErrors(reloaded.error);
+    if (!reloaded.ok) this.showErrors(reloaded.error);
   }
 
   private async answerRequest(action: 'accept' | 'decline'): Promise<void> {
@@ -319,7 +323,7 @@ export class ProfileDetailPage {
     }
     if (!done.ok) {
       this.isReady = true;
-      this.alertMixin.parseAPIErrors(done.error);
+      this.showErrors(done.error);
       return;
     }
     this.events.publish('toggleMenu');
@@ -328,7 +332,7 @@ export class ProfileDetailPage {
     this.isReady = true;
     if (action === 'accept')
       void this.alertMixin.presentToast('You are friend with ' + (this.profileInstance.first_name ?? ''));
-    if (!reloaded.ok) this.alertMixin.parseAPIErrors(reloaded.error);
+    if (!reloaded.ok) this.showErrors(reloaded.error);
   }
 
   /** Reads the profile again into `profileInstance`; on failure the shown profile stays. */
@@ -346,7 +350,7 @@ export class ProfileDetailPage {
 
   /** A load that could not go on: the error, then the profile shown before, or "Try again" when there is none. */
   private loadFailed(error: ApiError): void {
-    this.alertMixin.parseAPIErrors(error);
+    this.showErrors(error);
     if (this.shown) this.isReady = true;
     else this.failed = true;
   }
