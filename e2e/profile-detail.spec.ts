@@ -185,6 +185,28 @@ test.describe('profile detail', () => {
     await expect(profile(app).locator('.member-name')).toHaveText('Dave R Diaz');
   });
 
+  test('failed interest and affiliation loads show their errors, no slides, and no details to hand on', async ({
+    app,
+    standIn,
+  }) => {
+    await signIn(app, standIn);
+    await standIn.post('/__test__/fail', { path: 'user/interest/user/details/mia', status: 500 });
+    await standIn.post('/__test__/fail', {
+      path: 'user/affiliations/list/mia',
+      status: 400,
+      body: { detail: 'No list.' },
+    });
+    await app.goto(`${standIn.url}/profile/details/mia/`);
+    await expect(profile(app).locator('.member-name')).toHaveText('Mia Moreno');
+    await expect(toast(app, 'error')).toHaveText(['Server error', 'No list.'].map((t) => new RegExp(t)));
+    await expect(profile(app).locator('.interest-slide')).toHaveCount(0);
+    await button(app, 'show-affiliations').click();
+    await expect(app.locator('page-affiliations-detail')).toBeVisible();
+    const detail = await activeScreen(app);
+    expect(detail?.params).not.toHaveProperty('details');
+    expect(detail?.params['isPublic']).toBe(true);
+  });
+
   test.describe('options popover', () => {
     test("removing dave's friendship asks, then reloads the profile", async ({ app, standIn }) => {
       await openProfile(app, standIn, 'dave');
