@@ -138,7 +138,7 @@ export class ProfileDetailPage {
   }
 
   get names(): string {
-    return fullName(this.profileInstance as UserProfile);
+    return fullName(this.profileInstance);
   }
 
   get aboutMe(): string {
