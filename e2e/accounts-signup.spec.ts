@@ -15,7 +15,10 @@ async function pickDate(page: Page, scope: Locator, date: string) {
 
 async function pickOption(page: Page, select: Locator, label: string) {
   await select.click();
-  await page.locator('ion-popover ion-select-popover').getByText(label, { exact: true }).click();
+  const choices = page.locator('ion-alert.select-alert');
+  await choices.getByRole('radio', { name: label, exact: true }).click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await expect(choices).toHaveCount(0);
 }
 
 async function pickPlace(page: Page, scope: Locator) {

@@ -1,24 +1,11 @@
 import { Page } from '@playwright/test';
-import { StandIn, asMember, expect, signIn, storeLogin, test } from './fixtures';
+import { StandIn, asMember, expect, openMenu, settled, signIn, storeLogin, test } from './fixtures';
 
 const as = asMember;
 
 async function signInSettled(page: Page, standIn: StandIn): Promise<void> {
   await signIn(page, standIn);
   await settled(page);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  // A menu still closing from the last tap ignores an open request.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
-}
-
-/** Waits until the stack shows one screen and no transition runs. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const entry = (page: Page, title: string) => page.locator(`ion-menu .menu-entry[data-entry="${title}"]`);
@@ -207,7 +194,10 @@ test('Back with a dialog open closes the dialog and keeps the screen that opened
   await app.goto(standIn.url + '/');
   await expect(app.locator('page-welcome')).toBeVisible();
   await settled(app);
-  await app.locator('page-welcome ion-button.register').click({ force: true });
+  // The register button sits on the last slide; slides out of view take no taps.
+  await app.locator('page-welcome .slide-1 .skip').click();
+  await expect(app.locator('page-welcome ion-button.register')).toBeInViewport();
+  await app.locator('page-welcome ion-button.register').click();
   await expect(app.locator('page-sign-up')).toBeVisible();
   await settled(app);
   await app.getByText('Add Your Location').first().click();

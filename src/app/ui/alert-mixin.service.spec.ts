@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, PopoverController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { NavService } from './nav.service';
 import { AlertMixin, GENERIC_ERROR, collectMessages, escapeHtml, safeMarkup } from './alert-mixin.service';
@@ -51,6 +51,9 @@ describe('AlertMixin overlays', () => {
     onDidDismiss() {
       return this.gone.then(() => ({}));
     }
+    onWillDismiss() {
+      return this.onDidDismiss();
+    }
   }
   const controller = () => {
     const made: FakeOverlay[] = [];
@@ -61,16 +64,21 @@ describe('AlertMixin overlays', () => {
   let loadings: ReturnType<typeof controller>;
   let mixin: AlertMixin;
   let nav: { changed: Subject<void> };
+  /** The dialog and popover in front, as the framework's controllers report them. */
+  let top: { modal?: FakeOverlay; popover?: FakeOverlay };
 
   beforeEach(() => {
     toasts = controller();
     loadings = controller();
     nav = { changed: new Subject<void>() };
+    top = {};
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loadings },
         { provide: AlertController, useValue: controller() },
+        { provide: ModalController, useValue: { getTop: async () => top.modal } },
+        { provide: PopoverController, useValue: { getTop: async () => top.popover } },
         { provide: NavService, useValue: nav },
       ],
     });
@@ -114,6 +122,44 @@ describe('AlertMixin overlays', () => {
     ]);
     nav.changed.next();
     expect(toasts.made.map((t) => t.dismissed)).toEqual([true, false]);
+  });
+
+  // Which toasts opened while a dialog is in front close with it: errors go, success reports and kept ones stay.
+  const dialogCases: [string, 'modal' | 'popover', string, boolean, boolean][] = [
+    ['an error from a dialog', 'modal', 'error', false, true],
+    ['an error from a popover', 'popover', 'error', false, true],
+    ['a success toast reporting the dialog action', 'modal', 'success', false, false],
+    ['an error the caller keeps', 'modal', 'error', true, false],
+  ];
+  for (const [name, kind, type, keep, closes] of dialogCases) {
+    it(`closing the dialog: ${name} ${closes ? 'closes' : 'stays'}`, async () => {
+      const dialog = new FakeOverlay({});
+      top[kind] = dialog;
+      await mixin.presentToast('Message', { type }, keep);
+      await dialog.dismiss();
+      await flush();
+      expect(toasts.made[0].dismissed).toBe(closes);
+    });
+  }
+
+  it('an error with no dialog in front stays until the screen changes', async () => {
+    await mixin.presentToast('This place could not be loaded', { type: 'error' });
+    await flush();
+    expect(toasts.made[0].dismissed).toBe(false);
+    nav.changed.next();
+    expect(toasts.made[0].dismissed).toBe(true);
+  });
+
+  it('a bottom toast sits above the footer of what is in front; a top toast ignores it', async () => {
+    document.body.innerHTML =
+      '<ion-nav><div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>' +
+      '<div class="ion-page"><ion-footer id="screen"></ion-footer></div></ion-nav>';
+    await mixin.presentToast('Saved', null);
+    await mixin.presentToast('Saved', { options: { position: 'top' } });
+    document.body.insertAdjacentHTML('beforeend', '<ion-modal class="show-modal"><ion-footer id="dialog"></ion-footer></ion-modal>');
+    await mixin.presentToast('Failed', { type: 'error' });
+    expect(toasts.made.map((t) => t.opts.positionAnchor?.id)).toEqual(['screen', undefined, 'dialog']);
+    document.body.innerHTML = '';
   });
 
   it('toast texts are shown as text, not markup', async () => {

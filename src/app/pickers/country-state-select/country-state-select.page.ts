@@ -48,6 +48,8 @@ export type TravelTarget = 'Countries' | 'States' | '';
   ],
 })
 export class CountryStateSelectPage implements OnInit {
+  /** The name a screen reader gives the dialog (a text key). */
+  static readonly dialogLabel = 'PICKERS.COUNTRY_STATE.TITLE';
   @Input() navParams?: NavParams<ParamsOf<'CountryStateSelectPage'>>;
 
   private readonly interest = inject(InterestService);

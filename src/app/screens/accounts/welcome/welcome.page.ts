@@ -14,6 +14,7 @@ import type { ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
+import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import { SocialPlatform } from '../social-platform';
 import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
 
@@ -38,6 +39,7 @@ export function isRefusal(err: ApiError | undefined): boolean {
     IonSpinner,
     IonButton,
     IonInput,
+    SlidesInViewDirective,
   ],
 })
 export class WelcomePage implements OnInit {

@@ -35,6 +35,7 @@ import { NotificationsService } from '../../../services/notifications.service';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import { homeLinkAction } from './home-link';
 
 registerSwiper();
@@ -70,6 +71,7 @@ export function videoThumbnail(videoId: string): string {
     IonContent,
     IonButton,
     FaIconComponent,
+    SlidesInViewDirective,
   ],
 })
 export class HomePage implements OnInit {
