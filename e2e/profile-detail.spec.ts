@@ -1,17 +1,11 @@
 import type { Page, Request } from '@playwright/test';
-import { type StandIn, activeScreen, asMember as as, expect, shot, signIn, test } from './fixtures';
+import { type StandIn, activeScreen, asMember as as, expect, openMenu, settled, shot, signIn, test } from './fixtures';
 
 /** Demo signed in, then on the profile a profile link names (the link is stored and consumed by home). */
 async function openProfile(page: Page, standIn: StandIn, username: string): Promise<void> {
   await signIn(page, standIn);
   await page.goto(`${standIn.url}/profile/details/${username}/`);
   await expect(profile(page).locator('.member-name')).toBeVisible();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
 }
 
 /** Requests to one API path, recorded from now on. */
@@ -81,7 +75,18 @@ test.describe('profile detail', () => {
     expect(sent).toHaveLength(0);
 
     await dialog.locator('ion-select').click();
-    await app.locator('ion-select-popover ion-radio', { hasText: 'We work together' }).click();
+    const answers = app.locator('ion-alert.select-alert');
+    await expect(answers.locator('.alert-title')).toHaveText('How do you know each other?');
+    await expect(answers.getByRole('radio')).toHaveText([
+      'We are friends',
+      'We work together',
+      'We went to school together',
+      'We are family',
+      'Other',
+    ]);
+    await answers.getByRole('radio', { name: 'We work together', exact: true }).click();
+    await answers.getByRole('button', { name: 'OK' }).click();
+    await expect(answers).toHaveCount(0);
     const request = app.waitForRequest((r) => r.url().endsWith('/v1/api/friend/add/new/'));
     await dialog.locator('.send-request').click();
     expect((await request).postDataJSON()).toEqual({ how_you_know: '2', to_user: 'mia' });
@@ -181,6 +186,9 @@ test.describe('profile detail', () => {
     await expect(toast(app, 'error')).toContainText('Server error');
     await expect(profile(app).locator('.load-failed')).toContainText('The profile could not be loaded.');
     await expect(profile(app).locator('ion-menu-button')).toBeVisible();
+    // The error came while the screen was entering; it stays once the screen is in.
+    await settled(app);
+    await expect(toast(app, 'error')).toContainText('Server error');
     await profile(app).locator('.retry').click();
     await expect(profile(app).locator('.member-name')).toHaveText('Dave R Diaz');
   });

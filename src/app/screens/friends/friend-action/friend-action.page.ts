@@ -61,6 +61,8 @@ export function answerOptions(pairs: unknown): AnswerOption[] {
   ],
 })
 export class FriendActionPage implements OnInit {
+  static readonly dialogLabel = 'FRIENDS.ACTION.LABEL';
+
   @Input() navParams = new NavParams<ParamsOf<'FriendActionPage'>>();
 
   private readonly metadataService = inject(MetadataService);

@@ -32,6 +32,8 @@ import { type FriendOption, type FriendOptionAction, friendOptions } from './fri
   `,
 })
 export class FriendOptionsPopover implements OnInit {
+  static readonly dialogLabel = 'FRIENDS.OPTIONS.TITLE';
+
   @Input() navParams = new NavParams<ParamsOf<'FriendOptionsPopover'>>();
 
   private readonly nav = inject(NavService);

@@ -46,6 +46,7 @@ import { UserInterestService } from '../../../services/user-interest.service';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../../friends/friend-results';
 import { interestDetails, visibleCategories } from '../interest-entries';
 import { profileTarget } from './profile-target';
@@ -92,6 +93,7 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
     IonContent,
     IonSpinner,
     FaIconComponent,
+    SlidesInViewDirective,
   ],
 })
 export class ProfileDetailPage {
