@@ -120,6 +120,12 @@ export async function storeLogin(page: Page, standIn: StandIn, username: string,
 
 export { expect };
 
+/** On the welcome screen: skips the introduction to the login slide. */
+export async function toLoginSlide(page: Page): Promise<void> {
+  await page.locator('page-welcome .slide-1 .skip').click();
+  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
+}
+
 /** Demo members sign in with their name followed by "1234". */
 export const passwordOf = (who: string) => who + '1234';
 

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavParams } from './nav-params';
 import type { NavTarget, ParamsOf } from './screen-params';
-import { SCREENS, type ScreenName } from './screens';
+import { SCREENS, type ScreenName, isScreenName } from './screens';
 import { type TransitionName, modalTransition } from './transitions';
 
 /** What a screen is opened as: a registered name or the class itself. */
@@ -94,7 +94,7 @@ export class NavService {
 
   async resolve(page: ScreenRef): Promise<Type<unknown>> {
     if (typeof page !== 'string') return page;
-    const loader = Object.prototype.hasOwnProperty.call(SCREENS, page) ? SCREENS[page] : undefined;
+    const loader = isScreenName(page) ? SCREENS[page] : undefined;
     if (!loader) throw new Error(`Unknown screen ${page}`);
     const component = await loader();
     this.names.set(component, page);
