@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -221,6 +221,82 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'profile, own',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await expect(p.locator('page-profile-detail .private-info')).toBeVisible();
+    },
+  },
+  { name: 'profile, a member with no relation', who: 'demo', open: (p) => openProfile(p, 'mia') },
+  { name: 'profile, a request received', who: 'demo', open: (p) => openProfile(p, 'bob') },
+  { name: 'profile, a request sent', who: 'demo', open: (p) => openProfile(p, 'erin') },
+  {
+    name: 'profile, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'user/profile/details/dave', status: 500 });
+      await pushScreen(p, 'ProfileDetailPage', { username: 'dave' });
+      await expect(p.locator('page-profile-detail .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, cancel request question',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'erin');
+      await p.locator('page-profile-detail .cancel-request').click();
+      await expect(p.locator('ion-alert')).toContainText('Cancel friend request?');
+    },
+  },
+  {
+    name: 'friend request dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await expect(p.locator('ion-modal page-action .send-request')).toBeVisible();
+    },
+  },
+  {
+    name: 'friend request dialog, answers',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await p.locator('ion-modal page-action ion-select').click();
+      await expect(p.locator('ion-alert.select-alert')).toContainText('We work together');
+    },
+  },
+  {
+    name: 'friend options popover',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'dave');
+      await p.locator('page-profile-detail .more-options').click();
+      await expect(p.locator('ion-popover friend-options-popover .friend-option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'interests detail',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .interest-slide[data-token="travel"] button').click();
+      await expect(p.locator('page-interests-detail .interest-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliations detail (frame still to come)',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .show-affiliations').click();
+      await expect(p.locator('page-affiliations-detail placeholder-screen')).toBeVisible();
+    },
+  },
+  {
     name: 'invite list, incoming',
     who: 'demo',
     open: async (p) => {
@@ -350,6 +426,74 @@ const WALK: WalkEntry[] = [
       await openPicker(p, 'InterestsPage', { isModal: true });
       await p.locator('ion-modal page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.see-details').click();
       await expect(p.locator('ion-modal page-interests-edit .add-to-invite').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await expect(p.locator('ion-modal page-invite-cancel ion-select.reason')).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, reasons',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await expect(p.locator('ion-alert').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, explanation',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await p.locator('ion-alert').getByRole('radio', { name: 'Other reason' }).click();
+      await p.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(p.locator('ion-modal page-invite-cancel ion-textarea.explain')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite status legend',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const contents = await asMember(standIn, 'demo', 'GET', 'invite/details/status/description/');
+      await openPicker(p, 'InviteStatusHelperPage', { contents });
+      await expect(p.locator('ion-modal invite-status-helper .status-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite change history',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const invite = await asMember(standIn, 'demo', 'GET', 'invite/details/3/');
+      await openPicker(
+        p,
+        'HistoryPage',
+        { isModal: true, changes: invite.changes.time, selected: 'time', title: 'Time', created_by: invite.created_by },
+        { cssClass: 'custom-modal', enterAnimation: 'modal-translate-up-enter', leaveAnimation: 'modal-translate-up-leave' },
+      );
+      await expect(p.locator('ion-modal page-history .entry')).toBeVisible();
+    },
+  },
+  {
+    name: 'guest comment thread',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .comment')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'guest comment thread, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/comment/3', status: 500 });
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .failed ion-button')).toBeVisible();
     },
   },
   {
@@ -640,6 +784,12 @@ async function openSignUp(page: Page): Promise<void> {
   await toLoginSlide(page);
   await page.locator('page-welcome .register').click();
   await expect(page.locator('page-sign-up profile')).toBeVisible();
+  await settled(page);
+}
+
+async function openProfile(page: Page, username: string): Promise<void> {
+  await pushScreen(page, 'ProfileDetailPage', { username });
+  await expect(page.locator('page-profile-detail .member-name')).toBeVisible();
   await settled(page);
 }
 

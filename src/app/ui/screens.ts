@@ -11,6 +11,10 @@ export const SCREENS = {
   HomePage: () => import('../screens/home/home/home.page').then((m) => m.HomePage),
   ProfileDetailPage: () => import('../screens/profile/profile-detail/profile-detail.page').then((m) => m.ProfileDetailPage),
   ProfileEditPage: () => import('../screens/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
+  InterestsDetailPage: () =>
+    import('../screens/profile/interests-detail/interests-detail.page').then((m) => m.InterestsDetailPage),
+  AffiliationsDetailPage: () =>
+    import('../screens/profile/affiliations-detail/affiliations-detail.page').then((m) => m.AffiliationsDetailPage),
   InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
   InterestsEditPage: () =>
     import('../screens/profile/interests-edit/interests-edit.page').then((m) => m.InterestsEditPage),
@@ -21,6 +25,9 @@ export const SCREENS = {
   BackFromVacationPage: () =>
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
   FriendListPage: () => import('../screens/friends/friend-list/friend-list.page').then((m) => m.FriendListPage),
+  FriendActionPage: () => import('../screens/friends/friend-action/friend-action.page').then((m) => m.FriendActionPage),
+  FriendOptionsPopover: () =>
+    import('../screens/friends/friend-options/friend-options.popover').then((m) => m.FriendOptionsPopover),
   FriendMorePage: () => import('../screens/friends/friend-more/friend-more.page').then((m) => m.FriendMorePage),
   FriendRequestsPage: () => import('../screens/friends/friend-requests/friend-requests.page').then((m) => m.FriendRequestsPage),
   FriendBlockedPage: () => import('../screens/friends/friend-blocked/friend-blocked.page').then((m) => m.FriendBlockedPage),
@@ -31,6 +38,9 @@ export const SCREENS = {
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
+  InviteCancelPage: () => import('../screens/invites/dialogs/invite-cancel/invite-cancel.page').then((m) => m.InviteCancelPage),
+  InviteStatusHelperPage: () =>
+    import('../screens/invites/dialogs/invite-status-helper/invite-status-helper.page').then((m) => m.InviteStatusHelperPage),
   InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
   DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
   InviteListPage: () => import('../screens/activities/invite-list/invite-list.page').then((m) => m.InviteListPage),
