@@ -211,6 +211,33 @@ test.describe('interest choices editor', () => {
   });
 });
 
+test('from the own profile: the edit icon pushes the interests screen, and its slides follow a save', async ({
+  app,
+  standIn,
+}) => {
+  await signIn(app, standIn, 'demo');
+  await openMenu(app);
+  await app.locator('ion-menu .menu-header').click();
+  const profile = app.locator('page-profile-detail');
+  const slides = profile.locator('.interest-slide');
+  const tokens = () => slides.evaluateAll((all) => [...new Set(all.map((s) => s.getAttribute('data-token')))]);
+  await expect.poll(tokens).toEqual(['dining', 'sports', 'music', 'arts', 'travel']);
+  await profile.locator('.edit-interests').click();
+  await expect.poll(() => activeScreen(app)).toEqual({ name: 'InterestsPage', params: {} });
+  await expect(list(app).locator('ion-back-button')).toBeVisible();
+  await row(list(app), 'Movies').locator('ion-button.edit-activity').click();
+  await expect(editor(app).locator('.item-name')).toHaveCount(4);
+  await editor(app).locator('ion-button.check-all').click();
+  const sent = posted(app, 'user/interest/details/demo/movies/');
+  await editor(app).locator('ion-button.save').click();
+  expect((await sent).postDataJSON()).toEqual({ movies_ids: [171, 172, 173, 174] });
+  await expect(app.locator('ion-toast.toast-success')).toContainText('Interests saved');
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await openMenu(app);
+  await app.locator('ion-menu .menu-header').click();
+  await expect.poll(tokens).toEqual(['dining', 'sports', 'music', 'arts', 'travel', 'movies']);
+});
+
 test.describe('interest picker', () => {
   test('rows by kind; "See Details" then "Add to invite" hands back the item; closing the editor leaves the picker', async ({
     app,
