@@ -28,7 +28,7 @@ import { callingCodeChoice } from '../../../models/phone-codes';
 import { FB_EVENT_COMPLETE_REGISTRATION } from '../../../net/api.service';
 import { FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
-import { DateFieldComponent } from '../date-field/date-field.component';
+import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
 import { FormSubmit } from '../form-submit';
 import { PhoneRules, callingCodeToSend, phoneToSend } from '../phone-fields';
 

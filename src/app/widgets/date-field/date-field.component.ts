@@ -1,36 +1,41 @@
 import { Component, Input, forwardRef } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime, IonModal } from '@ionic/angular';
-import { format, isValid, parseISO } from 'date-fns';
+import { displayDate, displayTime, toDateText, toTimeText } from './date-text';
 
-/** "YYYY-MM-DD" of a picked value (the picker may add a time part). */
-export function toDateText(value: unknown): string | null {
-  if (typeof value !== 'string' || !value) return null;
-  const day = value.slice(0, 10);
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) && isValid(parseISO(day)) ? day : null;
-}
+export { displayDate, displayTime, toDateText, toTimeText } from './date-text';
 
-/** The date as the field shows it, "MMM DD, YYYY" (e.g. "May 17, 1990"). */
-export function displayDate(value: unknown): string {
-  const day = toDateText(value);
-  return day ? format(parseISO(day), 'MMM dd, yyyy') : '';
-}
+export type DateFieldMode = 'date' | 'time';
 
-/** A date field that shows its own text and opens the framework's date wheel in a sheet. */
+/**
+ * A date or time field that shows its own text ("MMM DD, YYYY" or "hh:mm A") and opens the framework's wheels
+ * in a sheet: month, day, year for a date, a 12-hour clock for a time. Its value stays "YYYY-MM-DD" or "HH:mm".
+ */
 @Component({
   selector: 'kv-date-field',
   imports: [IonModal, IonDatetime],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
   template: `
-    <button type="button" class="date-display" [class.placeholder]="!display" [disabled]="disabled" (click)="open = true">
+    <button
+      type="button"
+      class="date-display"
+      [class.placeholder]="!display"
+      [disabled]="disabled"
+      [attr.aria-label]="label ? label + ': ' + (display || placeholder) : null"
+      (click)="open = true"
+    >
       {{ display || placeholder }}
     </button>
     <ion-modal [isOpen]="open" (didDismiss)="closed()" class="date-sheet" [initialBreakpoint]="1" [breakpoints]="[0, 1]">
       <ng-template>
         <ion-datetime
-          presentation="date"
+          [presentation]="mode"
           [preferWheel]="true"
           [showDefaultButtons]="true"
+          locale="en-US"
+          [hourCycle]="mode === 'time' ? 'h12' : undefined"
+          [min]="mode === 'date' ? min : undefined"
+          [max]="mode === 'date' ? max : undefined"
           [value]="value || startValue"
           (ionChange)="pick($event.detail.value)"
         ></ion-datetime>
@@ -43,14 +48,20 @@ export function displayDate(value: unknown): string {
       width: 100%; text-align: left; background: none; border: none; padding: 10px 0;
       font-size: 16px; color: inherit; cursor: pointer;
     }
-    .date-display.placeholder { color: #8a96a3; }
+    .date-display.placeholder { color: #5c6773; }
     .date-sheet { --height: auto; }
   `,
 })
 export class DateFieldComponent implements ControlValueAccessor {
   @Input() placeholder = 'Select date';
-  /** Where the wheel starts while no date is set. */
-  @Input() startValue = '1990-01-01';
+  /** Where the wheels start while no value is set; none starts them at the device's now. */
+  @Input() startValue: string | null = '1990-01-01';
+  @Input() mode: DateFieldMode = 'date';
+  /** First and last pickable day, "YYYY-MM-DD"; dates only. */
+  @Input() min?: string;
+  @Input() max?: string;
+  /** What the field is, for assistive technology, which hears it before the value. */
+  @Input() label?: string;
 
   value: string | null = null;
   open = false;
@@ -59,12 +70,15 @@ export class DateFieldComponent implements ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   get display(): string {
-    return displayDate(this.value);
+    return this.mode === 'time' ? displayTime(this.value) : displayDate(this.value);
+  }
+
+  private read(value: unknown): string | null {
+    return this.mode === 'time' ? toTimeText(value) : toDateText(value);
   }
 
   pick(value: unknown): void {
-    const picked = Array.isArray(value) ? value[0] : value;
-    this.value = toDateText(picked);
+    this.value = this.read(Array.isArray(value) ? value[0] : value);
     this.onChange(this.value);
   }
 
@@ -74,7 +88,7 @@ export class DateFieldComponent implements ControlValueAccessor {
   }
 
   writeValue(value: unknown): void {
-    this.value = toDateText(value);
+    this.value = this.read(value);
   }
   registerOnChange(fn: (v: string | null) => void): void {
     this.onChange = fn;
