@@ -24,6 +24,8 @@ export const SCREENS: Record<string, () => Promise<Type<unknown>>> = {
   GroupDetailPage: () => import('../screens/circles/group-detail/group-detail.page').then((m) => m.GroupDetailPage),
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
+  InviteSetDatePage: () =>
+    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
   InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
   DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
