@@ -10,7 +10,9 @@ async function shot(page: Page, name: string) {
 
 /** Opens a dialog through the app's own navigation service; what it hands back lands in `window.__picked`. */
 async function openPicker(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length);
+  await page.waitForFunction(
+    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
+  );
   await page.evaluate(
     ({ name, params }) => {
       const w = window as any;
@@ -141,7 +143,10 @@ test.describe('set-date dialog', () => {
     test.describe(`in ${zone}`, () => {
       test.use({ timezoneId: zone });
 
-      test('a start of Dec 31, 2026 at 11:45 PM proposes an end of Jan 01, 2027 at 12:15 AM', async ({ app, standIn }) => {
+      test('a start of Dec 31, 2026 at 11:45 PM proposes an end of Jan 01, 2027 at 12:15 AM', async ({
+        app,
+        standIn,
+      }) => {
         const dlg = await openSetDate(app, standIn, '2026-12-01T10:00:00');
         await pick(app, dlg, 'start-date', '2026-12-31');
         await dlg.locator('.add-start-time').click();
@@ -181,7 +186,12 @@ test.describe('set-date dialog', () => {
   const refusals: Array<[string, number, string, ((s: StandIn) => Promise<unknown>) | null]> = [
     ['an end before the start', 2, 'The end must not be before the start.', null],
     ['an invite whose date is set', 1, 'The date of this invite is already set.', null],
-    ['a server failure', 2, 'Server error', (s) => s.post('/__test__/fail', { path: 'invite/set/date/2', status: 500 })],
+    [
+      'a server failure',
+      2,
+      'Server error',
+      (s) => s.post('/__test__/fail', { path: 'invite/set/date/2', status: 500 }),
+    ],
   ];
   for (const [name, id, message, arm] of refusals) {
     test(`${name} shows "${message}" and keeps the dialog open with the picked values`, async ({ app, standIn }) => {

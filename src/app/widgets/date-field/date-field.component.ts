@@ -26,7 +26,13 @@ export type DateFieldMode = 'date' | 'time';
     >
       {{ display || placeholder }}
     </button>
-    <ion-modal [isOpen]="open" (didDismiss)="closed()" class="date-sheet" [initialBreakpoint]="1" [breakpoints]="[0, 1]">
+    <ion-modal
+      [isOpen]="open"
+      (didDismiss)="closed()"
+      class="date-sheet"
+      [initialBreakpoint]="1"
+      [breakpoints]="[0, 1]"
+    >
       <ng-template>
         <ion-datetime
           [presentation]="mode"
@@ -43,13 +49,26 @@ export type DateFieldMode = 'date' | 'time';
     </ion-modal>
   `,
   styles: `
-    :host { display: block; width: 100%; }
-    .date-display {
-      width: 100%; text-align: left; background: none; border: none; padding: 10px 0;
-      font-size: 16px; color: inherit; cursor: pointer;
+    :host {
+      display: block;
+      width: 100%;
     }
-    .date-display.placeholder { color: #5c6773; }
-    .date-sheet { --height: auto; }
+    .date-display {
+      width: 100%;
+      text-align: left;
+      background: none;
+      border: none;
+      padding: 10px 0;
+      font-size: 16px;
+      color: inherit;
+      cursor: pointer;
+    }
+    .date-display.placeholder {
+      color: #5c6773;
+    }
+    .date-sheet {
+      --height: auto;
+    }
   `,
 })
 export class DateFieldComponent implements ControlValueAccessor {

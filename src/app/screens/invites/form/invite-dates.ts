@@ -1,4 +1,11 @@
-import { addDays, addMinutes, addYears, localDateText, toDateText, toTimeText } from '../../../widgets/date-field/date-text';
+import {
+  addDays,
+  addMinutes,
+  addYears,
+  localDateText,
+  toDateText,
+  toTimeText,
+} from '../../../widgets/date-field/date-text';
 
 /** How far ahead an invite's dates may be picked. */
 export const PICKABLE_YEARS = 5;

@@ -70,7 +70,15 @@ function setup(opts: SetupOpts) {
   return { fixture, host, el, widget, refresh, invites, alerts, form: host.form as FormGroup<any> };
 }
 
-const ROWS = ['.required-note', '.start-date', '.add-start-time', '.add-end', '.period-rows', '.location-heading', '.audience-heading'];
+const ROWS = [
+  '.required-note',
+  '.start-date',
+  '.add-start-time',
+  '.add-end',
+  '.period-rows',
+  '.location-heading',
+  '.audience-heading',
+];
 const shown = (el: HTMLElement) => ROWS.filter((sel) => el.querySelector(sel));
 /** The text a member reads; a line break reads as a space. (Ionic's elements hide theirs from textContent.) */
 const text = (el: HTMLElement, sel: string) =>
@@ -145,7 +153,10 @@ describe('InviteForm sections by mode and controls', () => {
       'Specify dates you are not available to prevent receiving invites for these dates. I am NOT available :',
     );
     expect(text(filter.el, '.period-note b')).toBe('I am NOT available :');
-    expect([text(filter.el, '.period-from ion-label'), text(filter.el, '.period-to ion-label')]).toEqual(['From', 'To']);
+    expect([text(filter.el, '.period-from ion-label'), text(filter.el, '.period-to ion-label')]).toEqual([
+      'From',
+      'To',
+    ]);
     expect(text(filter.el, '.location-heading')).toBe('Location Details');
     expect(text(filter.el, '.audience-heading')).toBe('Who can send you invites for this category?');
   });
@@ -181,7 +192,9 @@ describe('InviteForm start', () => {
 
   it('applies the stored location, then the stored connection, then tells the affiliations', () => {
     const order: string[] = [];
-    const location = vi.spyOn(InviteForm.prototype, 'selectLocation').mockImplementation((v) => void order.push('location ' + v));
+    const location = vi
+      .spyOn(InviteForm.prototype, 'selectLocation')
+      .mockImplementation((v) => void order.push('location ' + v));
     const connection = vi
       .spyOn(InviteForm.prototype, 'selectConnection')
       .mockImplementation((v) => void order.push('connection ' + v));

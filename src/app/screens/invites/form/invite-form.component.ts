@@ -68,7 +68,8 @@ export class InviteForm implements OnInit {
     if (record.location) this.selectLocation(record.location);
     if (record.connection_to_me) this.selectConnection(record.connection_to_me);
     // The host learns the filter's affiliations before the member changes anything.
-    if (Array.isArray(record.affiliation_name)) this.foreignKeyEvent.emit({ affiliation: record.affiliation_name as Affiliation[] });
+    if (Array.isArray(record.affiliation_name))
+      this.foreignKeyEvent.emit({ affiliation: record.affiliation_name as Affiliation[] });
   }
 
   has(name: string): boolean {
