@@ -39,6 +39,8 @@ export class AlertMixin {
   /** Toasts that close when the screen changes. */
   private readonly transient = new Set<HTMLIonToastElement>();
   private readonly loadings = new Set<HTMLIonLoadingElement>();
+  /** Error texts whose toast is on screen (or on its way there). */
+  private readonly shownErrors = new Set<string>();
   /** A dismiss asked for before an indicator finished presenting must still close it. */
   private loadingEpoch = 0;
 
@@ -144,11 +146,21 @@ export class AlertMixin {
     return this.alert(opts.title, opts.message, opts.buttons, true, opts.cssClass);
   }
 
-  /** One error toast per message of an API error value; never silent. */
+  /**
+   * One error toast per message of an API error value; never silent. A message already on screen is
+   * not shown twice (a failing server fails several loads of one screen at once).
+   */
   parseAPIErrors(error: ApiError | undefined): void {
     const messages = collectMessages(error);
     if (error !== undefined && error !== null && messages.length === 0) messages.push(GENERIC_ERROR);
-    for (const m of messages) void this.presentToast(m, { type: 'error' });
+    for (const m of messages) {
+      if (this.shownErrors.has(m)) continue;
+      this.shownErrors.add(m);
+      this.presentToast(m, { type: 'error' }).then(
+        (t) => t.onDidDismiss().then(() => this.shownErrors.delete(m)),
+        () => this.shownErrors.delete(m),
+      );
+    }
   }
 }
 

@@ -19,6 +19,8 @@ import { InviteService } from '../services/invite.service';
 import { UserProfileService } from '../services/user-profile.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
+import { ApiError } from '../net/api-error';
+import { AlertMixin } from './alert-mixin.service';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
 import { Events } from './events.service';
@@ -89,6 +91,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private readonly notificationRouting = inject(NotificationRouting);
   private readonly deepLinkRouting = inject(DeepLinkRouting);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly alertMixin = inject(AlertMixin);
 
   /** the first root screen, once the start-up choice is made */
   rootPage?: string;
@@ -105,8 +108,11 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   readonly firstRoot = new Promise<void>((r) => (this.resolveFirstRoot = r));
 
   constructor() {
-    // Browser tests seed the login state through the same store the app reads.
-    if (environment.mode !== 'Production') (window as any).kvTestStore = inject(KeyValueStore);
+    // Browser tests seed the login state through the same store the app reads, and publish app events.
+    if (environment.mode !== 'Production') {
+      (window as any).kvTestStore = inject(KeyValueStore);
+      (window as any).kvTestEvents = this.events;
+    }
     this.events
       .on('toggleMenu')
       .pipe(takeUntilDestroyed())
@@ -174,17 +180,17 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private async chooseFirstRoot(links: Promise<void>): Promise<void> {
     // The question of an earlier run that ended while it was open is not honoured.
     await this.localInfo.setModalSecondTime('null').catch(() => undefined);
+    // The badges load beside the choice: a failing server must not sign a stored login out.
+    const request = ++this.badgeRequest;
+    const badges = firstValueFrom(forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()])).then(
+      (reply) => ({ reply }),
+      (error: ApiError) => ({ error }),
+    );
     let start: 'HomePage' | 'WelcomePage' = 'WelcomePage';
     try {
-      const [token, counts, profile, requests] = await Promise.all([
-        this.localInfo.getToken(),
-        firstValueFrom(this.inviteService.notifications()),
-        this.localInfo.getUserProfile<Profile>(),
-        firstValueFrom(this.friendService.getFriendRequest()),
-      ]);
+      const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile<Profile>()]);
       // A token without the profile it belongs to is no sign-in.
       if (token && profile) {
-        this.applyBadges(counts, requests);
         this.profile = withPicture(profile);
         start = 'HomePage';
       }
@@ -199,7 +205,13 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     } finally {
       this.resolveFirstRoot();
     }
-    if (start === 'HomePage') this.onNotification();
+    if (start !== 'HomePage') return;
+    this.onNotification();
+    // Shown once the first screen is up, so that its arrival does not close the toast.
+    void badges.then((b) => {
+      if ('error' in b) this.alertMixin.parseAPIErrors(b.error);
+      else this.applyNewest(request, ...b.reply);
+    });
   }
 
   private async onLoggedIn(): Promise<void> {
@@ -238,20 +250,23 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     const request = ++this.badgeRequest;
     return new Promise<void>((done) => {
       forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()]).subscribe({
-        next: ([counts, requests]) => {
-          if (request < this.badgeApplied) return;
-          this.badgeApplied = request;
-          this.applyBadges(counts, requests);
-          if ((counts?.number_of_unread_messages ?? 0) > 0) {
-            void this.nav$.active().then((a) => {
-              if (a?.name === 'ChatListPage') this.events.publish('UPDATE_ROOMS');
-            });
-          }
-        },
+        next: ([counts, requests]) => this.applyNewest(request, counts, requests),
         error: () => done(),
         complete: () => done(),
       });
     });
+  }
+
+  /** Applies a badge reply unless the reply of a newer request is already on the menu. */
+  private applyNewest(request: number, counts: NotificationCounts, requests: PagedList<unknown>): void {
+    if (request < this.badgeApplied) return;
+    this.badgeApplied = request;
+    this.applyBadges(counts, requests);
+    if ((counts?.number_of_unread_messages ?? 0) > 0) {
+      void this.nav$.active().then((a) => {
+        if (a?.name === 'ChatListPage') this.events.publish('UPDATE_ROOMS');
+      });
+    }
   }
 
   /** Moves the highlight to the given entry (or removes it) and refreshes the badges. */
