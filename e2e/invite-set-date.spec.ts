@@ -1,44 +1,12 @@
-import { Locator, Page, Request } from '@playwright/test';
-import { test, expect, storeLogin, StandIn } from './fixtures';
-
-const SHOTS = process.env['E2E_SHOTS'];
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600); // let the sheet finish its entrance
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Opens a dialog through the app's own navigation service; what it hands back lands in `window.__picked`. */
-async function openPicker(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.waitForFunction(
-    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
-  );
-  await page.evaluate(
-    ({ name, params }) => {
-      const w = window as any;
-      const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-      const nav = Object.values(root).find((v: any) => v && typeof v.openModal === 'function') as any;
-      w.__picked = { done: false };
-      nav.openModal(name, params).then((value: unknown) => (w.__picked = { done: true, value }));
-    },
-    { name, params },
-  );
-}
-
-async function handedBack(page: Page): Promise<unknown> {
-  await page.waitForFunction(() => (window as any).__picked?.done === true);
-  return page.evaluate(() => (window as any).__picked.value);
-}
+import type { Locator, Page, Request } from '@playwright/test';
+import { test, expect, handedBack, openPicker, shot, signIn, type StandIn } from './fixtures';
 
 const stillOpen = (page: Page) => page.evaluate(() => (window as any).__picked?.done === false);
 
 /** Signs demo in with the page clock at `now` (device time), then opens the dialog for an invite. */
 async function openSetDate(page: Page, standIn: StandIn, now: string, id = 2) {
   await page.clock.install({ time: new Date(now) });
-  await page.goto(standIn.url + '/');
-  await storeLogin(page, standIn, 'demo', 'demo1234');
-  await page.reload();
-  await expect(page.locator('home')).toBeVisible();
+  await signIn(page, standIn, 'demo');
   await openPicker(page, 'InviteSetDatePage', { invite: { id } });
   const dlg = page.locator('ion-modal page-invite-set-date');
   await expect(dlg.locator('invite .required-note')).toBeVisible();
@@ -175,7 +143,7 @@ test.describe('set-date dialog', () => {
       await field(dlg, 'start-date').click();
       const wheels = app.locator('ion-modal.date-sheet ion-datetime');
       expect(await wheels.evaluate((el: any) => [el.min, el.max])).toEqual(['2026-06-15', '2031-06-15']);
-      await shot(app, 'set-date-wheels');
+      await shot(app, 'set-date-wheels', { waitMs: 600 });
       await wheels.getByRole('button', { name: 'Done' }).click();
       await expect(field(dlg, 'start-date')).toHaveText('Jun 15, 2026');
       expect((await submit(app, dlg)).start_datetime_0).toBe('2026-06-15');

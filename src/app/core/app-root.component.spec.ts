@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { AnalyticsPlugin } from '../platform/analytics';
 import { HardwareBackButton } from '../platform/back-button';
 import { FakeHardwareBackButton } from '../platform/back-button.fake';
@@ -14,15 +14,16 @@ import { InviteService } from '../services/invite.service';
 import { UserProfileService } from '../services/user-profile.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
-import { AlertMixin } from './alert-mixin.service';
-import { AppRootComponent, DEFAULT_PICTURE } from './app-root.component';
+import { AlertMixin } from '../ui/alert-mixin.service';
+import { DEFAULT_PICTURE } from '../models/picture';
+import { AppRootComponent } from './app-root.component';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
-import { Events } from './events.service';
+import { Events } from '../ui/events.service';
 import { activeEntry, allEntries } from './menu/menu-definition';
-import { NavService } from './nav.service';
+import { NavService } from '../ui/nav.service';
 import { NotificationRouting } from './notification-routing.service';
-import { FakeNav } from './testing-fakes';
+import { FakeNav } from '../ui/nav.fake';
 
 /** A server call the test answers when it wants to. */
 class Pending<T> {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { type AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -6,8 +6,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { NotificationCounts } from '../models/invite';
-import { PagedList } from '../models/paged-list';
+import { type NotificationCounts } from '../models/invite';
+import { type PagedList } from '../models/paged-list';
 import { AnalyticsPlugin } from '../platform/analytics';
 import { HardwareBackButton } from '../platform/back-button';
 import { DevicePlatform } from '../platform/device';
@@ -17,28 +17,19 @@ import { AccountService } from '../services/account.service';
 import { FriendService } from '../services/friend.service';
 import { InviteService } from '../services/invite.service';
 import { UserProfileService } from '../services/user-profile.service';
+import { withDefaultPicture } from '../models/picture';
 import { KeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
-import { ApiError } from '../net/api-error';
-import { AlertMixin } from './alert-mixin.service';
+import type { ApiError } from '../net/api-error';
+import { AlertMixin } from '../ui/alert-mixin.service';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
-import { Events } from './events.service';
-import { MenuDefinition, MenuEntry, MenuSection, MenuTarget, activeEntry, highlight } from './menu/menu-definition';
-import { MenuProfile, SideMenuComponent } from './menu/side-menu.component';
-import { NavHost, NavService } from './nav.service';
+import { Events } from '../ui/events.service';
+import { MenuDefinition, type MenuEntry, type MenuSection, type MenuTarget, activeEntry, highlight } from './menu/menu-definition';
+import { type MenuProfile, SideMenuComponent } from './menu/side-menu.component';
+import { type NavHost, NavService } from '../ui/nav.service';
 import { PUSH_ROUTES } from './notification-routes';
-import { NotificationHost, NotificationRouting } from './notification-routing.service';
-
-export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
-
-/** The member's own picture, or the app's placeholder where the server has none. */
-export function withPicture<T extends { picture?: string | null }>(profile: T): T {
-  const pic = profile?.picture;
-  if (!pic || (typeof pic === 'string' && pic.endsWith('default_profile.gif')))
-    return { ...profile, picture: DEFAULT_PICTURE };
-  return profile;
-}
+import { type NotificationHost, NotificationRouting } from './notification-routing.service';
 
 type Profile = MenuProfile & { id?: number; username?: string };
 
@@ -191,7 +182,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
       const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile<Profile>()]);
       // A token without the profile it belongs to is no sign-in.
       if (token && profile) {
-        this.profile = withPicture(profile);
+        this.profile = withDefaultPicture(profile);
         start = 'HomePage';
       }
     } catch {
@@ -219,7 +210,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     this.updateMenuBadges();
     try {
       const profile = await this.localInfo.getUserProfile<Profile>();
-      this.profile = profile ? withPicture(profile) : undefined;
+      this.profile = profile ? withDefaultPicture(profile) : undefined;
     } catch {
       // the header keeps what it showed
     }

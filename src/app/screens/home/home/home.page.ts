@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -11,18 +11,20 @@ import {
   Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, catchError, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
+import { type Observable, Subscription, catchError, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { environment } from '../../../../environments/environment';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { Events } from '../../../core/events.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { InviteListItem, NotificationCounts } from '../../../models/invite';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import type { ScreenName } from '../../../ui/screens';
+import { type InviteListItem, type NotificationCounts } from '../../../models/invite';
 import { formatInviteTime } from '../../../models/invite-time';
-import { PagedList } from '../../../models/paged-list';
-import { ProfileStatus, UserProfile, isProfileFinished } from '../../../models/user';
-import { ApiError } from '../../../net/api-error';
+import { type PagedList } from '../../../models/paged-list';
+import { type ProfileStatus, type UserProfile, isProfileFinished } from '../../../models/user';
+import { type ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AppStorePlugin } from '../../../platform/app-store';
 import { InAppBrowserPlugin } from '../../../platform/in-app-browser';
@@ -71,7 +73,7 @@ export function videoThumbnail(videoId: string): string {
   ],
 })
 export class HomePage implements OnInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'HomePage'>>();
 
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly localInfo = inject(LocalInfo);
@@ -324,7 +326,7 @@ export class HomePage implements OnInit {
     void this.alertMixin.presentToast(String((e as any)?.message ?? e), { type: 'error' });
   }
 
-  private go(page: string): void {
+  private go(page: ScreenName): void {
     void this.nav.push(page, {}, { animated: true });
   }
 

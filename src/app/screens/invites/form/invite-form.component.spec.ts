@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import catalogue from '../../../../assets/data/forms.json';
-import { AlertMixin } from '../../../core/alert-mixin.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
-import { FormRuleFile } from '../../../forms/form-rules';
+import { type FormRuleFile } from '../../../forms/form-rules';
 import { InviteService } from '../../../services/invite.service';
 import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
-import { ForeignKeyRecord, InviteForm, InviteFormRecord } from './invite-form.component';
+import { type ForeignKeyRecord, InviteForm, type InviteFormRecord } from './invite-form.component';
 
 @Component({
   imports: [InviteForm],

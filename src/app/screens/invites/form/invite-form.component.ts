@@ -1,10 +1,10 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, Input, type OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { type AbstractControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { FormMixin } from '../../../forms/form-mixin.service';
-import { Affiliation, InviteFilter, TRAVEL_CATEGORY_ID } from '../../../models/catalogue';
-import { InviteCreateOptions } from '../../../models/invite';
+import { type Affiliation, type InviteFilter, TRAVEL_CATEGORY_ID } from '../../../models/catalogue';
+import { type InviteCreateOptions } from '../../../models/invite';
 import { InviteService } from '../../../services/invite.service';
 import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
 import { localTimeText } from '../../../widgets/date-field/date-text';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import catalogue from '../../../../../assets/data/forms.json';
-import { AlertMixin } from '../../../../core/alert-mixin.service';
-import { NavParams } from '../../../../core/nav-params';
-import { NavService } from '../../../../core/nav.service';
+import { AlertMixin } from '../../../../ui/alert-mixin.service';
+import { NavParams } from '../../../../ui/nav-params';
+import { NavService } from '../../../../ui/nav.service';
 import { FormMixin } from '../../../../forms/form-mixin.service';
-import { FormRuleFile } from '../../../../forms/form-rules';
+import { type FormRuleFile } from '../../../../forms/form-rules';
 import { InviteService } from '../../../../services/invite.service';
 import { InviteSetDatePage } from './invite-set-date.page';
 

@@ -1,14 +1,15 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertMixin } from '../../../../core/alert-mixin.service';
-import { NavParams } from '../../../../core/nav-params';
-import { NavService } from '../../../../core/nav.service';
-import { FormMixin } from '../../../../forms/form-mixin.service';
-import { InviteDates } from '../../../../models/invite';
+import { formScreen } from '../../../../forms/form-screen';
+import type { AppForm } from '../../../../forms/form-mixin.service';
+import type { InviteDates } from '../../../../models/invite';
 import { InviteService } from '../../../../services/invite.service';
-import { FormSubmit } from '../../../accounts/form-submit';
+import { AlertMixin } from '../../../../ui/alert-mixin.service';
+import { NavParams } from '../../../../ui/nav-params';
+import { NavService } from '../../../../ui/nav.service';
+import type { ParamsOf } from '../../../../ui/screen-params';
 import { InviteForm } from '../../form/invite-form.component';
 
 export const DATE_SET_TOAST = 'The date has been set';
@@ -35,24 +36,22 @@ export type SetDateResult = 'sent' | 'not_sent';
   ],
 })
 export class InviteSetDatePage implements OnInit {
-  @Input() navParams = new NavParams();
-  private readonly formMixin = inject(FormMixin);
+  @Input() navParams = new NavParams<ParamsOf<'InviteSetDatePage'>>();
   private readonly inviteService = inject(InviteService);
   private readonly alertMixin = inject(AlertMixin);
   private readonly nav = inject(NavService);
-  private readonly submit = new FormSubmit(this.alertMixin);
+  readonly screen = formScreen();
 
-  dateForm?: FormGroup;
-  isReady = false;
+  get dateForm(): AppForm | undefined {
+    return this.screen.form;
+  }
+
+  get isReady(): boolean {
+    return this.screen.ready;
+  }
 
   ngOnInit(): void {
-    this.formMixin.create('INVITES', 'DATE_FORM').subscribe({
-      next: (form) => {
-        this.dateForm = form;
-        this.isReady = true;
-      },
-      error: () => undefined,
-    });
+    this.screen.load('INVITES', 'DATE_FORM');
   }
 
   cancel(): void {
@@ -70,10 +69,9 @@ export class InviteSetDatePage implements OnInit {
       end_datetime_0: value.end_datetime_0 || null,
       end_datetime_1: value.end_datetime_1 || null,
     };
-    const id = this.navParams.get('invite')?.id;
-    void this.submit.run(
+    void this.screen.submit(
       'Setting Dates...',
-      () => this.inviteService.setStartEndDate(id, dates),
+      () => this.inviteService.setStartEndDate(this.navParams.get('invite')!.id, dates),
       async () => {
         await this.alertMixin.dismissLoading();
         await this.nav.dismissModal('sent' satisfies SetDateResult);

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import DOMPurify from 'dompurify';
-import { ApiError } from '../net/api-error';
+import { type ApiError } from '../net/api-error';
 import { NavService } from './nav.service';
 
 export interface ToastSettings {
