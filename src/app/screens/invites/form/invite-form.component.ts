@@ -64,7 +64,7 @@ export class InviteForm implements OnInit {
     ({ minDate: this.minDate, maxDate: this.maxDate } = dateBounds(this.today));
 
     const record = this.currentInstance;
-    if (!record || this.isDatePage) return;
+    if (!record || !this.isFilterPage || this.isDatePage) return;
     if (record.location) this.selectLocation(record.location);
     if (record.connection_to_me) this.selectConnection(record.connection_to_me);
     // The host learns the filter's affiliations before the member changes anything.
