@@ -123,6 +123,7 @@ test.describe('set-date dialog', () => {
         await dlg.locator('.add-end').click();
         await expect(field(dlg, 'end-date')).toHaveText('Jan 01, 2027');
         await expect(field(dlg, 'end-time')).toHaveText('12:15 AM');
+        await shot(app, `set-date-proposed-${zone.split('/')[1]}`);
         expect(await submit(app, dlg)).toEqual({
           start_datetime_0: '2026-12-31',
           start_datetime_1: '23:45',

@@ -1,6 +1,6 @@
 import { Component, Input, forwardRef } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonDatetime, IonModal } from '@ionic/angular';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
 import { displayDate, displayTime, toDateText, toTimeText } from './date-text';
 
 export { displayDate, displayTime, toDateText, toTimeText } from './date-text';
@@ -13,7 +13,7 @@ export type DateFieldMode = 'date' | 'time';
  */
 @Component({
   selector: 'kv-date-field',
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, IonDatetime, IonButtons, IonButton],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
   template: `
     <button
@@ -26,25 +26,34 @@ export type DateFieldMode = 'date' | 'time';
     >
       {{ display || placeholder }}
     </button>
+    <!-- No drag handle: the sheet closes by its buttons, a swipe or a tap outside. -->
     <ion-modal
       [isOpen]="open"
       (didDismiss)="closed()"
       class="date-sheet"
+      [attr.aria-label]="label || placeholder"
       [initialBreakpoint]="1"
       [breakpoints]="[0, 1]"
+      [handle]="false"
     >
       <ng-template>
         <ion-datetime
+          #wheel
           [presentation]="mode"
           [preferWheel]="true"
-          [showDefaultButtons]="true"
           locale="en-US"
           [hourCycle]="mode === 'time' ? 'h12' : undefined"
           [min]="mode === 'date' ? min : undefined"
           [max]="mode === 'date' ? max : undefined"
           [value]="value || startValue"
           (ionChange)="pick($event.detail.value)"
-        ></ion-datetime>
+        >
+          <!-- The buttons stand outside the wheel's own markup so that they take the app's button style. -->
+          <ion-buttons slot="buttons">
+            <ion-button color="primary" (click)="wheel.cancel(true)">Cancel</ion-button>
+            <ion-button color="primary" (click)="wheel.confirm(true)">Done</ion-button>
+          </ion-buttons>
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,
@@ -55,6 +64,7 @@ export type DateFieldMode = 'date' | 'time';
     }
     .date-display {
       width: 100%;
+      min-height: 44px;
       text-align: left;
       background: none;
       border: none;
@@ -64,7 +74,7 @@ export type DateFieldMode = 'date' | 'time';
       cursor: pointer;
     }
     .date-display.placeholder {
-      color: #5c6773;
+      color: var(--kv-text-muted);
     }
     .date-sheet {
       --height: auto;
@@ -79,8 +89,8 @@ export class DateFieldComponent implements ControlValueAccessor {
   /** First and last pickable day, "YYYY-MM-DD"; dates only. */
   @Input() min?: string;
   @Input() max?: string;
-  /** What the field is, for assistive technology, which hears it before the value. */
-  @Input() label?: string;
+  /** What the field is (its field label), for screen readers, which hear it before the value. */
+  @Input() label = '';
 
   value: string | null = null;
   open = false;

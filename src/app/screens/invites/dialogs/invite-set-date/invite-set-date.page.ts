@@ -36,6 +36,8 @@ export type SetDateResult = 'sent' | 'not_sent';
   ],
 })
 export class InviteSetDatePage implements OnInit {
+  /** The name a screen reader gives the dialog (a text key). */
+  static readonly dialogLabel = 'INVITES.SET_DATE.TITLE';
   @Input() navParams = new NavParams<ParamsOf<'InviteSetDatePage'>>();
   private readonly inviteService = inject(InviteService);
   private readonly alertMixin = inject(AlertMixin);
