@@ -1,6 +1,7 @@
 import type { Address } from '../models/address';
 import type { TravelPlace } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
+import type { ListToken } from '../models/invite';
 import type { SocialUserInfo } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -20,14 +21,26 @@ export interface ScreenParams {
   RegisteredAccountPage: { user?: { name?: string; email?: string; picture?: string } };
   ResetPasswordPage: { uid?: string; token?: string };
   HomePage: { username?: string };
-  InviteDetailPage: { invite?: IdHolder; id?: number };
+  InviteDetailPage: {
+    invite?: IdHolder;
+    id?: number;
+    /** the list kind it was opened from, handed back to that list */
+    type?: ListToken;
+    /** what an invite link was sent to */
+    email?: string;
+    email_phone?: string;
+    from_phone?: string;
+    user_exists1?: string;
+    phone_number?: string;
+  };
   InviteCommentsPage: { invite: IdHolder };
   InviteSetDatePage: { invite: IdHolder };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
   ProfileDetailPage: { username?: string; user?: { username: string } & Record<string, unknown>; from_email?: boolean };
-  InviteListPage: { type?: 'past' };
+  /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
+  InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
