@@ -1,11 +1,14 @@
 import type { Address } from '../models/address';
 import type { TravelPlace } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
-import type { SocialUserInfo } from '../models/user';
+import type { SocialUserInfo, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
 export type IdHolder = { id: number } & Record<string, unknown>;
+
+/** The member whose friends a list shows, as a profile or a list row hands it on. */
+export type FriendListOwner = Partial<Pick<UserSummary, 'username' | 'first_name' | 'middle_name' | 'last_name'>>;
 
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
@@ -26,6 +29,7 @@ export interface ScreenParams {
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
   ProfileDetailPage: { username?: string; user?: { username: string } & Record<string, unknown>; from_email?: boolean };
+  FriendListPage: { user?: FriendListOwner };
   InviteListPage: { type?: 'past' };
   BackFromVacationPage: { user?: string };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
