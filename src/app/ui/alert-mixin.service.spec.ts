@@ -63,14 +63,14 @@ describe('AlertMixin overlays', () => {
   let toasts: ReturnType<typeof controller>;
   let loadings: ReturnType<typeof controller>;
   let mixin: AlertMixin;
-  let nav: { changed: Subject<void> };
+  let nav: { changed: Subject<void>; changing: Subject<void> };
   /** The dialog and popover in front, as the framework's controllers report them. */
   let top: { modal?: FakeOverlay; popover?: FakeOverlay };
 
   beforeEach(() => {
     toasts = controller();
     loadings = controller();
-    nav = { changed: new Subject<void>() };
+    nav = { changed: new Subject<void>(), changing: new Subject<void>() };
     top = {};
     TestBed.configureTestingModule({
       providers: [
@@ -148,6 +148,19 @@ describe('AlertMixin overlays', () => {
     expect(toasts.made[0].dismissed).toBe(false);
     nav.changed.next();
     expect(toasts.made[0].dismissed).toBe(true);
+  });
+
+  it('a change of screen closes the toasts shown before it began, not those the entering screen shows', async () => {
+    await mixin.presentToast('Old screen failed', { type: 'error' });
+    nav.changing.next();
+    await mixin.presentToast('New screen failed', { type: 'error' });
+    nav.changed.next();
+    expect(toasts.made.map((t) => [t.opts.message, t.dismissed])).toEqual([
+      ['Old screen failed', true],
+      ['New screen failed', false],
+    ]);
+    nav.changed.next();
+    expect(toasts.made[1].dismissed).toBe(true);
   });
 
   it('a bottom toast sits above the footer of what is in front; a top toast ignores it', async () => {

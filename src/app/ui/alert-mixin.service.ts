@@ -93,6 +93,11 @@ export class AlertMixin {
   private readonly nav = inject(NavService);
   /** Toasts that close when the screen changes. */
   private readonly transient = new Set<HTMLIonToastElement>();
+  /**
+   * The toasts on screen as a change of screen began; only they close when it ends, so an error the
+   * entering screen shows while it slides in stays.
+   */
+  private leaving?: HTMLIonToastElement[];
   private readonly loadings = new Set<HTMLIonLoadingElement>();
   /** Error texts whose toast is on screen (or on its way there). */
   private readonly shownErrors = new Set<string>();
@@ -100,6 +105,7 @@ export class AlertMixin {
   private loadingEpoch = 0;
 
   constructor() {
+    this.nav.changing?.subscribe(() => (this.leaving = [...this.transient]));
     this.nav.changed.subscribe(() => this.closeTransientToasts());
   }
 
@@ -141,7 +147,9 @@ export class AlertMixin {
   }
 
   private closeTransientToasts(): void {
-    for (const t of [...this.transient]) {
+    const closing = this.leaving ?? [...this.transient];
+    this.leaving = undefined;
+    for (const t of closing) {
       this.transient.delete(t);
       t.dismiss().catch(() => undefined);
     }

@@ -66,6 +66,8 @@ export class NavService {
   private resolveReady!: () => void;
   /** Emits after every change of the root stack's active screen. */
   readonly changed = new Subject<void>();
+  /** Emits as a change of the root stack begins, before the entering screen is made. */
+  readonly changing = new Subject<void>();
 
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
@@ -83,6 +85,11 @@ export class NavService {
   /** Called by the root when ion-nav reports a change. */
   notifyChanged(): void {
     this.changed.next();
+  }
+
+  /** Called by the root when ion-nav starts a change. */
+  notifyChanging(): void {
+    this.changing.next();
   }
 
   async resolve(page: ScreenRef): Promise<Type<unknown>> {
