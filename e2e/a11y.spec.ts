@@ -12,7 +12,7 @@ import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, tes
 interface WalkEntry {
   name: string;
   /** Signed out, or the demo member signed in (with the seed's state of that member). */
-  who: 'guest' | 'demo' | 'erin' | 'carol';
+  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave';
   /** Brings the screen or dialog into view, starting from the first screen after sign-in (or welcome). */
   open(page: Page, standIn: StandIn): Promise<void>;
 }
@@ -218,6 +218,149 @@ const WALK: WalkEntry[] = [
       await standIn.post('/__test__/fail', { path: 'notification/list/invite', status: 500 });
       await tab.click();
       await expect(p.locator('notifications .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, own',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await expect(p.locator('page-profile-detail .private-info')).toBeVisible();
+    },
+  },
+  { name: 'profile, a member with no relation', who: 'demo', open: (p) => openProfile(p, 'mia') },
+  { name: 'profile, a request received', who: 'demo', open: (p) => openProfile(p, 'bob') },
+  { name: 'profile, a request sent', who: 'demo', open: (p) => openProfile(p, 'erin') },
+  {
+    name: 'profile, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'user/profile/details/dave', status: 500 });
+      await pushScreen(p, 'ProfileDetailPage', { username: 'dave' });
+      await expect(p.locator('page-profile-detail .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, cancel request question',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'erin');
+      await p.locator('page-profile-detail .cancel-request').click();
+      await expect(p.locator('ion-alert')).toContainText('Cancel friend request?');
+    },
+  },
+  {
+    name: 'friend request dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await expect(p.locator('ion-modal page-action .send-request')).toBeVisible();
+    },
+  },
+  {
+    name: 'friend request dialog, answers',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await p.locator('ion-modal page-action ion-select').click();
+      await expect(p.locator('ion-alert.select-alert')).toContainText('We work together');
+    },
+  },
+  {
+    name: 'friend options popover',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'dave');
+      await p.locator('page-profile-detail .more-options').click();
+      await expect(p.locator('ion-popover friend-options-popover .friend-option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'interests detail',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .interest-slide[data-token="travel"] button').click();
+      await expect(p.locator('page-interests-detail .interest-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliations detail (frame still to come)',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .show-affiliations').click();
+      await expect(p.locator('page-affiliations-detail placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, incoming',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await expect(p.locator('page-invite-list .invite-row')).toHaveCount(9);
+    },
+  },
+  {
+    name: 'invite list, unsent',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await p.locator('page-invite-list ion-segment-button[data-kind="unsent"]').click();
+      await expect(p.locator('page-invite-list ion-title')).toHaveText('Unsent Invites');
+      await expect(p.locator('page-invite-list .invite-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, past activities, empty',
+    who: 'dave',
+    open: async (p) => {
+      await menuEntry(p, 'Past Activities');
+      await expect(p.locator('page-invite-list .empty-text')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/received/l', status: 500 });
+      await menuEntry(p, 'View Invites');
+      await expect(p.locator('page-invite-list .retry')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['creator, sent', 3],
+      ['pending guest', 8],
+      ['unsent', 1],
+      ['travel', 18],
+    ] as const
+  ).map(([kind, id]): WalkEntry => ({
+    name: 'invite detail, ' + kind,
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id } });
+      await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+    },
+  })),
+  {
+    name: 'invite detail, wrong-account alert',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { id: 3, email: 'alice@kelvora.test' });
+      await expect(p.locator('ion-alert')).toContainText('Wrong Account to view the invite');
+    },
+  },
+  {
+    name: 'invite detail, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/details/3', status: 500 });
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-detail .retry')).toBeVisible();
     },
   },
   {
@@ -597,6 +740,12 @@ async function openSignUp(page: Page): Promise<void> {
   await toLoginSlide(page);
   await page.locator('page-welcome .register').click();
   await expect(page.locator('page-sign-up profile')).toBeVisible();
+  await settled(page);
+}
+
+async function openProfile(page: Page, username: string): Promise<void> {
+  await pushScreen(page, 'ProfileDetailPage', { username });
+  await expect(page.locator('page-profile-detail .member-name')).toBeVisible();
   await settled(page);
 }
 

@@ -120,6 +120,12 @@ export async function storeLogin(page: Page, standIn: StandIn, username: string,
 
 export { expect };
 
+/** On the welcome screen: skips the introduction to the login slide. */
+export async function toLoginSlide(page: Page): Promise<void> {
+  await page.locator('page-welcome .slide-1 .skip').click();
+  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
+}
+
 /** Demo members sign in with their name followed by "1234". */
 export const passwordOf = (who: string) => who + '1234';
 
@@ -182,10 +188,16 @@ async function findNav(page: Page): Promise<void> {
     () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
   );
   await page.evaluate(() => {
+    const w = window as any;
     const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-    (window as any).__kvNav = Object.values(root).find(
-      (v: any) => v && typeof v.openModal === 'function' && typeof v.resolve === 'function',
-    );
+    const nav = Object.values(root).find((v: any) => v && typeof v.openModal === 'function' && typeof v.resolve === 'function') as any;
+    // Calls from a test come from outside Angular's zone: run them inside it, so that what they start renders.
+    const zone = w.kvTestZone;
+    w.__kvNav = zone
+      ? new Proxy(nav, {
+          get: (t, k) => (typeof t[k] === 'function' ? (...a: unknown[]) => zone.run(() => t[k](...a)) : t[k]),
+        })
+      : nav;
   });
 }
 
@@ -227,6 +239,12 @@ export async function activeScreen(page: Page): Promise<{ name: string; params: 
 export async function pushScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await findNav(page);
   await page.evaluate(({ name, params }) => void (window as any).__kvNav.push(name, params), { name, params });
+}
+
+/** Makes a screen the new root, as the menu, links and notifications do. */
+export async function rootScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await findNav(page);
+  await page.evaluate(({ name, params }) => void (window as any).__kvNav.setRoot(name, params), { name, params });
 }
 
 /** Opens the side menu and waits until it is open. */

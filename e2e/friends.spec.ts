@@ -208,12 +208,19 @@ test.describe('your friends', () => {
 });
 
 test.describe("another member's friends", () => {
-  test("carry the member's name, no search and no count; an unfriend there keeps the row", async ({ app, standIn }) => {
-    await signIn(app, standIn);
-    await settled(app);
-    await pushScreen(app, 'FriendListPage', {
-      user: { id: 2, username: 'alice', first_name: 'Alice', middle_name: 'May', last_name: 'Anders' },
-    });
+  test("alice's profile opens them: her name, no search and no count; an unfriend there keeps the row", async ({
+    app,
+    standIn,
+  }) => {
+    await open(app, standIn, 'Your Friends');
+    await row(app, 'Alice May Anders').locator('.member-open').click();
+    const profile = app.locator('page-profile-detail');
+    await expect(profile.locator('ion-button.friend-count')).toHaveText('3 Friends');
+    await profile.locator('ion-button.friend-count').click();
+    await expect(listScreen(app)).toBeVisible();
+    await expect
+      .poll(async () => (await activeScreen(app))?.params['user'])
+      .toMatchObject({ id: 2, username: 'alice' });
     const screen = listScreen(app);
     await expect(screen.locator('ion-title')).toHaveText("Alice May Anders's Friends");
     await expect(rows(app).locator('.member-name')).toHaveText(['Dana Demo', 'Dave R Diaz', 'Pat Parker']);

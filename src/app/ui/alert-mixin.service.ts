@@ -93,19 +93,19 @@ export class AlertMixin {
   private readonly nav = inject(NavService);
   /** Toasts that close when the screen changes. */
   private readonly transient = new Set<HTMLIonToastElement>();
-  /**
-   * The toasts on screen as a change of screen began; only they close when it ends, so an error the
-   * entering screen shows while it slides in stays.
-   */
-  private leaving?: HTMLIonToastElement[];
   private readonly loadings = new Set<HTMLIonLoadingElement>();
   /** Error texts whose toast is on screen (or on its way there). */
   private readonly shownErrors = new Set<string>();
   /** A dismiss asked for before an indicator finished presenting must still close it. */
   private loadingEpoch = 0;
+  /**
+   * The toasts up when the screen began to change: only they close with it. A toast the incoming screen
+   * shows while it enters (a load that failed at once) is that screen's own.
+   */
+  private leaving: Set<HTMLIonToastElement> | null = null;
 
   constructor() {
-    this.nav.changing?.subscribe(() => (this.leaving = [...this.transient]));
+    this.nav.changing.subscribe(() => (this.leaving = new Set(this.transient)));
     this.nav.changed.subscribe(() => this.closeTransientToasts());
   }
 
@@ -147,9 +147,10 @@ export class AlertMixin {
   }
 
   private closeTransientToasts(): void {
-    const closing = this.leaving ?? [...this.transient];
-    this.leaving = undefined;
-    for (const t of closing) {
+    const closing = this.leaving ?? this.transient;
+    this.leaving = null;
+    for (const t of [...closing]) {
+      if (!this.transient.has(t)) continue;
       this.transient.delete(t);
       t.dismiss().catch(() => undefined);
     }

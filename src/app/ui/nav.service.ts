@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavParams } from './nav-params';
 import type { NavTarget, ParamsOf } from './screen-params';
-import { SCREENS, type ScreenName } from './screens';
+import { SCREENS, type ScreenName, isScreenName } from './screens';
 import { type TransitionName, modalTransition } from './transitions';
 
 /** What a screen is opened as: a registered name or the class itself. */
@@ -64,10 +64,10 @@ export class NavService {
   private readonly names = new Map<Type<unknown>, string>();
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
+  /** Emits when a change of the root stack's active screen begins. */
+  readonly changing = new Subject<void>();
   /** Emits after every change of the root stack's active screen. */
   readonly changed = new Subject<void>();
-  /** Emits as a change of the root stack begins, before the entering screen is made. */
-  readonly changing = new Subject<void>();
 
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
@@ -82,19 +82,19 @@ export class NavService {
     this.resolveReady();
   }
 
-  /** Called by the root when ion-nav reports a change. */
-  notifyChanged(): void {
-    this.changed.next();
-  }
-
   /** Called by the root when ion-nav starts a change. */
   notifyChanging(): void {
     this.changing.next();
   }
 
+  /** Called by the root when ion-nav reports a change. */
+  notifyChanged(): void {
+    this.changed.next();
+  }
+
   async resolve(page: ScreenRef): Promise<Type<unknown>> {
     if (typeof page !== 'string') return page;
-    const loader = Object.prototype.hasOwnProperty.call(SCREENS, page) ? SCREENS[page] : undefined;
+    const loader = isScreenName(page) ? SCREENS[page] : undefined;
     if (!loader) throw new Error(`Unknown screen ${page}`);
     const component = await loader();
     this.names.set(component, page);

@@ -20,8 +20,6 @@ import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLin
 
 registerSwiper();
 
-export const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
-
 /** Whether a failed social login is the server's refusal of the credentials (the road to the e-mail check). */
 export function isRefusal(err: ApiError | undefined): boolean {
   return !!err && typeof err === 'object' && !Array.isArray(err) && Array.isArray((err as any).non_field_errors);

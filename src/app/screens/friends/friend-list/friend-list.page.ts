@@ -68,7 +68,7 @@ export class FriendListPage implements OnInit {
   private started = false;
 
   get title(): string {
-    return this.isPublicFriend ? fullName(this.publicUser as UserSummary) + "'s Friends" : '';
+    return this.isPublicFriend ? fullName(this.publicUser) + "'s Friends" : '';
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserSummary } from '../../../models/user';
@@ -95,6 +96,7 @@ function setup(host: Partial<Host>, replies: Reply = {}, opts: { answer?: 'Yes' 
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      provideTranslateService(),
       { provide: FriendService, useValue: friends },
       { provide: SettingsService, useValue: settings },
       { provide: AlertMixin, useValue: alertMixin },

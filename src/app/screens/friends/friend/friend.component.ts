@@ -11,6 +11,7 @@ import {
   IonLabel,
   IonList,
 } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { shownPicture } from '../../../models/picture';
 import type { UserSummary } from '../../../models/user';
@@ -39,6 +40,7 @@ export type FriendItem = Record<string, any>;
   templateUrl: './friend.component.html',
   styleUrl: './friend.component.scss',
   imports: [
+    TranslatePipe,
     IonList,
     IonItem,
     IonItemSliding,
