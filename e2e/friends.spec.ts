@@ -218,6 +218,7 @@ test.describe("another member's friends", () => {
     await expect(profile.locator('ion-button.friend-count')).toHaveText('3 Friends');
     await profile.locator('ion-button.friend-count').click();
     await expect(listScreen(app)).toBeVisible();
+    await settled(app);
     await expect
       .poll(async () => (await activeScreen(app))?.params['user'])
       .toMatchObject({ id: 2, username: 'alice' });
@@ -295,26 +296,24 @@ test.describe('friend requests', () => {
     await expect(row(app, 'Bob Brown', 'page-requests').locator('.member-action')).toHaveText(['Accept', 'Decline']);
     await shot(app, 'requests-received', { waitMs: 300 });
 
-    await standIn.post('/__test__/fail', { path: 'friend/action', delay: 1200 });
-    await row(app, 'Bob Brown', 'page-requests').locator('.member-action', { hasText: 'Accept' }).click();
-    await expect(app.locator('ion-loading')).toContainText('accept friend....');
-    await expect(app.locator('ion-toast', { hasText: 'You are now friend with Bob' })).toBeVisible();
+    // "Decline" shows no toast.
+    await row(app, 'Lena Lund', 'page-requests').locator('.member-action', { hasText: 'Decline' }).click();
+    await expect(rows(app, 'page-requests').locator('.member-name')).toHaveText(['Bob Brown']);
     await expect(tab(app, 'request_received').locator('.tab-count')).toHaveText('1');
     await expect(screen.locator('friend .list-count')).toHaveText('1 friends requests');
     await expect(menuBadge(app)).toHaveText('1');
-    expect(calls.seen).toEqual([{ method: 'POST', path: 'friend/action/', body: { user: 'bob', action: 'accept' } }]);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    expect(calls.seen).toEqual([{ method: 'POST', path: 'friend/action/', body: { user: 'lena', action: 'decline' } }]);
 
-    await app.locator('ion-toast').evaluate((t: any) => t.dismiss());
-    await row(app, 'Lena Lund', 'page-requests').locator('.member-action', { hasText: 'Decline' }).click();
+    // Accepting the last one leaves no request and no badge.
+    await standIn.post('/__test__/fail', { path: 'friend/action', delay: 1200 });
+    await row(app, 'Bob Brown', 'page-requests').locator('.member-action', { hasText: 'Accept' }).click();
+    await expect(app.locator('ion-loading', { hasText: 'accept friend....' })).toBeVisible();
+    await expect(app.locator('ion-toast', { hasText: 'You are now friend with Bob' })).toBeVisible();
     await expect(screen.locator('friend .no-friends')).toHaveText('No friends requests');
     await expect(tab(app, 'request_received').locator('.tab-count')).toHaveCount(0);
     await expect(menuBadge(app)).toHaveCount(0);
-    await expect(app.locator('ion-toast')).toHaveCount(0);
-    expect(calls.seen[1]).toEqual({
-      method: 'POST',
-      path: 'friend/action/',
-      body: { user: 'lena', action: 'decline' },
-    });
+    expect(calls.seen[1]).toEqual({ method: 'POST', path: 'friend/action/', body: { user: 'bob', action: 'accept' } });
     const friends = await asMember(standIn, 'demo', 'GET', 'friend/list/demo/?full_name=bob');
     expect(friends.count).toBe(1);
   });
