@@ -318,6 +318,21 @@ test.describe('friend requests', () => {
     expect(friends.count).toBe(1);
   });
 
+  test('pushed from home the screen has the back button in place of the menu button', async ({ app, standIn }) => {
+    await signIn(app, standIn);
+    await settled(app);
+    await app.locator('home .tile-friends').click();
+    const screen = app.locator('page-requests');
+    await expect(screen.locator('friend .list-count')).toHaveText('2 friends requests');
+    await expect(screen.locator('ion-back-button')).toBeVisible();
+    await expect(screen.locator('ion-menu-button')).toBeHidden();
+    await screen.locator('ion-back-button').click();
+    await expect(app.locator('home')).toBeVisible();
+    await fromMenu(app, 'Friend Requests');
+    await expect(app.locator('page-requests ion-menu-button')).toBeVisible();
+    await expect(app.locator('page-requests ion-back-button')).toBeHidden();
+  });
+
   test('the received tab shown again holds the requests left, with the badge count', async ({ app, standIn }) => {
     await open(app, standIn, 'Friend Requests');
     await row(app, 'Bob Brown', 'page-requests').locator('.member-action', { hasText: 'Accept' }).click();
