@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { By } from '@angular/platform-browser';
+import { IonContent, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -30,21 +31,23 @@ const page = (results: FriendItem[], next: string | null = null) => ({ count: 99
 
 @Component({
   standalone: true,
-  imports: [FriendComponent],
-  template: `<friend
-    [type]="type"
-    [count]="count"
-    [items]="items"
-    headerTitle="friends found"
-    [next]="next"
-    [isPublic]="isPublic"
-    [field]="field"
-    [isModal]="isModal"
-    [selectedItems]="selected"
-    [excludedItems]="excluded"
-    (count1)="counts.push($event)"
-    (userSelected)="picked.push($event)"
-  ></friend>`,
+  imports: [IonContent, FriendComponent],
+  template: `<ion-content
+    ><friend
+      [type]="type"
+      [count]="count"
+      [items]="items"
+      headerTitle="friends found"
+      [next]="next"
+      [isPublic]="isPublic"
+      [field]="field"
+      [isModal]="isModal"
+      [selectedItems]="selected"
+      [excludedItems]="excluded"
+      (count1)="counts.push($event)"
+      (userSelected)="picked.push($event)"
+    ></friend
+  ></ion-content>`,
 })
 class Host {
   type: FriendListKind = 'list';
@@ -111,7 +114,7 @@ function setup(host: Partial<Host>, replies: Reply = {}, opts: { answer?: 'Yes' 
   Object.assign(fixture.componentInstance, host);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const widget = fixture.debugElement.children[0].componentInstance as FriendComponent;
+  const widget = fixture.debugElement.query(By.directive(FriendComponent)).componentInstance as FriendComponent;
   const text = (sel: string) => el.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const rowOf = (id: number) => el.querySelector(`.member[data-id="${id}"]`) as HTMLElement | null;
   const labels = (id: number) =>
