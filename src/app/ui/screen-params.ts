@@ -22,6 +22,9 @@ export type ShownMember = Partial<UserProfile>;
 /** The member whose friends a list shows, as a profile or a list row hands it on. */
 export type FriendListOwner = Partial<Pick<UserSummary, 'username' | 'first_name' | 'middle_name' | 'last_name'>>;
 
+/** The kinds of the member search: a plain search, a discussion to start, members to add or to keep out. */
+export type MemberSearchKind = 'search' | 'chat' | 'group' | 'invite';
+
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
 
@@ -77,6 +80,20 @@ export interface ScreenParams {
   FriendActionPage: { user: ShownMember };
   FriendOptionsPopover: { user: ShownMember };
   FriendListPage: { user?: FriendListOwner };
+  FriendSearchPage: {
+    isModal?: boolean;
+    modalType?: MemberSearchKind;
+    title?: string;
+    /** members already picked; the picker works on its own copy */
+    selectedItems?: UserSummary[];
+    /** members never offered while picking */
+    excludedItems?: UserSummary[];
+    headerText?: string;
+    extraText?: string;
+    btnSaveTitle?: string;
+  };
+  /** `excludedGuests`: one {phone} per phone number the opener already holds */
+  FriendMoreFromContactsPage: { isModal?: boolean; excludedGuests?: { phone: string }[] };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };

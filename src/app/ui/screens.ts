@@ -29,6 +29,11 @@ export const SCREENS = {
   FriendOptionsPopover: () =>
     import('../screens/friends/friend-options/friend-options.popover').then((m) => m.FriendOptionsPopover),
   FriendMorePage: () => import('../screens/friends/friend-more/friend-more.page').then((m) => m.FriendMorePage),
+  FriendSearchPage: () => import('../screens/friends/friend-search/friend-search.page').then((m) => m.FriendSearchPage),
+  FriendMoreFromContactsPage: () =>
+    import('../screens/friends/friend-more-from-contacts/friend-more-from-contacts.page').then(
+      (m) => m.FriendMoreFromContactsPage,
+    ),
   FriendRequestsPage: () => import('../screens/friends/friend-requests/friend-requests.page').then((m) => m.FriendRequestsPage),
   FriendBlockedPage: () => import('../screens/friends/friend-blocked/friend-blocked.page').then((m) => m.FriendBlockedPage),
   ChatListPage: () => import('../screens/chat/chat-list/chat-list.page').then((m) => m.ChatListPage),

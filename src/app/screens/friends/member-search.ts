@@ -20,11 +20,9 @@ export const SEARCH_METHODS: readonly SearchMethodOption[] = [
   { key: 'affiliation', label: 'FRIENDS.SEARCH.FORM.SELECT.GROUP_AFFILIATION' },
 ];
 
-export const FIRST_METHOD: SearchMethod = 'full_name';
-
 /** A method key from a choice control; anything else falls back to the first method. */
 export function searchMethod(value: unknown): SearchMethod {
-  return SEARCH_METHODS.find((m) => m.key === value)?.key ?? FIRST_METHOD;
+  return SEARCH_METHODS.find((m) => m.key === value)?.key ?? SEARCH_METHODS[0].key;
 }
 
 export function methodLabel(key: SearchMethod): string {
@@ -53,25 +51,17 @@ export function isOffered(
   return ![...picked, ...excluded].some((m) => sameId(m?.id, member.id));
 }
 
-export interface PickerPage {
-  /** the members offered, in the server's order */
-  friends: UserSummary[];
-  /** the number in the list header: the offered members of the first page */
-  count: number;
-  headerTitle: string;
-}
-
 /**
- * What the member search shows of a page: picking, the members picked or kept out are left out, and the
- * header counts the members offered (not the server's total).
+ * The first page as the member search shows it: while picking, the members picked or kept out are left
+ * out, and `count` is the number of members offered (not the server's total).
  */
-export function pickerPage(
-  page: Pick<PagedList<UserSummary>, 'count' | 'results'> | null | undefined,
+export function offeredPage(
+  page: PagedList<UserSummary> | null | undefined,
   picking: boolean,
   picked: readonly Pick<UserSummary, 'id'>[],
   excluded: readonly Pick<UserSummary, 'id'>[],
-): PickerPage {
+): PagedList<UserSummary> {
   const results = (page?.count ?? 0) > 0 && Array.isArray(page?.results) ? page.results : [];
-  const friends = picking ? results.filter((m) => isOffered(m, picked, excluded)) : [...results];
-  return { friends, count: friends.length, headerTitle: matchesText(friends.length) };
+  const offered = picking ? results.filter((m) => isOffered(m, picked, excluded)) : [...results];
+  return { count: offered.length, next: page?.next ?? null, results: offered };
 }
