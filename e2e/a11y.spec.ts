@@ -610,6 +610,66 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'add friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await expect(p.locator('page-more form.member-search')).toBeVisible();
+    },
+  },
+  {
+    name: 'add friends, members found',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-input.search-text input').fill('morgan');
+      await p.locator('page-more ion-button.search').click();
+      await expect(p.locator('page-more friend .list-count')).toHaveText('12 matches found.');
+      await scrolledToResults(p);
+    },
+  },
+  {
+    name: 'add friends, search method choice',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-select.search-method').click();
+      await expect(p.locator('ion-alert.select-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'member picker with its guest list and found members',
+    who: 'demo',
+    open: openMemberPicker,
+  },
+  {
+    name: 'member picker, remove question',
+    who: 'demo',
+    open: async (p) => {
+      await openMemberPicker(p);
+      await p.locator('ion-modal page-search .guest-remove').first().click();
+      await expect(p.locator('ion-alert')).toContainText('Remove User ?');
+    },
+  },
+  {
+    name: 'member search starting a discussion',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'FriendSearchPage', { title: 'Select User', modalType: 'chat' });
+      await p.locator('page-search ion-searchbar input').fill('morgan');
+      await expect(p.locator('page-search friend .member').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'contacts import (screen frame)',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-button.import-contacts').click();
+      await expect(p.locator('page-friend-more-from-contacts placeholder-screen')).toBeVisible();
+    },
+  },
+  {
     name: 'screen frame still to come (root)',
     who: 'demo',
     open: async (p) => {
@@ -722,6 +782,18 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await expect(p.locator('page-friend-pending friend .member')).toHaveCount(2);
       },
     ],
+    [
+      'add friends, members found',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Add Friends');
+        await p.locator('page-more ion-input.search-text input').fill('morgan');
+        await p.locator('page-more ion-button.search').click();
+        await expect(p.locator('page-more friend .member').first()).toBeVisible();
+        await scrolledToResults(p);
+      },
+    ],
+    ['member picker with its guest list', 'demo', openMemberPicker],
     [
       'interests',
       'demo',
@@ -947,6 +1019,28 @@ async function openProfile(page: Page, username: string): Promise<void> {
   await pushScreen(page, 'ProfileDetailPage', { username });
   await expect(page.locator('page-profile-detail .member-name')).toBeVisible();
   await settled(page);
+}
+
+/** Add Friends brings its results into view a moment after they came: wait until that scroll has ended. */
+async function scrolledToResults(page: Page): Promise<void> {
+  const top = () => page.locator('page-more ion-content').evaluate(async (c: any) => (await c.getScrollElement()).scrollTop);
+  await expect.poll(top).toBeGreaterThan(0);
+  let last = -1;
+  await expect.poll(async () => (last === (last = await top()))).toBe(true);
+}
+
+/** The member picker as an invite opens it, with one member picked and the results of a search. */
+async function openMemberPicker(page: Page): Promise<void> {
+  await openPicker(page, 'FriendSearchPage', {
+    isModal: true,
+    modalType: 'group',
+    title: 'Find Members',
+    headerText: 'Invite friends that are Kelvora Members by Searching for Name, Zip or Group Affiliation',
+    btnSaveTitle: 'Save & Preview Invite',
+    selectedItems: [{ id: 401, username: 'ada', first_name: 'Ada', middle_name: '', last_name: 'Morgan' }],
+  });
+  await page.locator('ion-modal page-search ion-searchbar input').fill('morgan');
+  await expect(page.locator('ion-modal page-search friend .member').first()).toBeVisible();
 }
 
 async function menuEntry(page: Page, title: string): Promise<void> {
