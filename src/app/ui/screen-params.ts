@@ -2,13 +2,15 @@ import type { Address } from '../models/address';
 import type {
   AffiliationCategory,
   InterestCategory,
+  InviteFilterListItem,
+  SecondLevelCategory,
   TravelPlace,
   UserAffiliationMap,
   UserInterestMap,
 } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
 import type { HistoryKey, InviteCreator, InviteHistoryEntry, ListToken, StatusHelperEntry } from '../models/invite';
-import type { SocialUserInfo, UserProfile } from '../models/user';
+import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
@@ -16,6 +18,9 @@ export type IdHolder = { id: number } & Record<string, unknown>;
 
 /** A member as the profile screen hands it on: the profile it shows (the own one with its private part). */
 export type ShownMember = Partial<UserProfile>;
+
+/** The member whose friends a list shows, as a profile or a list row hands it on. */
+export type FriendListOwner = Partial<Pick<UserSummary, 'username' | 'first_name' | 'middle_name' | 'last_name'>>;
 
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
@@ -43,6 +48,7 @@ export interface ScreenParams {
     phone_number?: string;
   };
   InviteCommentsPage: { invite: IdHolder };
+  InviteSetDatePage: { invite: IdHolder };
   InviteCancelPage: { invite: IdHolder };
   InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
   HistoryPage: {
@@ -70,6 +76,7 @@ export interface ScreenParams {
   };
   FriendActionPage: { user: ShownMember };
   FriendOptionsPopover: { user: ShownMember };
+  FriendListPage: { user?: FriendListOwner };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   /** `profile` is the opener's own record: a place picked here goes into it at once. */
@@ -77,6 +84,15 @@ export interface ScreenParams {
   /** `user` is the member's user name. */
   BackFromVacationPage: { user?: string };
   DeleteAccountPage: { user: ShownMember };
+  InterestsPage: { isModal?: boolean };
+  InterestsEditPage: {
+    category: InterestCategory;
+    /** a level-2 entry of the category: its choices are shown instead of the category's items */
+    sub_category?: SecondLevelCategory | null;
+    isModal?: boolean;
+  };
+  /** the category's filter, with the category's `icon` and `id` added by the interests screen */
+  InviteFilterEditPage: { filter: InviteFilterListItem & { icon?: string; category_level_1_id?: number } };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
   LocationSelectPage: { address?: Address | null };
