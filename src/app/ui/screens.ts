@@ -17,6 +17,8 @@ export const SCREENS = {
     import('../screens/profile/affiliations-detail/affiliations-detail.page').then((m) => m.AffiliationsDetailPage),
   InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
   AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
+  AffiliationsEditPage: () =>
+    import('../screens/profile/affiliations-edit/affiliations-edit.page').then((m) => m.AffiliationsEditPage),
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
