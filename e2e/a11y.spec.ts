@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -427,6 +427,131 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'interests, a category open',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      const music = p.locator('page-interests .category-row', { hasText: 'Music & Concerts' });
+      await music.locator('ion-button.toggle').click();
+      await expect(p.locator('page-interests .entry-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'interest choices editor',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
+      await p.locator('page-interests-edit ion-button.check-all').click();
+      await expect(p.locator('page-interests-edit ion-button.check-all')).toHaveText('Uncheck All');
+    },
+  },
+  {
+    name: 'interest choices editor, dining',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Dining' }).locator('ion-button.edit-activity').click();
+      await expect(p.locator('page-interests-edit ion-toggle')).toBeVisible();
+    },
+  },
+  {
+    name: 'filter editor still to come',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-filters').click();
+      await expect(p.locator('page-invite-filter-edit placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'interest picker, travel open',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InterestsPage', { isModal: true });
+      const travel = p.locator('ion-modal page-interests .category-row', { hasText: 'Travel' });
+      await travel.locator('ion-button.toggle').click();
+      await expect(p.locator('ion-modal page-interests .entry-row')).toBeVisible();
+    },
+  },
+  {
+    name: 'interest picker, choices dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InterestsPage', { isModal: true });
+      await p.locator('ion-modal page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.see-details').click();
+      await expect(p.locator('ion-modal page-interests-edit .add-to-invite').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await expect(p.locator('ion-modal page-invite-cancel ion-select.reason')).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, reasons',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await expect(p.locator('ion-alert').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, explanation',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await p.locator('ion-alert').getByRole('radio', { name: 'Other reason' }).click();
+      await p.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(p.locator('ion-modal page-invite-cancel ion-textarea.explain')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite status legend',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const contents = await asMember(standIn, 'demo', 'GET', 'invite/details/status/description/');
+      await openPicker(p, 'InviteStatusHelperPage', { contents });
+      await expect(p.locator('ion-modal invite-status-helper .status-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite change history',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const invite = await asMember(standIn, 'demo', 'GET', 'invite/details/3/');
+      await openPicker(
+        p,
+        'HistoryPage',
+        { isModal: true, changes: invite.changes.time, selected: 'time', title: 'Time', created_by: invite.created_by },
+        { cssClass: 'custom-modal', enterAnimation: 'modal-translate-up-enter', leaveAnimation: 'modal-translate-up-leave' },
+      );
+      await expect(p.locator('ion-modal page-history .entry')).toBeVisible();
+    },
+  },
+  {
+    name: 'guest comment thread',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .comment')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'guest comment thread, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/comment/3', status: 500 });
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .failed ion-button')).toBeVisible();
+    },
+  },
+  {
     name: 'screen frame still to come (root)',
     who: 'demo',
     open: async (p) => {
@@ -512,6 +637,23 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await p.locator('page-affiliations ion-item.category[data-token="workplace"]').click();
         await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('glo');
         await expect(p.locator('ion-modal affiliation .select')).toBeVisible();
+      },
+    ],
+    [
+      'interests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Interests');
+        await expect(p.locator('page-interests .category-row').first()).toBeVisible();
+      },
+    ],
+    [
+      'interest choices editor',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Interests');
+        await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
+        await expect(p.locator('page-interests-edit ion-checkbox').first()).toBeVisible();
       },
     ],
   ];

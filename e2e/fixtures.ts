@@ -202,15 +202,20 @@ async function findNav(page: Page): Promise<void> {
 }
 
 /** Opens a dialog the way a screen does, through the app's navigation service; read its answer with `handedBack`. */
-export async function openPicker(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+export async function openPicker(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+  opts: Record<string, unknown> = {},
+): Promise<void> {
   await findNav(page);
   await page.evaluate(
-    ({ name, params }) => {
+    ({ name, params, opts }) => {
       const w = window as any;
       w.__picked = { done: false };
-      w.__kvNav.openModal(name, params).then((value: unknown) => (w.__picked = { done: true, value }));
+      w.__kvNav.openModal(name, params, opts).then((value: unknown) => (w.__picked = { done: true, value }));
     },
-    { name, params },
+    { name, params, opts },
   );
 }
 

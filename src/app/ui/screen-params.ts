@@ -4,12 +4,14 @@ import type {
   AffiliationCategory,
   AffiliationStub,
   InterestCategory,
+  InviteFilterListItem,
+  SecondLevelCategory,
   TravelPlace,
   UserAffiliationMap,
   UserInterestMap,
 } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
-import type { ListToken } from '../models/invite';
+import type { HistoryKey, InviteCreator, InviteHistoryEntry, ListToken, StatusHelperEntry } from '../models/invite';
 import type { SocialUserInfo, UserProfile } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -45,6 +47,15 @@ export interface ScreenParams {
     phone_number?: string;
   };
   InviteCommentsPage: { invite: IdHolder };
+  InviteCancelPage: { invite: IdHolder };
+  InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
+  HistoryPage: {
+    changes?: InviteHistoryEntry[] | null;
+    selected?: HistoryKey | '';
+    title?: string;
+    created_by?: Partial<InviteCreator> | string;
+    isModal?: boolean;
+  };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
@@ -81,6 +92,15 @@ export interface ScreenParams {
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };
+  InterestsPage: { isModal?: boolean };
+  InterestsEditPage: {
+    category: InterestCategory;
+    /** a level-2 entry of the category: its choices are shown instead of the category's items */
+    sub_category?: SecondLevelCategory | null;
+    isModal?: boolean;
+  };
+  /** the category's filter, with the category's `icon` and `id` added by the interests screen */
+  InviteFilterEditPage: { filter: InviteFilterListItem & { icon?: string; category_level_1_id?: number } };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
   LocationSelectPage: { address?: Address | null };

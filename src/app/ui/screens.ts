@@ -16,6 +16,10 @@ export const SCREENS = {
   AffiliationsDetailPage: () =>
     import('../screens/profile/affiliations-detail/affiliations-detail.page').then((m) => m.AffiliationsDetailPage),
   InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
+  InterestsEditPage: () =>
+    import('../screens/profile/interests-edit/interests-edit.page').then((m) => m.InterestsEditPage),
+  InviteFilterEditPage: () =>
+    import('../screens/invites/form/invite-filter-edit/invite-filter-edit.page').then((m) => m.InviteFilterEditPage),
   AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
   AffiliationsEditPage: () =>
     import('../screens/profile/affiliations-edit/affiliations-edit.page').then((m) => m.AffiliationsEditPage),
@@ -36,6 +40,9 @@ export const SCREENS = {
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
+  InviteCancelPage: () => import('../screens/invites/dialogs/invite-cancel/invite-cancel.page').then((m) => m.InviteCancelPage),
+  InviteStatusHelperPage: () =>
+    import('../screens/invites/dialogs/invite-status-helper/invite-status-helper.page').then((m) => m.InviteStatusHelperPage),
   InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
   DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
   InviteListPage: () => import('../screens/activities/invite-list/invite-list.page').then((m) => m.InviteListPage),
