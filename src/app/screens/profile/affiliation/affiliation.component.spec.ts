@@ -50,11 +50,20 @@ describe('AffiliationComponent', () => {
   ];
   for (const [name, isModal, selectedItems, picks] of selects) {
     it(`"Select" ${name}: ${picks ? 'picks it and lowers the count' : 'does nothing'}`, () => {
-      const { widget, picked, render } = setup({ count: 2, type: 'invite', items: [ACME, GLOBEX], isModal, selectedItems, headerTitle: 'matches found.' });
+      const { widget, picked, render } = setup({
+        count: 2,
+        type: 'invite',
+        items: [ACME, GLOBEX],
+        isModal,
+        selectedItems,
+        headerTitle: 'matches found.',
+      });
       widget.selectAffiliationName(GLOBEX, new Event('click'));
       const el = render();
       expect(picked).toEqual(picks ? [GLOBEX] : []);
-      expect(el.querySelector('.match-count')?.textContent?.trim()).toBe(picks ? '1 matches found.' : '2 matches found.');
+      expect(el.querySelector('.match-count')?.textContent?.trim()).toBe(
+        picks ? '1 matches found.' : '2 matches found.',
+      );
       expect(el.querySelectorAll('.affiliation-row').length).toBe(picks ? 1 : 2);
     });
   }

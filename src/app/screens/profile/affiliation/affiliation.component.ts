@@ -22,7 +22,9 @@ export type AffiliationRowKind = 'invite' | 'list' | 'search' | string;
 /** The rows of a list: each item's `field` entry when a field is named, else the items themselves. */
 export function buildItems(items: readonly unknown[] | null | undefined, field?: string | null): Affiliation[] {
   const list = Array.isArray(items) ? items : [];
-  const picked = field ? list.map((i) => (i && typeof i === 'object' ? (i as Record<string, unknown>)[field] : undefined)) : list;
+  const picked = field
+    ? list.map((i) => (i && typeof i === 'object' ? (i as Record<string, unknown>)[field] : undefined))
+    : list;
   return picked.filter((r): r is Affiliation => !!r && typeof r === 'object');
 }
 

@@ -25,10 +25,22 @@ describe('affiliationGroups', () => {
     [
       'chosen lists, a school kind left empty, hashtags not shown',
       CATEGORIES,
-      { workplace: ['Acme Corp', 'Globex'], high_school: ['Brooklyn Tech'], college_universities: ['NYU Stern'], hashtags: ['hiking'] },
+      {
+        workplace: ['Acme Corp', 'Globex'],
+        high_school: ['Brooklyn Tech'],
+        college_universities: ['NYU Stern'],
+        hashtags: ['hiking'],
+      },
       [
         ['Workplace', ['Acme Corp', 'Globex']],
-        ['School', [['Elementary School', [none('Elementary School')]], ['High School', ['Brooklyn Tech']], ['College/Universities', ['NYU Stern']]]],
+        [
+          'School',
+          [
+            ['Elementary School', [none('Elementary School')]],
+            ['High School', ['Brooklyn Tech']],
+            ['College/Universities', ['NYU Stern']],
+          ],
+        ],
         ['Association', [none('Association')]],
       ],
     ],
@@ -38,7 +50,14 @@ describe('affiliationGroups', () => {
       undefined,
       [
         ['Workplace', [none('Workplace')]],
-        ['School', [['Elementary School', [none('Elementary School')]], ['High School', [none('High School')]], ['College/Universities', [none('College/Universities')]]]],
+        [
+          'School',
+          [
+            ['Elementary School', [none('Elementary School')]],
+            ['High School', [none('High School')]],
+            ['College/Universities', [none('College/Universities')]],
+          ],
+        ],
         ['Association', [none('Association')]],
       ],
     ],
@@ -48,7 +67,14 @@ describe('affiliationGroups', () => {
       { workplace: ['Acme Corp'] },
       [
         ['', ['Acme Corp']],
-        ['School', [['', [none('')]], ['', [none('')]], ['', [none('')]]]],
+        [
+          'School',
+          [
+            ['', [none('')]],
+            ['', [none('')]],
+            ['', [none('')]],
+          ],
+        ],
         ['', [none('')]],
       ],
     ],
@@ -58,7 +84,14 @@ describe('affiliationGroups', () => {
       { workplace: [], association: ['Sierra Club'] },
       [
         ['Workplace', [none('Workplace')]],
-        ['School', [['Elementary School', [none('Elementary School')]], ['High School', [none('High School')]], ['College/Universities', [none('College/Universities')]]]],
+        [
+          'School',
+          [
+            ['Elementary School', [none('Elementary School')]],
+            ['High School', [none('High School')]],
+            ['College/Universities', [none('College/Universities')]],
+          ],
+        ],
         ['Association', ['Sierra Club']],
       ],
     ],

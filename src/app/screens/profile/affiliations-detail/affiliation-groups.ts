@@ -26,7 +26,12 @@ function rowsOf(token: string, name: string, member: Member, details: UserAffili
   return [who + ' has not selected any ' + name + ' Group Affiliations.'];
 }
 
-function group(token: string, member: Member, categories: readonly AffiliationCategory[], details: UserAffiliationMap): AffiliationGroup {
+function group(
+  token: string,
+  member: Member,
+  categories: readonly AffiliationCategory[],
+  details: UserAffiliationMap,
+): AffiliationGroup {
   const name = displayName(token, categories);
   return { token, name, data: rowsOf(token, name, member, details) };
 }

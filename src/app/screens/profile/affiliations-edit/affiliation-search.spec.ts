@@ -12,7 +12,14 @@ const names = (rows: Affiliation[]) => rows.map((r) => r.name);
 
 describe('AffiliationSearchRun', () => {
   const stubs = [affiliationStub('workplace'), affiliationStub('college_universities')];
-  const work = page([[1, 'Acme Corp'], [2, 'Acme Labs'], [3, 'Acme Tools']], 'https://api/work?page=2');
+  const work = page(
+    [
+      [1, 'Acme Corp'],
+      [2, 'Acme Labs'],
+      [3, 'Acme Tools'],
+    ],
+    'https://api/work?page=2',
+  );
   const college = page([[10, 'Acme College']]);
   const chosen = [{ id: '2', name: 'Acme Labs' }];
 
@@ -20,7 +27,10 @@ describe('AffiliationSearchRun', () => {
   const orders: Array<[string, Array<[number, PagedList<Affiliation>]>, Array<[number, string, string[]]>]> = [
     [
       'first category first',
-      [[0, work], [1, college]],
+      [
+        [0, work],
+        [1, college],
+      ],
       [
         [2, 'matches found.', ['Acme Corp', 'Acme Tools']],
         [3, 'matches found.', ['Acme Corp', 'Acme Tools', 'Acme College']],
@@ -28,7 +38,10 @@ describe('AffiliationSearchRun', () => {
     ],
     [
       'second category first',
-      [[1, college], [0, work]],
+      [
+        [1, college],
+        [0, work],
+      ],
       [
         [1, 'match found.', ['Acme College']],
         [3, 'matches found.', ['Acme College', 'Acme Corp', 'Acme Tools']],
@@ -36,7 +49,17 @@ describe('AffiliationSearchRun', () => {
     ],
     [
       'an empty reply, then three',
-      [[1, page([])], [0, page([[1, 'Acme Corp'], [4, 'Acme Bank'], [3, 'Acme Tools']])]],
+      [
+        [1, page([])],
+        [
+          0,
+          page([
+            [1, 'Acme Corp'],
+            [4, 'Acme Bank'],
+            [3, 'Acme Tools'],
+          ]),
+        ],
+      ],
       [
         [0, 'match found.', []],
         [3, 'matches found.', ['Acme Corp', 'Acme Bank', 'Acme Tools']],
@@ -75,13 +98,33 @@ describe('AffiliationSearchRun', () => {
     run.add(0, page([[10, 'A Corp']], 'work?page=2'), []);
     // Paging starts with the first category searched, whatever arrived last.
     expect(run.next).toBe('work?page=2');
-    const selection = [{ id: 12, name: 'A Inc' }, { id: '31', name: 'A Society' }];
-    const work2 = run.follow('work?page=2', page([[11, 'A Ltd'], [12, 'A Inc']], 'work?page=3'), selection);
+    const selection = [
+      { id: 12, name: 'A Inc' },
+      { id: '31', name: 'A Society' },
+    ];
+    const work2 = run.follow(
+      'work?page=2',
+      page(
+        [
+          [11, 'A Ltd'],
+          [12, 'A Inc'],
+        ],
+        'work?page=3',
+      ),
+      selection,
+    );
     expect([names(work2.results), work2.next]).toEqual([['A Ltd'], 'work?page=3']);
     const work3 = run.follow('work?page=3', page([[13, 'A Works']]), selection);
     // The workplaces end: on to the association's second page; the high school had no more.
     expect([names(work3.results), work3.next]).toEqual([['A Works'], 'assoc?page=2']);
-    const assoc2 = run.follow('assoc?page=2', page([[31, 'A Society'], [32, 'A Union']]), selection);
+    const assoc2 = run.follow(
+      'assoc?page=2',
+      page([
+        [31, 'A Society'],
+        [32, 'A Union'],
+      ]),
+      selection,
+    );
     expect([names(assoc2.results), assoc2.next]).toEqual([['A Union'], null]);
   });
 
@@ -89,7 +132,14 @@ describe('AffiliationSearchRun', () => {
     const mixed = [affiliationStub('workplace'), affiliationStub('hashtags')];
     const typed = typedEntry('Globex', mixed, [])!;
     const run = new AffiliationSearchRun('Globex', mixed, typed);
-    run.add(1, page([[15, 'Globex'], [16, 'Globex fans']]), []);
+    run.add(
+      1,
+      page([
+        [15, 'Globex'],
+        [16, 'Globex fans'],
+      ]),
+      [],
+    );
     run.add(0, page([[3, 'Globex']]), []);
     expect(run.rows).toEqual([typed, { id: 16, name: 'Globex fans' }, { id: 3, name: 'Globex' }]);
     expect(run.total).toBe(3);

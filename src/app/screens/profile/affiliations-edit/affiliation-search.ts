@@ -106,16 +106,25 @@ export class AffiliationSearchRun {
   }
 
   /** A further page fetched from `address`: its rows not chosen, and the address paging goes on with. */
-  follow(address: string, page: PagedList<Affiliation> | null | undefined, selection: readonly Affiliation[]): PagedList<Affiliation> {
+  follow(
+    address: string,
+    page: PagedList<Affiliation> | null | undefined,
+    selection: readonly Affiliation[],
+  ): PagedList<Affiliation> {
     const index = this.categoryOf.get(address);
-    const results = index === undefined ? rows(page).filter((r) => !isChosen(selection, r)) : this.keep(index, page, selection);
+    const results =
+      index === undefined ? rows(page).filter((r) => !isChosen(selection, r)) : this.keep(index, page, selection);
     let next = page?.next || null;
     if (next && index !== undefined) this.categoryOf.set(next, index);
     else if (!next && index !== undefined) next = this.firstNext.slice(index + 1).find((n) => !!n) ?? null;
     return { count: typeof page?.count === 'number' ? page.count : 0, next, results };
   }
 
-  private keep(index: number, page: PagedList<Affiliation> | null | undefined, selection: readonly Affiliation[]): Affiliation[] {
+  private keep(
+    index: number,
+    page: PagedList<Affiliation> | null | undefined,
+    selection: readonly Affiliation[],
+  ): Affiliation[] {
     // The typed entry stands in for a free-text category's result of exactly that name.
     const replaced = !!this.typed && takesFreeText(this.stubs[index]);
     return rows(page).filter((r) => !isChosen(selection, r) && !(replaced && r.name === this.text));

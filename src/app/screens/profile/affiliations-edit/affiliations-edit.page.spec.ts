@@ -68,7 +68,11 @@ describe('AffiliationsEditPage', () => {
   for (const [name, start, act, doneShows, done] of leaving) {
     it(`${name}: done ${doneShows ? 'shows' : 'hidden'}; "Done" hands back a new list, "Cancel" nothing`, async () => {
       const opener = start.map((a) => ({ ...a }));
-      const { page, nav, render } = setup({ category: [affiliationStub('workplace')], isModal: true, selectedItems: opener });
+      const { page, nav, render } = setup({
+        category: [affiliationStub('workplace')],
+        isModal: true,
+        selectedItems: opener,
+      });
       act(page);
       await Promise.resolve();
       expect(!!render().querySelector('.done')).toBe(doneShows);
@@ -86,7 +90,11 @@ describe('AffiliationsEditPage', () => {
   }
 
   it('drops the replies of a search the member has typed over, and empties the bar after a pick without searching', async () => {
-    const { page, http, render } = setup({ category: affiliationStub('workplace'), isModal: true, modalType: 'invite' });
+    const { page, http, render } = setup({
+      category: affiliationStub('workplace'),
+      isModal: true,
+      modalType: 'invite',
+    });
     const url = base + 'affiliation/category/workplace/';
     typed(page, 'acme');
     await tick();
@@ -104,7 +112,9 @@ describe('AffiliationsEditPage', () => {
   });
 
   it('a failed search shows its error and stops the spinner; no made-up "No match found."', async () => {
-    const { page, http, alerts, render } = setup({ category: [affiliationStub('workplace'), affiliationStub('association')] });
+    const { page, http, alerts, render } = setup({
+      category: [affiliationStub('workplace'), affiliationStub('association')],
+    });
     typed(page, 'zz');
     expect(render().querySelector('ion-spinner')).not.toBeNull();
     await tick();

@@ -36,7 +36,9 @@ const DEFAULT_SAVE_TITLE = 'Done';
 
 function stubList(value: unknown): AffiliationStub[] {
   const list = Array.isArray(value) ? value : value ? [value] : [];
-  return list.filter((s): s is AffiliationStub => !!s && typeof s === 'object' && typeof (s as AffiliationStub).token === 'string');
+  return list.filter(
+    (s): s is AffiliationStub => !!s && typeof s === 'object' && typeof (s as AffiliationStub).token === 'string',
+  );
 }
 
 function text(value: unknown, fallback: string): string {
@@ -134,7 +136,9 @@ export class AffiliationsEditPage implements OnInit {
     this.btnSaveTitle = text(p.get('btnSaveTitle'), DEFAULT_SAVE_TITLE);
     this.createInvite = p.get('create_invite') === true;
     const selected = p.get('selectedItems');
-    this.userAffiliations = Array.isArray(selected) ? selected.filter((a) => !!a && typeof a === 'object').map((a) => ({ ...a })) : [];
+    this.userAffiliations = Array.isArray(selected)
+      ? selected.filter((a) => !!a && typeof a === 'object').map((a) => ({ ...a }))
+      : [];
   }
 
   /** The bar's text changed: replies for the text before no longer count. */
