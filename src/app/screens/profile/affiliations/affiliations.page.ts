@@ -137,14 +137,13 @@ export class AffiliationsPage implements OnInit {
       this.disabled = false;
       return;
     }
-    this.running.add(
-      this.userAffiliationService.update(username, token, chosen).subscribe({
-        next: () => (this.disabled = false),
-        error: (err: unknown) => {
-          this.disabled = false;
-          this.showErrors(err);
-        },
-      }),
-    );
+    // Not tied to the screen: what the member chose is sent even if the screen goes meanwhile.
+    this.userAffiliationService.update(username, token, chosen).subscribe({
+      next: () => (this.disabled = false),
+      error: (err: unknown) => {
+        this.disabled = false;
+        this.showErrors(err);
+      },
+    });
   }
 }
