@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -288,12 +288,67 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'affiliations detail (frame still to come)',
+    name: 'affiliations detail, another member',
     who: 'demo',
     open: async (p) => {
       await openProfile(p, 'mia');
       await p.locator('page-profile-detail .show-affiliations').click();
-      await expect(p.locator('page-affiliations-detail placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-affiliations-detail .affiliation-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliations detail, own with "Edit"',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'demo');
+      await p.locator('page-profile-detail .show-affiliations').click();
+      await expect(p.locator('page-affiliations-detail .edit')).toBeVisible();
+    },
+  },
+  {
+    name: 'group affiliations',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await expect(p.locator('page-affiliations ion-item.category').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'group affiliations, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'affiliation', status: 500 });
+      await menuEntry(p, 'Group Affiliations');
+      await expect(p.locator('page-affiliations .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, saved list and results',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await p.locator('page-affiliations ion-item.category[data-token="workplace"]').click();
+      await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('metro');
+      await expect(p.locator('ion-modal affiliation .affiliation-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, empty, no match',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'AffiliationsEditPage', { category: [{ id: null, token: 'association', name: null }], isModal: true });
+      await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('zzz');
+      await expect(p.locator('ion-modal affiliation .no-match')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, remove question',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await p.locator('page-affiliations ion-item.category[data-token="hashtags"]').click();
+      await p.locator('ion-modal page-affiliations-edit .remove').first().click();
+      await expect(p.locator('ion-alert')).toContainText('Remove Affiliation ?');
     },
   },
   {
@@ -670,11 +725,80 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'screen frame still to come (root)',
+    name: 'profile editor',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await p.locator('page-profile-detail .edit-profile').click();
+      await expect(p.locator('page-profile-edit .picture-area img')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile editor, no photo taken',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await p.locator('page-profile-detail .edit-profile').click();
+      const chooser = p.waitForEvent('filechooser');
+      await p.locator('page-profile-edit .picture-area').click();
+      await (await chooser).setFiles([]);
+      await expect(p.locator('ion-alert')).toContainText('Unable to take photo');
+    },
+  },
+  {
+    name: 'finish-profile screen',
+    who: 'erin',
+    open: async (p) => {
+      await p.locator('ion-alert button', { hasText: 'Update' }).click();
+      await expect(p.locator('page-profile-edit select-many')).toBeVisible();
+    },
+  },
+  {
+    name: 'general settings',
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Settings');
-      await expect(p.locator('page-general placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-general ion-toggle.hide-description')).toBeVisible();
+    },
+  },
+  {
+    name: 'vacation dialog, from the settings',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general ion-button.take-vacation').click();
+      await expect(p.locator('ion-modal page-back-from-vacation .reactivate')).toBeVisible();
+    },
+  },
+  {
+    name: 'account removal dialog',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general ion-button.remove-account').click();
+      await expect(p.locator('ion-modal page-delete ion-button.confirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'password change, with field messages',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general .reset-password').click();
+      const old = p.locator('page-change-password ion-item[data-field="old_password"] input');
+      await old.fill('short');
+      await old.blur();
+      await expect(p.locator('page-change-password .error')).toHaveText(/at least 8 characters/);
+    },
+  },
+  {
+    name: 'screen frame still to come (root)',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await expect(p.locator('page-group-list placeholder-screen')).toBeVisible();
     },
   },
   {
@@ -748,6 +872,16 @@ test.describe('tap targets of at least 44 x 44 px', () => {
     ],
     ['menu', 'demo', openMenu],
     [
+      'affiliation picker with its list and results',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Group Affiliations');
+        await p.locator('page-affiliations ion-item.category[data-token="workplace"]').click();
+        await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('glo');
+        await expect(p.locator('ion-modal affiliation .select')).toBeVisible();
+      },
+    ],
+    [
       'set-date dialog, every row open',
       'demo',
       async (p) => {
@@ -809,6 +943,26 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await menuEntry(p, 'Your Interests');
         await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
         await expect(p.locator('page-interests-edit ion-checkbox').first()).toBeVisible();
+      },
+    ],
+    [
+      'profile editor',
+      'demo',
+      async (p) => {
+        await openMenu(p);
+        await p.locator('ion-menu .menu-header').click();
+        await p.locator('page-profile-detail .edit-profile').click();
+        await expect(p.locator('page-profile-edit .picture-area')).toBeVisible();
+      },
+    ],
+    ['general settings', 'demo', (p) => menuEntry(p, 'Settings')],
+    [
+      'password change',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Settings');
+        await p.locator('page-general .reset-password').click();
+        await expect(p.locator('page-change-password ion-button.change')).toBeVisible();
       },
     ],
   ];
@@ -1041,10 +1195,4 @@ async function openMemberPicker(page: Page): Promise<void> {
   });
   await page.locator('ion-modal page-search ion-searchbar input').fill('morgan');
   await expect(page.locator('ion-modal page-search friend .member').first()).toBeVisible();
-}
-
-async function menuEntry(page: Page, title: string): Promise<void> {
-  await openMenu(page);
-  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }

@@ -4,7 +4,7 @@ import {
   activeScreen,
   expect,
   handedBack,
-  openMenu,
+  menuEntry,
   openPicker,
   pushScreen,
   settled,
@@ -26,9 +26,7 @@ function recorder(page: Page, prefix: string): { seen: { method: string; path: s
 }
 
 async function fromMenu(page: Page, title: string): Promise<void> {
-  await openMenu(page);
-  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await menuEntry(page, title);
   await settled(page);
 }
 

@@ -1,6 +1,8 @@
 import type { Address } from '../models/address';
 import type {
+  Affiliation,
   AffiliationCategory,
+  AffiliationStub,
   InterestCategory,
   InviteFilterListItem,
   SecondLevelCategory,
@@ -77,6 +79,21 @@ export interface ScreenParams {
     categories?: AffiliationCategory[];
     details?: UserAffiliationMap;
   };
+  /**
+   * The affiliation picker. Pickers pass `modalType` "invite" (rows with "Select"); it hands back a new
+   * list on "Done" (`[]` clears) and nothing on "Cancel".
+   */
+  AffiliationsEditPage: {
+    /** searched in this order; one stub alone counts as a list of it */
+    category: AffiliationStub[] | AffiliationStub;
+    isModal?: boolean;
+    modalType?: 'invite' | 'search';
+    title?: string;
+    btnSaveTitle?: string;
+    selectedItems?: Affiliation[];
+    /** leaves hashtags and Facebook groups out of the search */
+    create_invite?: boolean;
+  };
   FriendActionPage: { user: ShownMember };
   FriendOptionsPopover: { user: ShownMember };
   FriendListPage: { user?: FriendListOwner };
@@ -96,7 +113,11 @@ export interface ScreenParams {
   FriendMoreFromContactsPage: { isModal?: boolean; excludedGuests?: { phone: string }[] };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
+  /** `profile` is the opener's own record: a place picked here goes into it at once. */
+  ProfileEditPage: { profile: ShownMember; isModal?: boolean; fromInvite?: boolean };
+  /** `user` is the member's user name. */
   BackFromVacationPage: { user?: string };
+  DeleteAccountPage: { user: ShownMember };
   InterestsPage: { isModal?: boolean };
   InterestsEditPage: {
     category: InterestCategory;
