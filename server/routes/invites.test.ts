@@ -546,4 +546,20 @@ describe('options, categories, counts', () => {
       assert.equal(typeof item.category_level_1_id, 'number');
     }
   });
+
+  test('category search finds the travel item 355 and a name with "&", which leads to its countries', async () => {
+    const cases: Array<[string, number, string, number]> = [
+      ['id=355', 355, 'Staycation', 5],
+      ['category=' + encodeURIComponent('Food & Wine'), 164, 'Food & Wine', 5],
+      ['category=wine', 164, 'Food & Wine', 5],
+    ];
+    for (const [query, id, interest, level1] of cases) {
+      const r = await call('demo', 'GET', 'invite/category/search/?' + query);
+      assert.equal(r.status, 200, query);
+      const item = r.body.results[0];
+      assert.deepEqual([item.id, item.category.interest, item.category_level_1_id], [id, interest, level1], query);
+    }
+    const countries = await call('demo', 'GET', 'interest/level_2/travel/country/?interest=164');
+    assert.deepEqual(countries.body.results.map((p: { name: string }) => p.name), ['France', 'Italy', 'Spain']);
+  });
 });
