@@ -25,7 +25,12 @@ export interface ScreenParams {
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
-  ProfileDetailPage: { username?: string; user?: { username: string } & Record<string, unknown>; from_email?: boolean };
+  ProfileDetailPage: {
+    username?: string;
+    user?: { username: string } & Record<string, unknown>;
+    from_email?: boolean;
+    fromInvite?: boolean;
+  };
   InviteListPage: { type?: 'past' };
   BackFromVacationPage: { user?: string };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
