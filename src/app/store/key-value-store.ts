@@ -13,7 +13,7 @@ export abstract class KeyValueStore {
 }
 
 /** Serializes operations so a read issued after a write always sees the written value. */
-abstract class OrderedStore extends KeyValueStore {
+export abstract class OrderedStore extends KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
 
   protected run<T>(op: () => Promise<T>): Promise<T> {
@@ -62,22 +62,5 @@ export class IonicKeyValueStore extends OrderedStore {
   }
   protected async wipe() {
     await (await this.db).clear();
-  }
-}
-
-/** In-memory store for tests. */
-export class MemoryKeyValueStore extends OrderedStore {
-  readonly data = new Map<string, unknown>();
-  protected async read(key: string) {
-    return this.data.has(key) ? structuredClone(this.data.get(key)) : null;
-  }
-  protected async write(key: string, value: unknown) {
-    this.data.set(key, structuredClone(value));
-  }
-  protected async delete(key: string) {
-    this.data.delete(key);
-  }
-  protected async wipe() {
-    this.data.clear();
   }
 }

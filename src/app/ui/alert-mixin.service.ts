@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import DOMPurify from 'dompurify';
 import { type ApiError } from '../net/api-error';
@@ -29,12 +31,65 @@ export function safeMarkup(html: string): string {
   return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
 }
 
+/** The footer of what is in front (the top dialog, else the shown screen), if it has one. */
+export function shownFooter(): HTMLElement | undefined {
+  const dialogs = document.querySelectorAll<HTMLElement>('ion-modal.show-modal');
+  const screens = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const front = dialogs[dialogs.length - 1] ?? screens[screens.length - 1];
+  return front?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+}
+
+const shownBottomToasts = new Set<HTMLIonToastElement>();
+
+/**
+ * While a toast shows at the bottom, every scroll area gets that much room at its end, so what ends a
+ * screen (a footer card's buttons) can be scrolled clear of it.
+ */
+function keepRoomBelow(toast: HTMLIonToastElement): void {
+  const update = () => {
+    let room = 0;
+    for (const t of shownBottomToasts) {
+      const box = t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      if (box && box.height > 0) room = Math.max(room, window.innerHeight - box.top);
+    }
+    document.documentElement.style.setProperty('--kv-toast-room', room + 'px');
+  };
+  shownBottomToasts.add(toast);
+  update();
+  void toast.onWillDismiss().then(() => {
+    shownBottomToasts.delete(toast);
+    update();
+  });
+}
+
+/**
+ * An alert without a title is named by the caller's label, else by its message text. One without buttons is
+ * a plain dialog: the framework would call it an alert, a role that may not be modal.
+ */
+export function alertName(
+  title: string | undefined,
+  markup: string,
+  hasButtons: boolean,
+  label?: string,
+): Record<string, string> | undefined {
+  if (title && hasButtons) return undefined;
+  const attrs: Record<string, string> = hasButtons ? {} : { role: 'dialog' };
+  if (!title) {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    attrs['aria-label'] = label || (holder.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+  return attrs;
+}
+
 /** Toasts, loading indicators and alerts, with their texts, classes and durations in one place. */
 @Injectable({ providedIn: 'root' })
 export class AlertMixin {
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly nav = inject(NavService);
   /** Toasts that close when the screen changes. */
   private readonly transient = new Set<HTMLIonToastElement>();
@@ -53,19 +108,36 @@ export class AlertMixin {
     const options = settings?.options;
     const showClose = !(options?.showCloseButton !== undefined && options?.showCloseButton !== null && !options.showCloseButton);
     const closeText = options?.closeButtonText ?? 'X';
+    const position = options ? (options.position ?? 'bottom') : 'bottom';
     const toast = await this.toastCtrl.create({
       message: escapeHtml(message),
       cssClass,
-      position: options ? options.position : 'bottom',
+      position,
+      // Above the footer of what is in front, never over its buttons.
+      positionAnchor: position === 'bottom' ? shownFooter() : undefined,
       duration: cssClass === 'toast-success' ? 100000 : 0,
       buttons: showClose ? [{ text: closeText, role: 'cancel' }] : [],
     });
     if (!keep) {
       this.transient.add(toast);
       toast.onDidDismiss().then(() => this.transient.delete(toast));
+      // An error from a dialog or picker goes with it; a success toast reports its action and stays.
+      if (cssClass === 'toast-error') await this.closeWithDialog(toast);
     }
-    if (settings?.present !== false) await toast.present();
+    if (settings?.present !== false) {
+      await toast.present();
+      if (position === 'bottom') keepRoomBelow(toast);
+    }
     return toast;
+  }
+
+  private async closeWithDialog(toast: HTMLIonToastElement): Promise<void> {
+    const [popover, modal] = await Promise.all([
+      this.popoverCtrl.getTop().catch(() => undefined),
+      this.modalCtrl.getTop().catch(() => undefined),
+    ]);
+    const dialog = popover ?? modal;
+    if (dialog) void dialog.onWillDismiss().then(() => toast.dismiss().catch(() => undefined));
   }
 
   private closeTransientToasts(): void {
@@ -93,8 +165,15 @@ export class AlertMixin {
     await Promise.all([...this.loadings].map((l) => l.dismiss().catch(() => undefined)));
   }
 
-  private async alert(title: string | undefined, message: string, buttons: any[], show = true, cssClass?: string) {
-    const alert = await this.alertCtrl.create({ header: title, message: safeMarkup(message ?? ''), buttons, cssClass });
+  private async alert(title: string | undefined, message: string, buttons: any[], show = true, cssClass?: string, label?: string) {
+    const markup = safeMarkup(message ?? '');
+    const alert = await this.alertCtrl.create({
+      header: title,
+      message: markup,
+      buttons,
+      cssClass,
+      htmlAttributes: alertName(title, markup, buttons.length > 0, label),
+    });
     if (show) await alert.present();
     return alert;
   }
@@ -142,8 +221,8 @@ export class AlertMixin {
   }
 
   /** Alert with caller-built buttons and classes, for the few dialogs that need their own layout. */
-  presentCustomAlert(opts: { title?: string; message: string; buttons: any[]; cssClass?: string }) {
-    return this.alert(opts.title, opts.message, opts.buttons, true, opts.cssClass);
+  presentCustomAlert(opts: { title?: string; message: string; buttons: any[]; cssClass?: string; label?: string }) {
+    return this.alert(opts.title, opts.message, opts.buttons, true, opts.cssClass, opts.label);
   }
 
   /**

@@ -53,4 +53,4 @@ export type NavTarget<S extends ScreenName = ScreenName> = { [K in S]: { page: K
 
 /** Fails the build when a declared record names no registered screen (a misspelt key). */
 type OnlyScreens<T extends ScreenName> = T;
-export type DeclaredScreen = OnlyScreens<keyof ScreenParams>;
+type _DeclaredScreen = OnlyScreens<keyof ScreenParams>;
