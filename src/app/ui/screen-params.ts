@@ -1,5 +1,7 @@
 import type { Address } from '../models/address';
 import type { TravelPlace } from '../models/catalogue';
+import type { UserGroupRecord } from '../models/circle';
+import type { EditableInvite, InviteDetails, InviteMatch } from '../models/invite';
 import type { HelpSection } from '../models/help';
 import type { SocialUserInfo } from '../models/user';
 import type { ScreenName } from './screens';
@@ -22,6 +24,28 @@ export interface ScreenParams {
   HomePage: { username?: string };
   InviteDetailPage: { invite?: IdHolder; id?: number };
   InviteCommentsPage: { invite: IdHolder };
+  InviteEditPage: {
+    /** a saved invite (loaded by its id), or the device record of a later wizard screen (`temporary`) */
+    invite?: EditableInvite | InviteDetails | IdHolder;
+    expand?: boolean;
+    toStep2?: boolean;
+    toStep3?: boolean;
+    /** the invite-list kind handed back to the invite detail */
+    type?: string;
+    /** an outside event from a link, with its texts */
+    extern?: boolean;
+    name?: string;
+    start_datetime?: string;
+    details?: string;
+    location?: string;
+    category?: string;
+    /** a private circle as the guest source of a new invite */
+    group?: UserGroupRecord;
+    selectedCountries?: TravelPlace[];
+    selectedStates?: TravelPlace[];
+    blockedFriends?: unknown[];
+    previousMatches?: InviteMatch[];
+  };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
