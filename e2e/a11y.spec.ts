@@ -12,7 +12,7 @@ import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, tes
 interface WalkEntry {
   name: string;
   /** Signed out, or the demo member signed in (with the seed's state of that member). */
-  who: 'guest' | 'demo' | 'erin' | 'carol';
+  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave';
   /** Brings the screen or dialog into view, starting from the first screen after sign-in (or welcome). */
   open(page: Page, standIn: StandIn): Promise<void>;
 }
@@ -218,6 +218,73 @@ const WALK: WalkEntry[] = [
       await standIn.post('/__test__/fail', { path: 'notification/list/invite', status: 500 });
       await tab.click();
       await expect(p.locator('notifications .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, incoming',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await expect(p.locator('page-invite-list .invite-row')).toHaveCount(9);
+    },
+  },
+  {
+    name: 'invite list, unsent',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await p.locator('page-invite-list ion-segment-button[data-kind="unsent"]').click();
+      await expect(p.locator('page-invite-list ion-title')).toHaveText('Unsent Invites');
+      await expect(p.locator('page-invite-list .invite-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, past activities, empty',
+    who: 'dave',
+    open: async (p) => {
+      await menuEntry(p, 'Past Activities');
+      await expect(p.locator('page-invite-list .empty-text')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/received/l', status: 500 });
+      await menuEntry(p, 'View Invites');
+      await expect(p.locator('page-invite-list .retry')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['creator, sent', 3],
+      ['pending guest', 8],
+      ['unsent', 1],
+      ['travel', 18],
+    ] as const
+  ).map(([kind, id]): WalkEntry => ({
+    name: 'invite detail, ' + kind,
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id } });
+      await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+    },
+  })),
+  {
+    name: 'invite detail, wrong-account alert',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { id: 3, email: 'alice@kelvora.test' });
+      await expect(p.locator('ion-alert')).toContainText('Wrong Account to view the invite');
+    },
+  },
+  {
+    name: 'invite detail, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/details/3', status: 500 });
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-detail .retry')).toBeVisible();
     },
   },
   {

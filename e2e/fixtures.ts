@@ -235,6 +235,12 @@ export async function pushScreen(page: Page, name: string, params: Record<string
   await page.evaluate(({ name, params }) => void (window as any).__kvNav.push(name, params), { name, params });
 }
 
+/** Makes a screen the new root, as the menu, links and notifications do. */
+export async function rootScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await findNav(page);
+  await page.evaluate(({ name, params }) => void (window as any).__kvNav.setRoot(name, params), { name, params });
+}
+
 /** Opens the side menu and waits until it is open. */
 export async function openMenu(page: Page): Promise<void> {
   // A menu still closing from the last tap ignores an open request.

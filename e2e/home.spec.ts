@@ -136,13 +136,6 @@ test.describe('home screen', () => {
 
   const links: [string, string, string, string, { name: string; params: Record<string, unknown> }][] = [
     ['circle detail', '/groups/circle_details/2/', '', 'page-group-detail', { name: 'GroupDetailPage', params: { group: { id: 2 }, type: 'requests' } }],
-    [
-      'invite detail',
-      '/invites/details/3/',
-      'email=demo%40kelvora.test',
-      'page-invite-detail',
-      { name: 'InviteDetailPage', params: { email: 'demo@kelvora.test', id: 3 } },
-    ],
     ['profile', '/profile/details/alice/', '', 'page-profile-detail', { name: 'ProfileDetailPage', params: { username: 'alice', from_email: true } }],
     [
       'new invite',
@@ -154,6 +147,37 @@ test.describe('home screen', () => {
     ['circle list', '/groups/l/', '', 'page-group-list', { name: 'GroupListPage', params: {} }],
     ['discussion', '/chat/d/2/', '', 'page-chat-discussion', { name: 'ChatDiscussionPage', params: { room: { to_user: { id: 2 } } } }],
   ];
+
+  test('a stored invite link with another address warns erin, who may not see the invite', async ({ app, standIn }) => {
+    const path = '/invites/details/3/';
+    const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/invite/details/3/');
+    await openHome(app, standIn, 'erin', () =>
+      app.evaluate((link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)), {
+        params: { $route: path, $args: {}, $link: { path, queryString: 'email=demo%40kelvora.test' } },
+      }),
+    );
+    await asked;
+    await expect
+      .poll(() => activeScreen(app))
+      .toEqual({
+        name: 'InviteDetailPage',
+        params: { email: 'demo@kelvora.test', id: 3 },
+      });
+    const alert = app.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Wrong Account to view the invite');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'If you need to see invite details, please login with this Email Address: demo@kelvora.test',
+    );
+    await expect(app.locator('ion-toast.toast-error')).toContainText(
+      'You do not have permission to perform this action.',
+    );
+    await expect(app.locator('page-invite-detail .activity-name')).toHaveCount(0);
+    await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
+    // Only the wrong-account alert: the unfinished-profile prompt does not open over the linked invite.
+    await app.waitForTimeout(500);
+    await expect(app.locator('ion-alert')).toHaveCount(1);
+  });
+
   for (const [name, path, queryString, screen, opened] of links) {
     test(`a stored ${name} link opens its screen once`, async ({ app, standIn }) => {
       await openHome(app, standIn, 'erin', () =>

@@ -67,6 +67,12 @@ const ENTRIES: Array<[string, string, string, Record<string, unknown>]> = [
   ['Home', 'home', 'HomePage', {}],
 ];
 
+/** The invite lists name the kind they were opened on in their titles. */
+const TITLES: Record<string, string> = {
+  'Past Activities': 'Past Activities',
+  'View Invites': 'Incoming Invites',
+};
+
 test('each menu entry makes its screen the root and highlights itself', async ({ app, standIn }) => {
   await signInSettled(app, standIn);
   for (const [title, selector, name, params] of ENTRIES) {
@@ -75,6 +81,7 @@ test('each menu entry makes its screen the root and highlights itself', async ({
     const screen = app.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
     await expect(screen, title).toBeVisible();
     await expect.poll(() => activeScreen(app), { message: title }).toEqual({ name, params });
+    if (TITLES[title]) await expect(screen.locator('ion-title')).toHaveText(TITLES[title]);
     await expect(entry(app, title)).toHaveClass(/active-menu/);
     await expect(app.locator('ion-menu .active-menu')).toHaveCount(1);
     await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -131,9 +138,10 @@ test('a signed-in member opening an invite link lands on that invite', async ({ 
   await app.goto(standIn.url + '/');
   await app.waitForFunction(() => !!(window as any).kvTestStore);
   await storeLogin(app, standIn, 'demo', 'demo1234');
+  const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/invite/details/3/');
   await app.goto(standIn.url + '/invites/details/3/');
-  const detail = app.locator('page-invite-detail');
-  await expect(detail).toBeVisible();
+  await asked;
+  await expect(app.locator('page-invite-detail .activity-name')).toHaveText("Dinner at Luigi's");
   await expect.poll(() => activeScreen(app)).toEqual({ name: 'InviteDetailPage', params: { id: 3 } });
   await expect.poll(() => new URL(app.url()).pathname).toBe('/');
 });

@@ -83,6 +83,7 @@ describe('look-ups', () => {
       const r = await kit.as('demo', 'GET', `user/profile/details_email/${seg}/`);
       assert.equal(r.statusCode, status, r.body);
       if (status === 404) assert.ok(r.json().detail);
+      else assert.deepEqual(r.json(), {}, 'nothing about the member');
     });
   }
   test('a profile seen by another member carries the friendship status', async () => {

@@ -20,7 +20,7 @@
  *   GET  user/profile/check/vacation/     -> {in_vacation, username}
  *   GET  user/profile/details_username/<username>/  -> {username, email}, for the viewer's own user
  *        name only (another -> 403)
- *   GET  user/profile/details_email/<email>/        -> {username} when a member has it, else 404 {detail}
+ *   GET  user/profile/details_email/<email>/        -> {} when a member has it, else 404 {detail}
  *   GET  /media/pictures/<id>                       an uploaded picture (root route)
  */
 import { defineRoutes } from '../route-module.js';
@@ -194,7 +194,8 @@ export default defineRoutes({
     api.get<{ Params: { email: string } }>('/user/profile/details_email/:email/', async (req) => {
       const member = memberByEmail(ctx.store, req.params.email);
       if (!member) throw notFound('No member has this e-mail address.');
-      return { username: member.username };
+      // Says only that someone has the address: nothing about who.
+      return {};
     });
 
     api.post('/user/profile/update/device_token/', async (req) => {

@@ -199,9 +199,9 @@ describe('AlertMixin overlays', () => {
       ['an error', { type: 'error' }, { cssClass: 'toast-error', duration: 0, position: 'bottom', buttons: [{ text: 'X', role: 'cancel' }] }],
       ['a warning stays too', { type: 'warning' }, { cssClass: 'toast-warning', duration: 0, position: 'bottom', buttons: [{ text: 'X', role: 'cancel' }] }],
       [
-        'options without a position leave it to Ionic',
+        'options without a position still sit at the bottom',
         { type: 'success', options: {} },
-        { cssClass: 'toast-success', duration: 100000, position: undefined, buttons: [{ text: 'X', role: 'cancel' }] },
+        { cssClass: 'toast-success', duration: 100000, position: 'bottom', buttons: [{ text: 'X', role: 'cancel' }] },
       ],
       [
         'top, with its own close label',

@@ -1,8 +1,8 @@
 import type { Address } from '../models/address';
 import type { TravelPlace } from '../models/catalogue';
 import type { UserGroupRecord } from '../models/circle';
-import type { EditableInvite, InviteDetails, InviteMatch } from '../models/invite';
 import type { HelpSection } from '../models/help';
+import type { EditableInvite, InviteDetails, InviteMatch, ListToken } from '../models/invite';
 import type { SocialUserInfo } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -22,7 +22,18 @@ export interface ScreenParams {
   RegisteredAccountPage: { user?: { name?: string; email?: string; picture?: string } };
   ResetPasswordPage: { uid?: string; token?: string };
   HomePage: { username?: string };
-  InviteDetailPage: { invite?: IdHolder; id?: number };
+  InviteDetailPage: {
+    invite?: IdHolder;
+    id?: number;
+    /** the list kind it was opened from, handed back to that list */
+    type?: ListToken;
+    /** what an invite link was sent to */
+    email?: string;
+    email_phone?: string;
+    from_phone?: string;
+    user_exists1?: string;
+    phone_number?: string;
+  };
   InviteCommentsPage: { invite: IdHolder };
   InviteEditPage: {
     /** a saved invite (loaded by its id), or the device record of a later wizard screen (`temporary`) */
@@ -55,7 +66,8 @@ export interface ScreenParams {
     from_email?: boolean;
     fromInvite?: boolean;
   };
-  InviteListPage: { type?: 'past' };
+  /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
+  InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
