@@ -1,13 +1,16 @@
-import { Page } from '@playwright/test';
-import { StandIn, activeScreen, expect, openMenu, settled, shot, signIn, test } from './fixtures';
+import { Page, Request } from '@playwright/test';
+import { format } from 'date-fns';
+import { StandIn, activeScreen, expect, openMenu, pushScreen, settled, shot, signIn, test } from './fixtures';
 
+const host = (page: Page) => page.locator('page-invite-edit');
 const step = (page: Page) => page.locator('page-invite-edit step1');
+const menuEntry = (page: Page, title: string) => page.locator(`ion-menu .menu-entry[data-entry="${title}"]`);
 
 async function openWizard(page: Page, standIn: StandIn, who = 'demo'): Promise<void> {
   await signIn(page, standIn, who);
   await settled(page);
   await openMenu(page);
-  await page.locator('ion-menu .menu-entry[data-entry="Create Invites"]').click();
+  await menuEntry(page, 'Create Invites').click();
   await expect(step(page).locator('.next-button')).toBeVisible();
   await settled(page);
 }
@@ -16,8 +19,243 @@ async function typeKeyword(page: Page, text: string): Promise<void> {
   await step(page).locator('ion-searchbar.keyword input').fill(text);
 }
 
-test('a new invite: title, ideas, keyword search, Next', async ({ app, standIn }) => {
-  await openWizard(app, standIn);
-  await expect(app.locator('page-invite-edit ion-title')).toHaveText('Create an Invite');
-  await shot(app, 'step1-new', { fullPage: true });
+/** Types a keyword and takes the suggestion with that title. */
+async function chooseCategory(page: Page, keyword: string, title: string): Promise<void> {
+  await typeKeyword(page, keyword);
+  await step(page).locator('.suggestion', { has: page.locator('h2', { hasText: title }) }).first().click();
+  await expect(step(page).locator('.suggestion')).toHaveCount(0);
+}
+
+async function fillName(page: Page, name: string): Promise<void> {
+  await step(page).locator('ion-input.activity input').fill(name);
+}
+
+/** The body of the next request to that path (below "/v1/api/"). */
+function nextBody(page: Page, path: string): Promise<Request> {
+  return page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/api/' + path);
+}
+
+const todayText = () => format(new Date(), 'yyyy-MM-dd');
+
+test.describe('a new invite', () => {
+  test('"Create an Invite" with its ideas: the three sites, each opening its own address', async ({ app, standIn }) => {
+    await openWizard(app, standIn);
+    await expect(host(app).locator('ion-title')).toHaveText('Create an Invite');
+    await expect(step(app).locator('.step-title')).toHaveText('Step 1 - Activity Details');
+    await expect(step(app).locator('.next-button')).toHaveText('Next - Add Location');
+
+    const sites: Record<string, string> = {
+      EventBrite: 'https://www.eventbrite.com/',
+      Ticketmaster: 'https://www.ticketmaster.com/',
+      Allevents: 'https://allevents.in/',
+    };
+    for (const url of Object.values(sites)) {
+      await app.context().route(url, (r) => r.fulfill({ contentType: 'text/html', body: '<title>site</title>' }));
+    }
+    await host(app).locator('ion-button.ideas').click();
+    const dialog = app.locator('ion-modal page-event-list');
+    await expect(dialog.locator('ion-title')).toHaveText('Event List');
+    await expect(dialog.locator('.site-name')).toHaveText(['EventBrite', 'Ticketmaster', 'Allevents']);
+    await expect(dialog.locator('.site img').nth(2)).toHaveJSProperty('complete', true);
+    expect(await dialog.locator('.site img').nth(2).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await settled(app);
+    await shot(app, 'event-list', { waitMs: 500 });
+    for (const [name, url] of Object.entries(sites)) {
+      const [tab] = await Promise.all([app.context().waitForEvent('page'), dialog.locator(`.site[data-site="${name}"]`).click()]);
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(url);
+      await tab.close();
+    }
+    await expect(dialog).toBeVisible();
+    await dialog.locator('ion-button.back').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(step(app)).toBeVisible();
+  });
+
+  test('a keyword without suggestions blocks Next; a suggestion and a name open the location step', async ({
+    app,
+    standIn,
+  }) => {
+    await openWizard(app, standIn);
+    await typeKeyword(app, 'zzqx');
+    await expect(step(app).locator('.no-result')).toHaveText(
+      'No result based on your activity search.Please try again and select from the listof choices available.',
+    );
+    await step(app).locator('.next-button').click();
+    await expect(app.locator('ion-toast.toast-error')).toContainText('Please fill all required fields');
+    await expect(step(app).locator('.name-block .field-message')).toHaveText('Please enter your activity');
+
+    await typeKeyword(app, 'jazz');
+    const jazz = step(app).locator('.suggestion').first();
+    await expect(step(app).locator('.choose-note')).toHaveText('Please select interest from the suggested list');
+    await expect(jazz.locator('h2')).toHaveText('Jazz');
+    await expect(jazz.locator('.level-2')).toHaveText('SubCategory: Genre');
+    await expect(jazz.locator('.level-1')).toHaveText('Category: Music & Concerts');
+    await expect(step(app).locator('.no-result')).toHaveCount(0);
+    await jazz.click();
+    await expect(step(app).locator('ion-searchbar.keyword input')).toHaveValue('Jazz');
+    await fillName(app, 'Jazz night');
+    await step(app).locator('.next-button').click();
+
+    await expect(app.locator('step2')).toBeVisible();
+    const opened = await activeScreen(app);
+    expect(opened?.name).toBe('Step2Page');
+    expect(opened?.params).toMatchObject({ budget: [], categoryName: 'Jazz', blockedFriends: [] });
+    expect(opened?.params['invite']).toMatchObject({
+      activity: 'Jazz night',
+      category: 121,
+      temporary: true,
+      connection_to_me: 3,
+      location: 'home',
+      start_datetime_0: todayText(),
+      travel_country: [],
+      find_friend_by_find_matches: true,
+    });
+  });
+
+  test('travel: 355 has no countries; another travel item asks for them and goes to the guest list', async ({
+    app,
+    standIn,
+  }) => {
+    await openWizard(app, standIn);
+    await chooseCategory(app, 'staycation', 'Staycation');
+    await expect(step(app).locator('select-many.travel-countries')).toHaveCount(0);
+    await expect(step(app).locator('.next-button')).toHaveText('Next - Add Location');
+
+    await chooseCategory(app, 'wine', 'Food & Wine');
+    const countries = step(app).locator('select-many.travel-countries');
+    await expect(countries.locator('.default-label')).toHaveText('Add Location (optional)');
+    await expect(step(app).locator('select-many.travel-states')).toHaveCount(0);
+    await expect(step(app).locator('.next-button')).toHaveText('Next - Add Guest List');
+    await countries.locator('.select-many-add').click();
+    const picker = app.locator('ion-modal page-country-state-select');
+    await expect(picker.locator('ion-checkbox')).toHaveText(['France', 'Italy', 'Spain']);
+    await picker.locator('ion-checkbox', { hasText: 'France' }).click();
+    await picker.locator('ion-checkbox', { hasText: 'Italy' }).click();
+    await picker.locator('ion-button.done').click();
+    await expect(picker).toHaveCount(0);
+    await expect(countries.locator('ion-input input')).toHaveValue('France,Italy');
+    await expect(step(app).locator('select-many.travel-states .default-label')).toHaveText('Add State (optional)');
+    await fillName(app, 'Wine tour');
+    await settled(app);
+    await shot(app, 'step1-travel', { fullPage: true });
+    await step(app).locator('.next-button').click();
+
+    await expect(app.locator('step3')).toBeVisible();
+    const opened = await activeScreen(app);
+    expect(opened?.name).toBe('Step3Page');
+    const france = { id: 1, name: 'France' };
+    const italy = { id: 2, name: 'Italy' };
+    expect(opened?.params).toMatchObject({
+      isTravel: true,
+      categoryName: 'Food & Wine',
+      selectedCountries: [france, italy],
+      selectedStates: [],
+      travelCountryNames: 'France,Italy',
+      travelStatesNames: '',
+      budgetStep3: [],
+    });
+    expect(opened?.params['invite']).toMatchObject({ activity: 'Wine tour', category: 164, location: '', travel_country: [france, italy] });
+  });
+
+  test('an unfinished profile is asked to update first; "Update" opens the finish-profile editor', async ({
+    app,
+    standIn,
+  }) => {
+    await signIn(app, standIn, 'erin');
+    // The home screen asks erin the same; that question is answered first.
+    await app.locator('ion-alert button', { hasText: 'Update' }).click();
+    await expect(app.locator('page-profile-edit')).toBeVisible();
+    await openMenu(app);
+    await menuEntry(app, 'Create Invites').click();
+    await expect(step(app).locator('.next-button')).toBeVisible();
+    await settled(app);
+    await chooseCategory(app, 'tennis', 'Tennis');
+    await fillName(app, 'Doubles');
+    await step(app).locator('.next-button').click();
+    const alert = app.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Update Profile');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'To create an invite we need to know a little more about you. This helps us find friend matches for your invites.',
+    );
+    await expect(alert.locator('button')).toHaveText(['Update']);
+    await alert.locator('button').click();
+    await expect(app.locator('page-profile-edit')).toBeVisible();
+    const opened = await activeScreen(app);
+    expect(opened?.name).toBe('ProfileEditPage');
+    expect(opened?.params).toMatchObject({ isModal: true, profile: { username: 'erin' } });
+  });
+});
+
+test.describe('the leave question', () => {
+  test('after an edit a menu tap asks; after "Stay" the next tap asks again; "Save" posts and opens the entry', async ({
+    app,
+    standIn,
+  }) => {
+    await openWizard(app, standIn);
+    await chooseCategory(app, 'wine', 'Food & Wine');
+    await step(app).locator('select-many.travel-countries .select-many-add').click();
+    const picker = app.locator('ion-modal page-country-state-select');
+    await picker.locator('ion-checkbox', { hasText: 'Spain' }).click();
+    await picker.locator('ion-checkbox', { hasText: 'Italy' }).click();
+    await picker.locator('ion-button.done').click();
+    await fillName(app, 'Tapas crawl');
+
+    const ask = async () => {
+      await openMenu(app);
+      await menuEntry(app, 'Settings').click();
+      const alert = app.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Do you want to leave this page?');
+      await expect(alert.locator('.alert-message')).toHaveText("You haven't saved your changes!");
+      await expect(alert.locator('button')).toHaveText(['Stay', 'Leave', 'Save']);
+      return alert;
+    };
+    const first = await ask();
+    await settled(app);
+    await shot(app, 'step1-leave-question');
+    await first.locator('button', { hasText: 'Stay' }).click();
+    await expect(first).toHaveCount(0);
+    await expect(step(app)).toBeVisible();
+
+    const second = await ask();
+    const sent = nextBody(app, 'invite/create/unfinished/');
+    await second.locator('button', { hasText: 'Save' }).click();
+    const body = (await sent).postDataJSON();
+    expect(body).toMatchObject({ activity: 'Tapas crawl', category: 164, travel_country: [3, 2], temporary: true });
+    expect(body.travel_state).toBeUndefined();
+    await expect(app.locator('page-general')).toBeVisible();
+    await expect.poll(() => activeScreen(app)).toEqual({ name: 'GeneralSettingsPage', params: {} });
+    await expect(menuEntry(app, 'Settings')).toHaveClass(/active-menu/);
+  });
+
+  test('a failed "Save" shows the error and keeps the question for the next menu tap', async ({ app, standIn }) => {
+    await openWizard(app, standIn);
+    await chooseCategory(app, 'tennis', 'Tennis');
+    await fillName(app, 'Doubles');
+    await standIn.post('/__test__/fail', { path: 'invite/create/unfinished', status: 500 });
+    await openMenu(app);
+    await menuEntry(app, 'Settings').click();
+    await app.locator('ion-alert button', { hasText: 'Save' }).click();
+    await expect(app.locator('ion-toast.toast-error')).toContainText('Server error');
+    await expect(step(app)).toBeVisible();
+    await openMenu(app);
+    await menuEntry(app, 'Settings').click();
+    await expect(app.locator('ion-alert .alert-title')).toHaveText('Do you want to leave this page?');
+  });
+});
+
+test('a failed load of an invite to edit ends the spinner with its error; the menu still works', async ({
+  app,
+  standIn,
+}) => {
+  await signIn(app, standIn);
+  await settled(app);
+  await standIn.post('/__test__/fail', { path: 'invite/edit/1', status: 500 });
+  await pushScreen(app, 'InviteEditPage', { invite: { id: 1 }, type: 'unsent' });
+  await expect(app.locator('ion-toast.toast-error')).toContainText('Server error');
+  await expect(host(app).locator('ion-spinner')).toHaveCount(0);
+  await expect(host(app).locator('ion-title')).toHaveCount(0);
+  await openMenu(app);
+  await menuEntry(app, 'Settings').click();
+  await expect(app.locator('page-general')).toBeVisible();
 });
