@@ -363,6 +363,86 @@ const WALK: WalkEntry[] = [
       await expect(p.locator('page-invite-detail .retry')).toBeVisible();
     },
   },
+  { name: 'invite wizard, a new invite', who: 'demo', open: openWizard },
+  {
+    name: 'invite wizard, keyword suggestions',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('jazz');
+      await expect(p.locator('step1 .suggestion').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, no suggestions and a refused Next',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('zzqx');
+      await expect(p.locator('step1 .no-result')).toBeVisible();
+      await p.locator('step1 .next-button').click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, travel places',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('wine');
+      await p.locator('step1 .suggestion').first().click();
+      await expect(p.locator('step1 select-many.travel-countries')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, activity name help',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 .name-help').click();
+      await expect(p.locator('ion-modal page-helper h6').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, leave question',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-input.activity input').fill('Picnic');
+      await menuEntry(p, 'Settings');
+      await expect(p.locator('ion-alert')).toContainText('Do you want to leave this page?');
+    },
+  },
+  {
+    name: 'invite wizard, update profile alert',
+    who: 'erin',
+    open: async (p) => {
+      await p.locator('ion-alert button', { hasText: 'Update' }).click();
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('tennis');
+      await p.locator('step1 .suggestion').first().click();
+      await p.locator('step1 ion-input.activity input').fill('Doubles');
+      await p.locator('step1 .next-button').click();
+      await expect(p.locator('ion-alert')).toContainText('To create an invite we need to know a little more about you.');
+    },
+  },
+  {
+    name: 'invite wizard, an invite being edited',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteEditPage', { invite: { id: 2 } });
+      await expect(p.locator('step1 .next-button')).toHaveText('Next - Edit Location');
+    },
+  },
+  {
+    name: 'event sites dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('page-invite-edit ion-button.ideas').click();
+      await expect(p.locator('ion-modal page-event-list .site')).toHaveCount(3);
+    },
+  },
   {
     name: 'travel country picker',
     who: 'demo',
@@ -449,6 +529,7 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       },
     ],
     ['menu', 'demo', openMenu],
+    ['invite wizard', 'demo', openWizard],
   ];
   for (const [name, who, open] of screens) {
     test(name, async ({ app, standIn }) => {
@@ -648,6 +729,12 @@ async function openSignUp(page: Page): Promise<void> {
 async function openProfile(page: Page, username: string): Promise<void> {
   await pushScreen(page, 'ProfileDetailPage', { username });
   await expect(page.locator('page-profile-detail .member-name')).toBeVisible();
+  await settled(page);
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await menuEntry(page, 'Create Invites');
+  await expect(page.locator('page-invite-edit step1 .next-button')).toBeVisible();
   await settled(page);
 }
 
