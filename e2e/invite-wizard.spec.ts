@@ -259,3 +259,39 @@ test('a failed load of an invite to edit ends the spinner with its error; the me
   await menuEntry(app, 'Settings').click();
   await expect(app.locator('page-general')).toBeVisible();
 });
+
+test.describe('an invite opened from its detail', () => {
+  test('to edit: "Edit an Invite" with its values; going back hands the invite and the list kind to the detail', async ({
+    app,
+    standIn,
+  }) => {
+    await signIn(app, standIn);
+    await settled(app);
+    await pushScreen(app, 'InviteDetailPage', { invite: { id: 1 }, type: 'unsent' });
+    await expect(app.locator('page-invite-detail')).toBeVisible();
+    await settled(app);
+    await pushScreen(app, 'InviteEditPage', { invite: { id: 1 }, type: 'unsent' });
+    await expect(host(app).locator('ion-title')).toHaveText('Edit an Invite');
+    await expect(step(app).locator('ion-searchbar.keyword input')).toHaveValue('Dining');
+    await expect(step(app).locator('ion-input.activity input')).toHaveValue('Sunday brunch');
+    await expect(step(app).locator('.next-button')).toHaveText('Next - Edit Location');
+    await expect(host(app).locator('ion-button.ideas')).toHaveCount(0);
+    await settled(app);
+    await shot(app, 'step1-edited', { fullPage: true });
+
+    await host(app).locator('ion-back-button').click();
+    await expect(host(app)).toHaveCount(0);
+    const detail = await activeScreen(app);
+    expect(detail?.name).toBe('InviteDetailPage');
+    expect(detail?.params).toMatchObject({ type: 'unsent', invite: { id: 1, activity: 'Sunday brunch', category: { id: 1 } } });
+  });
+
+  test('a sent invite keeps its category: no keyword or travel fields', async ({ app, standIn }) => {
+    await signIn(app, standIn);
+    await settled(app);
+    await pushScreen(app, 'InviteEditPage', { invite: { id: 3 } });
+    await expect(step(app).locator('.step-title')).toHaveText('Activity Details');
+    await expect(step(app).locator('.keyword-block')).toHaveCount(0);
+    await expect(step(app).locator('ion-input.activity input')).toHaveValue("Dinner at Luigi's");
+  });
+});
