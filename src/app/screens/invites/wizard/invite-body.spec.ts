@@ -11,6 +11,7 @@ import {
   guestSaveBody,
   leaveSaveBody,
   locationSaveBody,
+  logSearch,
   matchListSearchBody,
   newInvite,
   normaliseTimes,
@@ -407,6 +408,20 @@ describe('a failed save, send or search', () => {
       const u = ui();
       await showFailure(err, rule, u);
       expect(u.seen).toEqual(want);
+    });
+  }
+});
+
+describe('the search event', () => {
+  const cases: Array<[string, EditableInvite, boolean, Record<string, unknown>]> = [
+    ['a saved invite found matches', { id: 7 }, true, { fb_content_id: 7, fb_success: 1 }],
+    ['a new invite whose search failed', {}, false, { fb_content_id: undefined, fb_success: 0 }],
+  ];
+  for (const [name, invite, success, want] of cases) {
+    it(name, () => {
+      const logged: unknown[] = [];
+      logSearch({ logEvent: async (n, p) => void logged.push([n, p]) }, invite, success);
+      expect(logged).toEqual([['fb_mobile_search', { fb_content_type: 'Invite', fb_search_string: '', ...want }]]);
     });
   }
 });

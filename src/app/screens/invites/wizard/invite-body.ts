@@ -11,6 +11,7 @@ import type { CategorySearchItem, EditableInvite, InviteAddress, InviteMatch } f
 import { inviteWallClock } from '../../../models/invite-time';
 import { compactCopy, isNil } from '../../../models/record-helpers';
 import type { UserSummary } from '../../../models/user';
+import { FB_EVENT_SEARCH, type FacebookPlugin } from '../../../platform/facebook';
 import type { AlertMixin } from '../../../ui/alert-mixin.service';
 import type { NavService } from '../../../ui/nav.service';
 
@@ -432,9 +433,10 @@ export async function showFailure(err: unknown, rule: FailureRule, ui: FailureUi
   ui.alertMixin.parseAPIErrors(error);
 }
 
-/** The app event of a member search, as the three searches log it. */
-export function searchEvent(invite: EditableInvite, success: boolean): Rec {
-  return { fb_content_id: invite.id, fb_content_type: 'Invite', fb_search_string: '', fb_success: success ? 1 : 0 };
+/** Logs the app event of a member search, as the three searches do once it has answered. */
+export function logSearch(facebook: Pick<FacebookPlugin, 'logEvent'>, invite: EditableInvite, success: boolean): void {
+  const params = { fb_content_id: invite.id, fb_content_type: 'Invite', fb_search_string: '', fb_success: success ? 1 : 0 };
+  facebook.logEvent(FB_EVENT_SEARCH, params).catch((err) => console.warn('search event not logged', err));
 }
 
 /** The members kept out, as records; an invite from the server holds them so. */
