@@ -295,3 +295,39 @@ test.describe('an invite opened from its detail', () => {
     await expect(step(app).locator('ion-input.activity input')).toHaveValue("Dinner at Luigi's");
   });
 });
+
+test.describe('an outside event from a link', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('fills the name, details, place and its own date and time, whatever the device zone', async ({ app, standIn }) => {
+    await signIn(app, standIn);
+    await settled(app);
+    const query = Object.entries({
+      name: 'Jazz at the pier',
+      start_datetime: '2030-12-19T19:00:00-05:00',
+      details: 'Bring a blanket.',
+      location: 'Pier 17, New York',
+      category: 'Jazz',
+    })
+      .map(([k, v]) => k + '=' + encodeURIComponent(v))
+      .join('&');
+    await app.goto(standIn.url + '/invites/find/?' + query);
+    await expect(step(app).locator('.next-button')).toBeVisible();
+    await expect(host(app).locator('ion-title')).toHaveText('Create an Invite');
+    await expect(step(app).locator('ion-input.activity input')).toHaveValue('Jazz at the pier');
+    await expect(step(app).locator('ion-textarea.details textarea')).toHaveValue('Bring a blanket.');
+    await expect(step(app).locator('ion-searchbar.keyword input')).toHaveValue('Jazz');
+    await step(app).locator('.next-button').click();
+    await expect(app.locator('step2')).toBeVisible();
+    const opened = await activeScreen(app);
+    expect(opened?.params['invite']).toMatchObject({
+      activity: 'Jazz at the pier',
+      details: 'Bring a blanket.',
+      category: 121,
+      location: 'specific',
+      address: { full_address: 'Pier 17, New York' },
+      start_datetime_0: '2030-12-19',
+      start_datetime_1: '19:00',
+    });
+  });
+});
