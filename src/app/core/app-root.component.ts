@@ -110,6 +110,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
       (window as any).kvTestStore = inject(KeyValueStore);
       // A test's call comes from outside Angular: published inside its zone so that what follows renders.
       const zone = inject(NgZone);
+      (window as any).kvTestZone = zone;
       (window as any).kvTestEvents = {
         publish: (topic: Parameters<Events['publish']>[0], data?: unknown) => zone.run(() => this.events.publish(topic, data as never)),
       };

@@ -8,7 +8,16 @@ import type {
 } from '../models/catalogue';
 import type { UserGroupRecord } from '../models/circle';
 import type { HelpSection } from '../models/help';
-import type { EditableInvite, InviteDetails, InviteMatch, ListToken } from '../models/invite';
+import type {
+  EditableInvite,
+  HistoryKey,
+  InviteCreator,
+  InviteDetails,
+  InviteHistoryEntry,
+  InviteMatch,
+  ListToken,
+  StatusHelperEntry,
+} from '../models/invite';
 import type { SocialUserInfo, UserProfile } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -65,6 +74,15 @@ export interface ScreenParams {
     selectedStates?: TravelPlace[];
     blockedFriends?: unknown[];
     previousMatches?: InviteMatch[];
+  };
+  InviteCancelPage: { invite: IdHolder };
+  InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
+  HistoryPage: {
+    changes?: InviteHistoryEntry[] | null;
+    selected?: HistoryKey | '';
+    title?: string;
+    created_by?: Partial<InviteCreator> | string;
+    isModal?: boolean;
   };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
