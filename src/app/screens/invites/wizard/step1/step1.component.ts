@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { EMPTY, type Observable, Subject, catchError, firstValueFrom, of, switchMap } from 'rxjs';
 import { formScreen, showErrors } from '../../../../forms/form-screen';
-import { TRAVEL_CATEGORY_ID, type TravelPlace } from '../../../../models/catalogue';
+import { type InterestPick, TRAVEL_CATEGORY_ID, type TravelPlace } from '../../../../models/catalogue';
 import {
   type CategorySearchItem,
   type CategorySearchQuery,
@@ -44,12 +44,6 @@ import { ACTIVITY_NAME_HELP } from './activity-name-help';
 /** A travel category whose activities choose no countries. */
 export const TRAVEL_WITHOUT_COUNTRIES = 355;
 export const FILL_REQUIRED = 'Please fill all required fields';
-
-/** What the interest picker hands back. */
-interface InterestPick {
-  level: 1 | 2;
-  item: { id: number | string };
-}
 
 /** The side-menu entry the member chose while the step had unsaved changes. */
 interface MenuChoice {
@@ -407,8 +401,8 @@ export class Step1Component implements OnInit {
   async pickInterest(): Promise<void> {
     const pick = await this.nav.openModal<InterestPick>('InterestsPage', { isModal: true });
     const id = pick?.item?.id;
-    if (id === undefined || id === null) return;
-    const query: CategorySearchQuery = pick!.level === 2 ? { id } : { category_level_1_id: id };
+    if (!pick || id === undefined || id === null) return;
+    const query: CategorySearchQuery = pick.level === 2 ? { id } : { category_level_1_id: id };
     this.inviteService.searchCategory(query).subscribe({
       next: (page) => {
         const first = page?.results?.[0];
