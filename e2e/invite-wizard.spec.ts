@@ -113,6 +113,35 @@ test.describe('a new invite', () => {
     });
   });
 
+  test('the help beside the keyword opens the interest picker; its choice is looked up and taken', async ({
+    app,
+    standIn,
+  }) => {
+    await openWizard(app, standIn);
+    const picker = app.locator('ion-modal page-interests');
+    const row = (name: string) => picker.locator('.category-row', { has: app.locator('.category-name', { hasText: name }) });
+    const searched = () =>
+      app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/invite/category/search/').then((r) => new URL(r.url()).search);
+
+    await step(app).locator('.interest-help').click();
+    await row('Sports').locator('ion-button.see-details').click();
+    const editor = app.locator('ion-modal page-interests-edit');
+    const level2 = searched();
+    await editor.locator('.item-row', { hasText: 'Tennis' }).locator('ion-button.add-to-invite').click();
+    expect(await level2).toBe('?id=102');
+    await expect(step(app).locator('ion-searchbar.keyword input')).toHaveValue('Tennis');
+
+    await step(app).locator('.interest-help').click();
+    const level1 = searched();
+    await row('Dining').locator('ion-button.add-to-invite').click();
+    expect(await level1).toBe('?category_level_1_id=1');
+    await expect(step(app).locator('ion-searchbar.keyword input')).toHaveValue('Dining');
+    await fillName(app, 'Brunch');
+    await step(app).locator('.next-button').click();
+    await expect(app.locator('step2')).toBeVisible();
+    expect((await activeScreen(app))?.params['invite']).toMatchObject({ category: 1 });
+  });
+
   test('travel: 355 has no countries; another travel item asks for them and goes to the guest list', async ({
     app,
     standIn,
