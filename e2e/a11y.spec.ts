@@ -452,6 +452,46 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'set-date dialog, every row open',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.add-start-time').click();
+      await dlg.locator('.add-end').click();
+      await expect(dlg.locator('.end-time kv-date-field')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, date wheels',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.start-date kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, time wheels',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.add-start-time').click();
+      await dlg.locator('.start-time kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, refused (error toast)',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p, 1);
+      await dlg.locator('.start-date kv-date-field .date-display').click();
+      await p.locator('ion-modal.date-sheet ion-datetime').getByRole('button', { name: 'Done' }).click();
+      await dlg.locator('ion-button.set-dates').click();
+      await expect(p.locator('ion-toast.toast-error')).toContainText('The date of this invite is already set.');
+    },
+  },
+  {
     name: 'interests, a category open',
     who: 'demo',
     open: async (p) => {
@@ -655,6 +695,16 @@ test.describe('tap targets of at least 44 x 44 px', () => {
     ],
     ['menu', 'demo', openMenu],
     ['invite wizard', 'demo', openWizard],
+    [
+      'set-date dialog, every row open',
+      'demo',
+      async (p) => {
+        const dlg = await openSetDate(p);
+        await dlg.locator('.add-start-time').click();
+        await dlg.locator('.add-end').click();
+        await expect(dlg.locator('.end-time kv-date-field')).toBeVisible();
+      },
+    ],
     [
       'interests',
       'demo',
@@ -866,6 +916,14 @@ async function openSignUp(page: Page): Promise<void> {
   await page.locator('page-welcome .register').click();
   await expect(page.locator('page-sign-up profile')).toBeVisible();
   await settled(page);
+}
+
+/** The set-date dialog of one of demo's invites, opened as the invite detail opens it. */
+async function openSetDate(page: Page, id = 2) {
+  await openPicker(page, 'InviteSetDatePage', { invite: { id } });
+  const dlg = page.locator('ion-modal page-invite-set-date');
+  await expect(dlg.locator('invite .required-note')).toBeVisible();
+  return dlg;
 }
 
 async function openProfile(page: Page, username: string): Promise<void> {

@@ -77,6 +77,7 @@ export interface ScreenParams {
     blockedFriends?: unknown[];
     previousMatches?: InviteMatch[];
   };
+  InviteSetDatePage: { invite: IdHolder };
   InviteCancelPage: { invite: IdHolder };
   InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
   HistoryPage: {
