@@ -395,6 +395,27 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'invite wizard, start time wheels',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 kv-date-field.start-time .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, a refused date',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 kv-date-field.start-date .date-display').click();
+      const wheels = p.locator('ion-modal.date-sheet ion-datetime');
+      await wheels.evaluate((el: any) => (el.value = '2020-01-01'));
+      await wheels.getByRole('button', { name: 'Done' }).click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
     name: 'invite wizard, activity name help',
     who: 'demo',
     open: async (p) => {

@@ -37,6 +37,19 @@ function nextBody(page: Page, path: string): Promise<Request> {
 
 const todayText = () => format(new Date(), 'yyyy-MM-dd');
 
+const dateField = (page: Page, row: string) => step(page).locator(`kv-date-field.${row} .date-display`);
+
+/** Opens a date or time field's wheels, sets them to `value` and confirms with Done (a real tap). */
+async function pick(page: Page, row: string, value: string, whileOpen?: () => Promise<void>): Promise<void> {
+  await dateField(page, row).click();
+  const wheels = page.locator('ion-modal.date-sheet ion-datetime');
+  await expect(wheels).toBeVisible();
+  await wheels.evaluate((el: any, v) => (el.value = v), value, { timeout: 5000 });
+  await whileOpen?.();
+  await wheels.getByRole('button', { name: 'Done' }).click({ timeout: 5000 });
+  await expect(wheels).toBeHidden();
+}
+
 test.describe('a new invite', () => {
   test('"Create an Invite" with its ideas: the three sites, each opening its own address', async ({ app, standIn }) => {
     await openWizard(app, standIn);
@@ -216,6 +229,83 @@ test.describe('a new invite', () => {
   });
 });
 
+test.describe('dates and times', () => {
+  test('a past date is refused and today accepted; an end before the start is refused; the end proposed', async ({
+    app,
+    standIn,
+  }) => {
+    await app.clock.install({ time: new Date('2030-05-06T10:00:00') });
+    await openWizard(app, standIn);
+    await expect(step(app).locator('.tbd-box')).toHaveText('Date is To Be Determined - TBD');
+    await expect(step(app).locator('.or')).toHaveText('- OR -');
+    await expect(dateField(app, 'start-date')).toHaveText('May 06, 2030');
+    await expect(dateField(app, 'start-time')).toHaveText('10:00 AM');
+    await expect(step(app).locator('.add-end')).toHaveText('End Date');
+    await settled(app);
+    await shot(app, 'step1-dates', { fullPage: true });
+
+    const errorToast = app.locator('ion-toast.toast-error');
+    await pick(app, 'start-date', '2030-05-05');
+    await expect(errorToast).toContainText('Date must be after the current date');
+    await expect(dateField(app, 'start-date')).toHaveText('MMM DD, YYYY');
+    // Choosing again, the member no longer needs the toast, which would cover the wheels' buttons.
+    await pick(app, 'start-date', '2030-05-06', async () => {
+      await expect(errorToast).toHaveCount(0);
+      await shot(app, 'step1-date-wheels', { waitMs: 500 });
+    });
+    await expect(errorToast).toHaveCount(0);
+    await expect(dateField(app, 'start-date')).toHaveText('May 06, 2030');
+
+    await pick(app, 'start-date', '2030-05-09');
+    await step(app).locator('.add-end').click();
+    await expect(dateField(app, 'end-date')).toHaveText('May 10, 2030');
+    await expect(dateField(app, 'end-time')).toHaveText('10:30 AM');
+    await pick(app, 'end-date', '2030-05-08');
+    await expect(errorToast).toContainText('End Date must be after the Start Date');
+    await expect(dateField(app, 'end-date')).toHaveText('MMM DD, YYYY');
+
+    await pick(app, 'start-date', '2030-12-31');
+    await expect(errorToast).toHaveCount(0);
+    await pick(app, 'start-time', '23:45');
+    await expect(dateField(app, 'start-time')).toHaveText('11:45 PM');
+    await step(app).locator('.remove-end').click();
+    await expect(step(app).locator('kv-date-field.end-date')).toHaveCount(0);
+    await step(app).locator('.add-end').click();
+    await expect(dateField(app, 'end-date')).toHaveText('Jan 01, 2031');
+    await expect(dateField(app, 'end-time')).toHaveText('12:15 AM');
+
+    await chooseCategory(app, 'tennis', 'Tennis');
+    await fillName(app, 'Doubles');
+    await step(app).locator('.next-button').click();
+    await expect(app.locator('step2')).toBeVisible();
+    expect((await activeScreen(app))?.params['invite']).toMatchObject({
+      start_datetime_0: '2030-12-31',
+      start_datetime_1: '23:45',
+      end_datetime_0: '2031-01-01',
+      end_datetime_1: '00:15',
+    });
+  });
+
+  test('TBD hides the dates; unticked it gives today without a time; a travel category hides the time wheels', async ({
+    app,
+    standIn,
+  }) => {
+    await app.clock.install({ time: new Date('2030-05-06T10:00:00') });
+    await openWizard(app, standIn);
+    await step(app).locator('.tbd-box').click();
+    await expect(step(app).locator('kv-date-field')).toHaveCount(0);
+    await expect(step(app).locator('.or, .add-start-time, .add-end')).toHaveCount(0);
+    await step(app).locator('.tbd-box').click();
+    await expect(dateField(app, 'start-date')).toHaveText('May 06, 2030');
+    await expect(step(app).locator('.add-start-time')).toHaveText('Start time');
+    await step(app).locator('.add-start-time').click();
+    await expect(dateField(app, 'start-time')).toHaveText('10:00 AM');
+    await chooseCategory(app, 'europe', 'Europe');
+    await expect(step(app).locator('kv-date-field.start-time')).toHaveCount(0);
+    await expect(step(app).locator('.remove-start-time')).toBeVisible();
+  });
+});
+
 test.describe('the leave question', () => {
   test('after an edit a menu tap asks; after "Stay" the next tap asks again; "Save" posts and opens the entry', async ({
     app,
@@ -346,6 +436,8 @@ test.describe('an outside event from a link', () => {
     await expect(step(app).locator('ion-input.activity input')).toHaveValue('Jazz at the pier');
     await expect(step(app).locator('ion-textarea.details textarea')).toHaveValue('Bring a blanket.');
     await expect(step(app).locator('ion-searchbar.keyword input')).toHaveValue('Jazz');
+    await expect(dateField(app, 'start-date')).toHaveText('Dec 19, 2030');
+    await expect(dateField(app, 'start-time')).toHaveText('07:00 PM');
     await step(app).locator('.next-button').click();
     await expect(app.locator('step2')).toBeVisible();
     const opened = await activeScreen(app);

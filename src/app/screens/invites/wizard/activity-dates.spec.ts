@@ -1,4 +1,4 @@
-import { DATE_IN_PAST, END_BEFORE_START, dateError, proposedEnd, today, yearsOn } from './activity-dates';
+import { DATE_IN_PAST, END_BEFORE_START, dateError, latestDate, proposedEnd } from './activity-dates';
 
 describe('the date check', () => {
   const now = '2030-05-06';
@@ -33,13 +33,7 @@ describe('the proposed end', () => {
 });
 
 describe('the latest date offered', () => {
-  const cases: Array<[string, string]> = [
-    ['2030-05-06', '2035-05-06'],
-    ['2032-02-29', '2037-03-01'],
-  ];
-  for (const [from, want] of cases) it(`${from} -> ${want}`, () => expect(yearsOn(from, 5)).toBe(want));
-
-  it("today is the device's calendar date, late in the evening too", () => {
-    expect(today(new Date(2030, 11, 31, 23, 59))).toBe('2030-12-31');
+  it("is five years on from the device's date, late in the evening too", () => {
+    expect(latestDate(new Date(2030, 11, 31, 23, 59))).toBe('2035-12-31');
   });
 });

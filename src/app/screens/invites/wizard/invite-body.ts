@@ -3,7 +3,6 @@
  * sends. The working invite keeps the records the screens chose (travel places, members, the circle);
  * a body is a compact shallow copy in which those records travel as ids.
  */
-import { format } from 'date-fns';
 import type { ApiError } from '../../../net/api-error';
 import type { TravelPlace } from '../../../models/catalogue';
 import type { UserGroupRecord } from '../../../models/circle';
@@ -14,9 +13,7 @@ import type { UserSummary } from '../../../models/user';
 import { FB_EVENT_SEARCH, type FacebookPlugin } from '../../../platform/facebook';
 import type { AlertMixin } from '../../../ui/alert-mixin.service';
 import type { NavService } from '../../../ui/nav.service';
-
-export const DATE_TEXT = 'yyyy-MM-dd';
-export const TIME_TEXT = 'HH:mm';
+import { localDateText, localTimeText } from '../../../widgets/date-field/date-text';
 
 type Rec = Record<string, unknown>;
 
@@ -34,8 +31,8 @@ export function newInvite(now: Date = new Date()): EditableInvite {
     age_to: 100,
     number_of_invite_from: 1,
     number_of_invite_to: 20,
-    start_datetime_0: format(now, DATE_TEXT),
-    start_datetime_1: format(now, TIME_TEXT),
+    start_datetime_0: localDateText(now),
+    start_datetime_1: localTimeText(now),
     find_friend_by_email_or_text: false,
     find_friend_by_local_members: false,
     find_friend_by_find_matches: true,
@@ -104,8 +101,8 @@ export function withOutsideEvent(
   };
   const start = inviteWallClock(event.start_datetime);
   if (start) {
-    out.start_datetime_0 = format(start, DATE_TEXT);
-    out.start_datetime_1 = format(start, TIME_TEXT);
+    out.start_datetime_0 = localDateText(start);
+    out.start_datetime_1 = localTimeText(start);
   }
   const first = found?.[0];
   if (first) out.category = first.id;
@@ -122,7 +119,7 @@ export function cleanTime(value: unknown): string | null {
   const text = String(value);
   if (text.length > 8) {
     const at = inviteWallClock(text);
-    return at ? format(at, TIME_TEXT) : null;
+    return at ? localTimeText(at) : null;
   }
   if (text.length === 8) return text.slice(0, 5);
   return text;

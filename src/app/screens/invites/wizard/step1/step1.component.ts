@@ -35,9 +35,10 @@ import { NavParams } from '../../../../ui/nav-params';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import type { ScreenName } from '../../../../ui/screens';
+import { DateFieldComponent } from '../../../../widgets/date-field/date-field.component';
 import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
 import { SelectManyComponent, hasValue } from '../../../../widgets/select-many/select-many.component';
-import { END_BEFORE_START, dateError, proposedEnd, timeNow, today, yearsOn } from '../activity-dates';
+import { END_BEFORE_START, dateError, latestDate, proposedEnd, timeNow, today } from '../activity-dates';
 import { asId, blockedMembers, completeCircle, leaveSaveBody, normaliseTimes, showFailure } from '../invite-body';
 import { ACTIVITY_NAME_HELP } from './activity-name-help';
 
@@ -82,6 +83,7 @@ const names = (list: readonly { name?: unknown }[]): string => list.map((p) => S
     IonSpinner,
     FaIconComponent,
     SelectManyComponent,
+    DateFieldComponent,
   ],
 })
 export class Step1Component implements OnInit {
@@ -129,7 +131,7 @@ export class Step1Component implements OnInit {
   showStartTime = false;
   showEndDatetime = false;
   maxDate = '';
-  private lastDateToast?: HTMLIonToastElement;
+  private lastDateToast?: Promise<HTMLIonToastElement>;
 
   /** Changes the step makes itself while loading do not count as the member's. */
   private quiet = true;
@@ -313,7 +315,7 @@ export class Step1Component implements OnInit {
     this.hideStartDatetime = !invite.start_datetime_0;
     this.showStartTime = !!invite.start_datetime_1;
     this.showEndDatetime = !!invite.end_datetime_0;
-    this.maxDate = yearsOn(today(), 5);
+    this.maxDate = latestDate();
     this.isReady = true;
 
     form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -494,22 +496,35 @@ export class Step1Component implements OnInit {
     const error = dateError(which, value as string, start, today());
     if (error) {
       c[`${which}_datetime_0`].setValue(null);
-      void this.dateToast(error);
+      this.dateToast(error);
       return;
     }
     const end = c['end_datetime_0'].value;
     if (which === 'start' && dateError('end', end, start, today()) === END_BEFORE_START) {
       c['end_datetime_0'].setValue(null);
-      void this.dateToast(END_BEFORE_START);
+      this.dateToast(END_BEFORE_START);
       return;
     }
-    void this.lastDateToast?.dismiss().catch(() => undefined);
-    this.lastDateToast = undefined;
+    this.dismissDateToast();
   }
 
-  private async dateToast(message: string): Promise<void> {
-    void this.lastDateToast?.dismiss().catch(() => undefined);
-    this.lastDateToast = await this.alertMixin.presentToast(message, { type: 'error' });
+  private dateToast(message: string): void {
+    this.dismissDateToast();
+    this.lastDateToast = this.alertMixin.presentToast(message, { type: 'error' });
+  }
+
+  /**
+   * A date or time field opened: the member is choosing again, and the date error toast would cover
+   * the buttons of the wheels' sheet at the bottom.
+   */
+  dateFieldOpened(): void {
+    this.dismissDateToast();
+  }
+
+  /** Also a toast still on its way to the screen. */
+  private dismissDateToast(): void {
+    void this.lastDateToast?.then((t) => t.dismiss()).catch(() => undefined);
+    this.lastDateToast = undefined;
   }
 
   // ---- going on ----
