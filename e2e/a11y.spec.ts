@@ -638,6 +638,79 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'your friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      await expect(p.locator('page-list friend .list-count')).toHaveText('15 friends found');
+    },
+  },
+  {
+    name: 'your friends, a row slid open',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      const row = p.locator('page-list friend .member').first();
+      await row.evaluate((el: any) => el.open('end'));
+      await expect(row.locator('ion-item-option').first()).toBeInViewport();
+    },
+  },
+  {
+    name: 'your friends, unfriend question',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      const row = p.locator('page-list friend .member').first();
+      await row.evaluate((el: any) => el.open('end'));
+      await row.locator('ion-item-option', { hasText: 'Unfriend' }).click();
+      await expect(p.locator('ion-alert')).toContainText('Delete friendship?');
+    },
+  },
+  {
+    name: 'your friends, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'friend/list/demo', status: 500 });
+      await menuEntry(p, 'Your Friends');
+      await expect(p.locator('page-list .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: "another member's friends",
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'FriendListPage', {
+        user: { username: 'alice', first_name: 'Alice', middle_name: 'May', last_name: 'Anders' },
+      });
+      await expect(p.locator('page-list friend .member')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'blocked friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Blocked Friends');
+      await expect(p.locator('page-blocked friend .member')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'friend requests, received',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await expect(p.locator('page-requests friend .member')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'friend requests, pending',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+      await expect(p.locator('page-friend-pending .emails .invited').first()).toBeVisible();
+    },
+  },
+  {
     name: 'screen frame still to come (root)',
     who: 'demo',
     open: async (p) => {
@@ -724,6 +797,31 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await dlg.locator('.add-start-time').click();
         await dlg.locator('.add-end').click();
         await expect(dlg.locator('.end-time kv-date-field')).toBeVisible();
+      },
+    ],
+    [
+      'your friends',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Friends');
+        await expect(p.locator('page-list friend .member')).toHaveCount(10);
+      },
+    ],
+    [
+      'friend requests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Friend Requests');
+        await expect(p.locator('page-requests friend .member')).toHaveCount(2);
+      },
+    ],
+    [
+      'pending friend requests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Friend Requests');
+        await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+        await expect(p.locator('page-friend-pending friend .member')).toHaveCount(2);
       },
     ],
     [
