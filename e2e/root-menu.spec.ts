@@ -100,6 +100,8 @@ test('with unsaved wizard changes a menu tap asks first; "Leave" opens the entry
   await signInSettled(app, standIn);
   await openMenu(app);
   await entry(app, 'Create Invites').click();
+  await expect(app.locator('page-invite-edit step1 .next-button')).toBeVisible();
+  await settled(app);
   await app.locator('page-invite-edit step1 ion-input.activity input').fill('Picnic');
   const posts: string[] = [];
   app.on('request', (r) => void (r.method() === 'POST' && posts.push(new URL(r.url()).pathname)));
