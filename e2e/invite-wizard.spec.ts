@@ -4,13 +4,13 @@ import { StandIn, activeScreen, expect, openMenu, pushScreen, settled, shot, sig
 
 const host = (page: Page) => page.locator('page-invite-edit');
 const step = (page: Page) => page.locator('page-invite-edit step1');
-const menuEntry = (page: Page, title: string) => page.locator(`ion-menu .menu-entry[data-entry="${title}"]`);
+const menuItem = (page: Page, title: string) => page.locator(`ion-menu .menu-entry[data-entry="${title}"]`);
 
 async function openWizard(page: Page, standIn: StandIn, who = 'demo'): Promise<void> {
   await signIn(page, standIn, who);
   await settled(page);
   await openMenu(page);
-  await menuEntry(page, 'Create Invites').click();
+  await menuItem(page, 'Create Invites').click();
   await expect(step(page).locator('.next-button')).toBeVisible();
   await settled(page);
 }
@@ -209,7 +209,7 @@ test.describe('a new invite', () => {
     await app.locator('ion-alert button', { hasText: 'Update' }).click();
     await expect(app.locator('page-profile-edit')).toBeVisible();
     await openMenu(app);
-    await menuEntry(app, 'Create Invites').click();
+    await menuItem(app, 'Create Invites').click();
     await expect(step(app).locator('.next-button')).toBeVisible();
     await settled(app);
     await chooseCategory(app, 'tennis', 'Tennis');
@@ -322,7 +322,7 @@ test.describe('the leave question', () => {
 
     const ask = async () => {
       await openMenu(app);
-      await menuEntry(app, 'Settings').click();
+      await menuItem(app, 'Settings').click();
       const alert = app.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Do you want to leave this page?');
       await expect(alert.locator('.alert-message')).toHaveText("You haven't saved your changes!");
@@ -344,7 +344,7 @@ test.describe('the leave question', () => {
     expect(body.travel_state).toBeUndefined();
     await expect(app.locator('page-general')).toBeVisible();
     await expect.poll(() => activeScreen(app)).toEqual({ name: 'GeneralSettingsPage', params: {} });
-    await expect(menuEntry(app, 'Settings')).toHaveClass(/active-menu/);
+    await expect(menuItem(app, 'Settings')).toHaveClass(/active-menu/);
   });
 
   test('a failed "Save" shows the error and keeps the question for the next menu tap', async ({ app, standIn }) => {
@@ -353,12 +353,12 @@ test.describe('the leave question', () => {
     await fillName(app, 'Doubles');
     await standIn.post('/__test__/fail', { path: 'invite/create/unfinished', status: 500 });
     await openMenu(app);
-    await menuEntry(app, 'Settings').click();
+    await menuItem(app, 'Settings').click();
     await app.locator('ion-alert button', { hasText: 'Save' }).click();
     await expect(app.locator('ion-toast.toast-error')).toContainText('Server error');
     await expect(step(app)).toBeVisible();
     await openMenu(app);
-    await menuEntry(app, 'Settings').click();
+    await menuItem(app, 'Settings').click();
     await expect(app.locator('ion-alert .alert-title')).toHaveText('Do you want to leave this page?');
   });
 });
@@ -375,7 +375,7 @@ test('a failed load of an invite to edit ends the spinner with its error; the me
   await expect(host(app).locator('ion-spinner')).toHaveCount(0);
   await expect(host(app).locator('ion-title')).toHaveCount(0);
   await openMenu(app);
-  await menuEntry(app, 'Settings').click();
+  await menuItem(app, 'Settings').click();
   await expect(app.locator('page-general')).toBeVisible();
 });
 
