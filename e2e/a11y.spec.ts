@@ -221,6 +221,82 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'profile, own',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await expect(p.locator('page-profile-detail .private-info')).toBeVisible();
+    },
+  },
+  { name: 'profile, a member with no relation', who: 'demo', open: (p) => openProfile(p, 'mia') },
+  { name: 'profile, a request received', who: 'demo', open: (p) => openProfile(p, 'bob') },
+  { name: 'profile, a request sent', who: 'demo', open: (p) => openProfile(p, 'erin') },
+  {
+    name: 'profile, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'user/profile/details/dave', status: 500 });
+      await pushScreen(p, 'ProfileDetailPage', { username: 'dave' });
+      await expect(p.locator('page-profile-detail .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, cancel request question',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'erin');
+      await p.locator('page-profile-detail .cancel-request').click();
+      await expect(p.locator('ion-alert')).toContainText('Cancel friend request?');
+    },
+  },
+  {
+    name: 'friend request dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await expect(p.locator('ion-modal page-action .send-request')).toBeVisible();
+    },
+  },
+  {
+    name: 'friend request dialog, answers',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await p.locator('ion-modal page-action ion-select').click();
+      await expect(p.locator('ion-alert.select-alert')).toContainText('We work together');
+    },
+  },
+  {
+    name: 'friend options popover',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'dave');
+      await p.locator('page-profile-detail .more-options').click();
+      await expect(p.locator('ion-popover friend-options-popover .friend-option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'interests detail',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .interest-slide[data-token="travel"] button').click();
+      await expect(p.locator('page-interests-detail .interest-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliations detail (frame still to come)',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .show-affiliations').click();
+      await expect(p.locator('page-affiliations-detail placeholder-screen')).toBeVisible();
+    },
+  },
+  {
     name: 'invite list, incoming',
     who: 'demo',
     open: async (p) => {
@@ -566,6 +642,12 @@ async function openSignUp(page: Page): Promise<void> {
   await toLoginSlide(page);
   await page.locator('page-welcome .register').click();
   await expect(page.locator('page-sign-up profile')).toBeVisible();
+  await settled(page);
+}
+
+async function openProfile(page: Page, username: string): Promise<void> {
+  await pushScreen(page, 'ProfileDetailPage', { username });
+  await expect(page.locator('page-profile-detail .member-name')).toBeVisible();
   await settled(page);
 }
 

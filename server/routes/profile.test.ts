@@ -93,4 +93,20 @@ describe('look-ups', () => {
       assert.deepEqual(r.json().friendship_status, { status }, name);
     }
   });
+  test("another member's profile leaves out the private fields and a hidden description", async () => {
+    const keys = ['email', 'phone_number', 'birth_date'];
+    const cases: [string, string, boolean, string][] = [
+      // viewer, member, private fields sent, about_me
+      ['demo', 'demo', true, 'Demo member: loves dinners out and weekend hikes.'],
+      ['demo', 'mia', false, 'Weekend surfer and bluegrass fan.'],
+      ['demo', 'alice', false, ''], // alice hides her description
+      ['alice', 'alice', true, 'Coffee, theatre and long walks.'],
+    ];
+    for (const [viewer, member, own, about] of cases) {
+      const p = (await kit.as(viewer, 'GET', `user/profile/details/${member}/`)).json();
+      assert.deepEqual(keys.map((k) => k in p), keys.map(() => own), `${viewer} sees ${member}`);
+      assert.equal(p.about_me, about, `${viewer} sees ${member}`);
+      assert.equal(typeof p.age, 'number');
+    }
+  });
 });

@@ -3,7 +3,8 @@
  *
  *   GET  user/profile/details/<username>/      -> UserProfile (models/member.ts toUserProfile);
  *        <username> is percent-decoded and matched case-insensitively; unknown -> 404.
- *        Own profile: no `friendship_status`.
+ *        Own profile: no `friendship_status`. Another member's: no `email`, `phone_number` or
+ *        `birth_date`, and `about_me` empty while that member hides the description.
  *   POST user/profile/update/device_token/     {device_token, action: "add" | "delete"}
  *        "add" registers the device for the token's member (a device belongs to one member: it is
  *        taken from any other member); "delete" removes it from the token's member.

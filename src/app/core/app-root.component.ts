@@ -49,7 +49,12 @@ type Profile = MenuProfile & { id?: number; username?: string };
       ></side-menu>
     </ion-menu>
     <!-- The framework hides the element of this id from screen readers while a dialog is open. -->
-    <ion-nav #nav id="ion-view-container-root" (ionNavDidChange)="nav$.notifyChanged()"></ion-nav>
+    <ion-nav
+      #nav
+      id="ion-view-container-root"
+      (ionNavWillChange)="nav$.notifyChanging()"
+      (ionNavDidChange)="nav$.notifyChanged()"
+    ></ion-nav>
   </ion-app>`,
   // The leave-app question is an overlay outside this component's own markup.
   encapsulation: ViewEncapsulation.None,

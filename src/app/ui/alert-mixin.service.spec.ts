@@ -40,7 +40,7 @@ describe('AlertMixin overlays', () => {
   let loadings: ReturnType<typeof controller>;
   let alerts: ReturnType<typeof controller>;
   let mixin: AlertMixin;
-  let nav: { changed: Subject<void> };
+  let nav: { changing: Subject<void>; changed: Subject<void> };
   /** The dialog and popover in front, as the framework's controllers report them. */
   let top: { modal?: FakeOverlay; popover?: FakeOverlay };
 
@@ -48,7 +48,7 @@ describe('AlertMixin overlays', () => {
     toasts = controller();
     loadings = controller();
     alerts = controller();
-    nav = { changed: new Subject<void>() };
+    nav = { changing: new Subject<void>(), changed: new Subject<void>() };
     top = {};
     TestBed.configureTestingModule({
       providers: [
@@ -100,6 +100,17 @@ describe('AlertMixin overlays', () => {
     ]);
     nav.changed.next();
     expect(toasts.made.map((t) => t.dismissed)).toEqual([true, false]);
+  });
+
+  it('a toast shown while the next screen enters stays with that screen; the ones up before close', async () => {
+    await mixin.presentToast('Old', { type: 'error' });
+    nav.changing.next();
+    await mixin.presentToast('Could not load', { type: 'error' });
+    nav.changed.next();
+    expect(toasts.made.map((t) => t.dismissed)).toEqual([true, false]);
+    nav.changing.next();
+    nav.changed.next();
+    expect(toasts.made.map((t) => t.dismissed)).toEqual([true, true]);
   });
 
   // Which toasts opened while a dialog is in front close with it: errors go, success reports and kept ones stay.

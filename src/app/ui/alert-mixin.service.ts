@@ -98,8 +98,14 @@ export class AlertMixin {
   private readonly shownErrors = new Set<string>();
   /** A dismiss asked for before an indicator finished presenting must still close it. */
   private loadingEpoch = 0;
+  /**
+   * The toasts up when the screen began to change: only they close with it. A toast the incoming screen
+   * shows while it enters (a load that failed at once) is that screen's own.
+   */
+  private leaving: Set<HTMLIonToastElement> | null = null;
 
   constructor() {
+    this.nav.changing.subscribe(() => (this.leaving = new Set(this.transient)));
     this.nav.changed.subscribe(() => this.closeTransientToasts());
   }
 
@@ -141,7 +147,10 @@ export class AlertMixin {
   }
 
   private closeTransientToasts(): void {
-    for (const t of [...this.transient]) {
+    const closing = this.leaving ?? this.transient;
+    this.leaving = null;
+    for (const t of [...closing]) {
+      if (!this.transient.has(t)) continue;
       this.transient.delete(t);
       t.dismiss().catch(() => undefined);
     }

@@ -64,6 +64,8 @@ export class NavService {
   private readonly names = new Map<Type<unknown>, string>();
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
+  /** Emits when a change of the root stack's active screen begins. */
+  readonly changing = new Subject<void>();
   /** Emits after every change of the root stack's active screen. */
   readonly changed = new Subject<void>();
 
@@ -78,6 +80,11 @@ export class NavService {
   register(host: NavHost): void {
     this.host = host;
     this.resolveReady();
+  }
+
+  /** Called by the root when ion-nav starts a change. */
+  notifyChanging(): void {
+    this.changing.next();
   }
 
   /** Called by the root when ion-nav reports a change. */

@@ -1,12 +1,21 @@
 import type { Address } from '../models/address';
-import type { TravelPlace } from '../models/catalogue';
+import type {
+  AffiliationCategory,
+  InterestCategory,
+  TravelPlace,
+  UserAffiliationMap,
+  UserInterestMap,
+} from '../models/catalogue';
 import type { HelpSection } from '../models/help';
 import type { ListToken } from '../models/invite';
-import type { SocialUserInfo } from '../models/user';
+import type { SocialUserInfo, UserProfile } from '../models/user';
 import type { ScreenName } from './screens';
 
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
 export type IdHolder = { id: number } & Record<string, unknown>;
+
+/** A member as the profile screen hands it on: the profile it shows (the own one with its private part). */
+export type ShownMember = Partial<UserProfile>;
 
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
@@ -37,7 +46,21 @@ export interface ScreenParams {
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
-  ProfileDetailPage: { username?: string; user?: { username: string } & Record<string, unknown>; from_email?: boolean };
+  ProfileDetailPage: {
+    username?: string;
+    user?: { username: string } & Record<string, unknown>;
+    fromInvite?: boolean;
+    from_email?: boolean;
+  };
+  InterestsDetailPage: { user: ShownMember; category: InterestCategory; details?: UserInterestMap[string] };
+  AffiliationsDetailPage: {
+    user: ShownMember;
+    isPublic?: boolean;
+    categories?: AffiliationCategory[];
+    details?: UserAffiliationMap;
+  };
+  FriendActionPage: { user: ShownMember };
+  FriendOptionsPopover: { user: ShownMember };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };

@@ -49,7 +49,8 @@ export function describeParams(data: Record<string, unknown> | undefined): { key
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding placeholder-content">
-      <div class="placeholder-card">
+      <!-- Focusable, so long parameter lists can be scrolled from the keyboard. -->
+      <div class="placeholder-card" tabindex="0">
         <h2 class="placeholder-title">{{ title }}</h2>
         <p class="placeholder-screen-name" [attr.data-screen]="screen">{{ screen }}</p>
         <ng-content></ng-content>
