@@ -21,7 +21,11 @@ export abstract class CalendarPlugin {
   abstract createEventInteractively(entry: CalendarEntry): Promise<boolean>;
 }
 
-const utcStamp = (d: Date): string => d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const utcStamp = (d: Date): string =>
+  d
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 
 /** A text value of an event line: the separators and line breaks a calendar reads are escaped. */
 export function icsEscape(value: unknown): string {

@@ -34,6 +34,11 @@ export const SCREENS = {
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
+  InviteCancelPage: () => import('../screens/invites/dialogs/invite-cancel/invite-cancel.page').then((m) => m.InviteCancelPage),
+  InviteStatusHelperPage: () =>
+    import('../screens/invites/dialogs/invite-status-helper/invite-status-helper.page').then((m) => m.InviteStatusHelperPage),
+  InviteSetDatePage: () =>
+    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
   DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
   InviteListPage: () => import('../screens/activities/invite-list/invite-list.page').then((m) => m.InviteListPage),

@@ -13,5 +13,6 @@ import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeho
   ></placeholder-screen>`,
 })
 export class HistoryPage {
+  static readonly dialogLabel = 'History';
   @Input() navParams = new NavParams();
 }
