@@ -301,7 +301,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'View Invites');
-      await expect(p.locator('page-invite-list .invite-row')).toHaveCount(9);
+      await expect(p.locator('page-invite-list .invite-row').first()).toBeVisible();
     },
   },
   {

@@ -260,3 +260,39 @@ export async function settled(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** Every API request the page sends from now on: method, path below the API base (with its query), body. */
+export function apiRequests(page: Page): { method: string; path: string; body: unknown }[] {
+  const seen: { method: string; path: string; body: unknown }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/v1/api/')) return;
+    let body: unknown = null;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      body = r.postData();
+    }
+    seen.push({ method: r.method(), path: url.pathname.slice('/v1/api/'.length) + url.search, body });
+  });
+  return seen;
+}
+
+/** The dialog in front and the parameters it was opened with (as JSON values), or null. */
+export async function topDialog(page: Page): Promise<{ name: string; params: Record<string, unknown> } | null> {
+  await findNav(page);
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
+    const modal = shown[shown.length - 1] as any;
+    if (!modal) return null;
+    const name = (window as any).__kvNav.nameOf(modal.component);
+    return { name, params: JSON.parse(JSON.stringify(modal.componentProps?.navParams?.data ?? {})) };
+  });
+}
+
+/** Closes the dialog in front the way it closes itself, handing back `value`. */
+export async function closeDialog(page: Page, value?: unknown): Promise<void> {
+  await findNav(page);
+  await page.evaluate((value) => (window as any).__kvNav.dismissModal(value), value);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
