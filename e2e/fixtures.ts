@@ -172,7 +172,11 @@ export async function asMember(
 const SHOTS = process.env['E2E_SHOTS'];
 
 /** A screenshot into $E2E_SHOTS (nothing without it), after `waitMs` for entrances to finish. */
-export async function shot(page: Page, name: string, opts: { waitMs?: number; fullPage?: boolean } = {}): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  opts: { waitMs?: number; fullPage?: boolean } = {},
+): Promise<void> {
   if (!SHOTS) return;
   if (opts.waitMs) await page.waitForTimeout(opts.waitMs);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: opts.fullPage });
@@ -255,9 +259,7 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   // Spinners turn for ever; every other animation must have ended.
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
