@@ -17,7 +17,6 @@ import {
 const detail = (page: Page) => page.locator('page-invite-detail.ion-page:not(.ion-page-hidden)');
 const loading = (page: Page) => page.locator('ion-loading');
 const success = (page: Page) => page.locator('ion-toast.toast-success');
-const errors = (page: Page) => page.locator('ion-toast.toast-error');
 const alert = (page: Page) => page.locator('ion-alert');
 
 /** The toast's own text, without its close button. */
