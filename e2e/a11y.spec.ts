@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -429,6 +429,74 @@ const WALK: WalkEntry[] = [
     open: async (p) => {
       await openPicker(p, 'CountryStateSelectPage', { target: 'Countries', keyword: { interest: 151 } });
       await expect(p.locator('ion-modal page-country-state-select ion-checkbox').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await expect(p.locator('ion-modal page-invite-cancel ion-select.reason')).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, reasons',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await expect(p.locator('ion-alert').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, explanation',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await p.locator('ion-alert').getByRole('radio', { name: 'Other reason' }).click();
+      await p.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(p.locator('ion-modal page-invite-cancel ion-textarea.explain')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite status legend',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const contents = await asMember(standIn, 'demo', 'GET', 'invite/details/status/description/');
+      await openPicker(p, 'InviteStatusHelperPage', { contents });
+      await expect(p.locator('ion-modal invite-status-helper .status-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite change history',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const invite = await asMember(standIn, 'demo', 'GET', 'invite/details/3/');
+      await openPicker(
+        p,
+        'HistoryPage',
+        { isModal: true, changes: invite.changes.time, selected: 'time', title: 'Time', created_by: invite.created_by },
+        { cssClass: 'custom-modal', enterAnimation: 'modal-translate-up-enter', leaveAnimation: 'modal-translate-up-leave' },
+      );
+      await expect(p.locator('ion-modal page-history .entry')).toBeVisible();
+    },
+  },
+  {
+    name: 'guest comment thread',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .comment')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'guest comment thread, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/comment/3', status: 500 });
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .failed ion-button')).toBeVisible();
     },
   },
   {

@@ -7,7 +7,7 @@ import type {
   UserInterestMap,
 } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
-import type { ListToken } from '../models/invite';
+import type { HistoryKey, InviteCreator, InviteHistoryEntry, ListToken, StatusHelperEntry } from '../models/invite';
 import type { SocialUserInfo, UserProfile } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -43,6 +43,15 @@ export interface ScreenParams {
     phone_number?: string;
   };
   InviteCommentsPage: { invite: IdHolder };
+  InviteCancelPage: { invite: IdHolder };
+  InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
+  HistoryPage: {
+    changes?: InviteHistoryEntry[] | null;
+    selected?: HistoryKey | '';
+    title?: string;
+    created_by?: Partial<InviteCreator> | string;
+    isModal?: boolean;
+  };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
