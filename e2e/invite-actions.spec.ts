@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import {
   activeScreen,
   apiRequests,
+  asMember,
   closeDialog,
   expect,
   pushScreen,
@@ -194,32 +195,21 @@ test.describe('actions of the creator', () => {
 });
 
 test.describe('dialogs and screens the detail opens', () => {
-  test('cancel, status legend, history and thread of invite 3; only "sent" reloads', async ({ app, standIn }) => {
+  test('thread, history, legend and cancellation of invite 3; only "sent" reloads', async ({ app, standIn }) => {
     const sent = apiRequests(app);
     await signIn(app, standIn);
     await openDetail(app, 3);
     const loads = () => detailLoads(sent, 3);
     expect(loads()).toBe(1);
 
-    await detail(app).locator('.cancel-invite').click();
-    await expect.poll(() => topDialog(app)).toMatchObject({ name: 'InviteCancelPage', params: { invite: { id: 3 } } });
-    await closeDialog(app, 'not_sent');
-    await detail(app).locator('.cancel-invite').click();
-    await expect.poll(async () => (await topDialog(app))?.name).toBe('InviteCancelPage');
-    await closeDialog(app);
-    await app.waitForTimeout(300);
-    expect(loads()).toBe(1);
-    await detail(app).locator('.cancel-invite').click();
-    await expect.poll(async () => (await topDialog(app))?.name).toBe('InviteCancelPage');
-    await closeDialog(app, 'sent');
+    await detail(app).locator('.group-button').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteCommentsPage');
+    expect((await activeScreen(app))?.params['invite']).toMatchObject({ id: 3, activity_name: "Dinner at Luigi's" });
+    await settled(app);
+    await app.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button').click();
+    await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect.poll(loads).toBe(2);
-
-    await detail(app).locator('.status-help').click();
-    await expect.poll(async () => (await topDialog(app))?.name).toBe('InviteStatusHelperPage');
-    const contents = (await topDialog(app))!.params['contents'] as { title: string }[];
-    expect(contents.length).toBeGreaterThan(0);
-    expect(contents.every((c) => typeof c.title === 'string')).toBe(true);
-    await closeDialog(app);
+    await settled(app);
 
     await detail(app).locator('.updated-time').click();
     await expect.poll(async () => (await topDialog(app))?.name).toBe('HistoryPage');
@@ -238,15 +228,37 @@ test.describe('dialogs and screens the detail opens', () => {
       .poll(() => topDialog(app))
       .toMatchObject({ name: 'HistoryPage', params: { selected: 'details', title: 'Details' } });
     await closeDialog(app);
+
+    await detail(app).locator('.status-help').click();
+    await expect.poll(async () => (await topDialog(app))?.name).toBe('InviteStatusHelperPage');
+    const legend = await asMember(standIn, 'demo', 'GET', 'invite/details/status/description/');
+    expect((await topDialog(app))!.params['contents']).toEqual(legend);
+    await closeDialog(app);
+    await app.waitForTimeout(300);
     expect(loads()).toBe(2);
 
-    await detail(app).locator('.group-button').click();
-    await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteCommentsPage');
-    expect((await activeScreen(app))?.params['invite']).toMatchObject({ id: 3, activity_name: "Dinner at Luigi's" });
+    const cancel = app.locator('ion-modal page-invite-cancel');
+    await detail(app).locator('.cancel-invite').click();
+    await expect.poll(() => topDialog(app)).toMatchObject({ name: 'InviteCancelPage', params: { invite: { id: 3 } } });
+    await expect(cancel.locator('ion-select.reason')).toBeVisible();
     await settled(app);
-    await app.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button').click();
-    await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
+    await cancel.locator('ion-button.cancel').click();
+    await expect(cancel).toHaveCount(0);
+    await app.waitForTimeout(300);
+    expect(loads()).toBe(2);
+
+    await detail(app).locator('.cancel-invite').click();
+    await expect(cancel.locator('ion-select.reason')).toBeVisible();
+    await settled(app);
+    await cancel.locator('ion-select.reason').click();
+    await app.locator('ion-alert').getByRole('radio', { name: 'Schedule conflict' }).click();
+    await app.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await cancel.locator('ion-button.submit').click();
+    await expect(cancel).toHaveCount(0);
+    await expect.poll(() => toastText(app, 'success')).toEqual(['The invite has been cancelled']);
     await expect.poll(loads).toBe(3);
+    await expect(detail(app).locator('.cancel-invite')).toHaveCount(0);
+    await expect(detail(app).locator('.status-label')).toHaveText('This activity was cancelled');
   });
 
   test('the date of invite 2 is set in its dialog; closing it without a change reads nothing again', async ({
