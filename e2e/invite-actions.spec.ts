@@ -313,6 +313,7 @@ test.describe('the wizard routes of the detail', () => {
     ['.add-guests', 1, { expand: false, toStep2: false, toStep3: true }],
     ['.expand', 3, { expand: true }],
     ['.edit-details-button', 3, {}],
+    ['.increase-guests', 4, { expand: true }],
   ] as const) {
     test(`${button} on invite ${id} opens the wizard with ${JSON.stringify(flags)}`, async ({ app, standIn }) => {
       await signIn(app, standIn);
@@ -322,7 +323,7 @@ test.describe('the wizard routes of the detail', () => {
       const { params } = (await activeScreen(app))!;
       expect(Object.keys(params).sort()).toEqual(['invite', 'previousMatches', 'type', ...Object.keys(flags)].sort());
       expect(params).toMatchObject({ ...flags, type: 'outgoing', invite: { id } });
-      expect((params['previousMatches'] as unknown[]).length).toBe(id === 3 ? 4 : 2);
+      expect((params['previousMatches'] as unknown[]).length).toBe({ 1: 2, 3: 4, 4: 3 }[id]);
     });
   }
 });
