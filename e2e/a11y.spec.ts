@@ -432,6 +432,63 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'interests, a category open',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      const music = p.locator('page-interests .category-row', { hasText: 'Music & Concerts' });
+      await music.locator('ion-button.toggle').click();
+      await expect(p.locator('page-interests .entry-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'interest choices editor',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
+      await p.locator('page-interests-edit ion-button.check-all').click();
+      await expect(p.locator('page-interests-edit ion-button.check-all')).toHaveText('Uncheck All');
+    },
+  },
+  {
+    name: 'interest choices editor, dining',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Dining' }).locator('ion-button.edit-activity').click();
+      await expect(p.locator('page-interests-edit ion-toggle')).toBeVisible();
+    },
+  },
+  {
+    name: 'filter editor still to come',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-filters').click();
+      await expect(p.locator('page-invite-filter-edit placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'interest picker, travel open',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InterestsPage', { isModal: true });
+      const travel = p.locator('ion-modal page-interests .category-row', { hasText: 'Travel' });
+      await travel.locator('ion-button.toggle').click();
+      await expect(p.locator('ion-modal page-interests .entry-row')).toBeVisible();
+    },
+  },
+  {
+    name: 'interest picker, choices dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InterestsPage', { isModal: true });
+      await p.locator('ion-modal page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.see-details').click();
+      await expect(p.locator('ion-modal page-interests-edit .add-to-invite').first()).toBeVisible();
+    },
+  },
+  {
     name: 'cancel invite dialog',
     who: 'demo',
     open: async (p) => {
@@ -591,6 +648,23 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       async (p) => {
         await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
         await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+      },
+    ],
+    [
+      'interests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Interests');
+        await expect(p.locator('page-interests .category-row').first()).toBeVisible();
+      },
+    ],
+    [
+      'interest choices editor',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Interests');
+        await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
+        await expect(p.locator('page-interests-edit ion-checkbox').first()).toBeVisible();
       },
     ],
   ];

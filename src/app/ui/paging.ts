@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { type Observable, type Subscription, finalize } from 'rxjs';
+import { EMPTY, type Observable, type Subscription, defer, expand, finalize, last, map } from 'rxjs';
 import type { PagedList } from '../models/paged-list';
 import type { ApiError } from '../net/api-error';
 import type { ScrollEventLike } from '../net/api.service';
@@ -199,4 +199,31 @@ export function pagedList<T>(opts: PagedListOptions): PagedListState<T> {
   const list = new PagedListState<T>(opts, (err) => alerts.parseAPIErrors(err));
   inject(DestroyRef).onDestroy(() => list.clear());
   return list;
+}
+
+/**
+ * Reads a list through its `next` addresses, page after page, until `enough` holds for the items read so
+ * far or the pages run out, and emits those items once. A `next` met before ends the walk, so a list
+ * that loops cannot keep it going. A failed page fails the whole read.
+ */
+export function readPages<T>(
+  source: PageSource,
+  first: Observable<PagedList<T>>,
+  enough: (items: readonly T[]) => boolean = () => false,
+): Observable<T[]> {
+  return defer(() => {
+    const items: T[] = [];
+    const seen = new Set<string>();
+    return first.pipe(
+      expand((page) => {
+        items.push(...rows(page));
+        const next = page?.next;
+        if (!next || seen.has(next) || enough(items)) return EMPTY;
+        seen.add(next);
+        return source.loadNext<T>(null, next);
+      }),
+      last(null, null),
+      map(() => items),
+    );
+  });
 }

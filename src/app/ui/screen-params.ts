@@ -2,6 +2,8 @@ import type { Address } from '../models/address';
 import type {
   AffiliationCategory,
   InterestCategory,
+  InviteFilterListItem,
+  SecondLevelCategory,
   TravelPlace,
   UserAffiliationMap,
   UserInterestMap,
@@ -73,6 +75,15 @@ export interface ScreenParams {
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };
+  InterestsPage: { isModal?: boolean };
+  InterestsEditPage: {
+    category: InterestCategory;
+    /** a level-2 entry of the category: its choices are shown instead of the category's items */
+    sub_category?: SecondLevelCategory | null;
+    isModal?: boolean;
+  };
+  /** the category's filter, with the category's `icon` and `id` added by the interests screen */
+  InviteFilterEditPage: { filter: InviteFilterListItem & { icon?: string; category_level_1_id?: number } };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
   LocationSelectPage: { address?: Address | null };

@@ -16,6 +16,10 @@ export const SCREENS = {
   AffiliationsDetailPage: () =>
     import('../screens/profile/affiliations-detail/affiliations-detail.page').then((m) => m.AffiliationsDetailPage),
   InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
+  InterestsEditPage: () =>
+    import('../screens/profile/interests-edit/interests-edit.page').then((m) => m.InterestsEditPage),
+  InviteFilterEditPage: () =>
+    import('../screens/invites/form/invite-filter-edit/invite-filter-edit.page').then((m) => m.InviteFilterEditPage),
   AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
