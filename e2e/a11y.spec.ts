@@ -432,6 +432,46 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'set-date dialog, every row open',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.add-start-time').click();
+      await dlg.locator('.add-end').click();
+      await expect(dlg.locator('.end-time kv-date-field')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, date wheels',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.start-date kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, time wheels',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.add-start-time').click();
+      await dlg.locator('.start-time kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, refused (error toast)',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p, 1);
+      await dlg.locator('.start-date kv-date-field .date-display').click();
+      await p.locator('ion-modal.date-sheet ion-datetime').getByRole('button', { name: 'Done' }).click();
+      await dlg.locator('ion-button.set-dates').click();
+      await expect(p.locator('ion-toast.toast-error')).toContainText('The date of this invite is already set.');
+    },
+  },
+  {
     name: 'interests, a category open',
     who: 'demo',
     open: async (p) => {
@@ -557,6 +597,79 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'your friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      await expect(p.locator('page-list friend .list-count')).toHaveText('15 friends found');
+    },
+  },
+  {
+    name: 'your friends, a row slid open',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      const row = p.locator('page-list friend .member').first();
+      await row.evaluate((el: any) => el.open('end'));
+      await expect(row.locator('ion-item-option').first()).toBeInViewport();
+    },
+  },
+  {
+    name: 'your friends, unfriend question',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      const row = p.locator('page-list friend .member').first();
+      await row.evaluate((el: any) => el.open('end'));
+      await row.locator('ion-item-option', { hasText: 'Unfriend' }).click();
+      await expect(p.locator('ion-alert')).toContainText('Delete friendship?');
+    },
+  },
+  {
+    name: 'your friends, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'friend/list/demo', status: 500 });
+      await menuEntry(p, 'Your Friends');
+      await expect(p.locator('page-list .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: "another member's friends",
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'FriendListPage', {
+        user: { username: 'alice', first_name: 'Alice', middle_name: 'May', last_name: 'Anders' },
+      });
+      await expect(p.locator('page-list friend .member')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'blocked friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Blocked Friends');
+      await expect(p.locator('page-blocked friend .member')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'friend requests, received',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await expect(p.locator('page-requests friend .member')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'friend requests, pending',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+      await expect(p.locator('page-friend-pending .emails .invited').first()).toBeVisible();
+    },
+  },
+  {
     name: 'screen frame still to come (root)',
     who: 'demo',
     open: async (p) => {
@@ -648,6 +761,41 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       async (p) => {
         await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
         await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+      },
+    ],
+    [
+      'set-date dialog, every row open',
+      'demo',
+      async (p) => {
+        const dlg = await openSetDate(p);
+        await dlg.locator('.add-start-time').click();
+        await dlg.locator('.add-end').click();
+        await expect(dlg.locator('.end-time kv-date-field')).toBeVisible();
+      },
+    ],
+    [
+      'your friends',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Friends');
+        await expect(p.locator('page-list friend .member')).toHaveCount(10);
+      },
+    ],
+    [
+      'friend requests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Friend Requests');
+        await expect(p.locator('page-requests friend .member')).toHaveCount(2);
+      },
+    ],
+    [
+      'pending friend requests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Friend Requests');
+        await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+        await expect(p.locator('page-friend-pending friend .member')).toHaveCount(2);
       },
     ],
     [
@@ -861,6 +1009,14 @@ async function openSignUp(page: Page): Promise<void> {
   await page.locator('page-welcome .register').click();
   await expect(page.locator('page-sign-up profile')).toBeVisible();
   await settled(page);
+}
+
+/** The set-date dialog of one of demo's invites, opened as the invite detail opens it. */
+async function openSetDate(page: Page, id = 2) {
+  await openPicker(page, 'InviteSetDatePage', { invite: { id } });
+  const dlg = page.locator('ion-modal page-invite-set-date');
+  await expect(dlg.locator('invite .required-note')).toBeVisible();
+  return dlg;
 }
 
 async function openProfile(page: Page, username: string): Promise<void> {

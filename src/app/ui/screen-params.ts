@@ -10,7 +10,7 @@ import type {
 } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
 import type { HistoryKey, InviteCreator, InviteHistoryEntry, ListToken, StatusHelperEntry } from '../models/invite';
-import type { SocialUserInfo, UserProfile } from '../models/user';
+import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
@@ -18,6 +18,9 @@ export type IdHolder = { id: number } & Record<string, unknown>;
 
 /** A member as the profile screen hands it on: the profile it shows (the own one with its private part). */
 export type ShownMember = Partial<UserProfile>;
+
+/** The member whose friends a list shows, as a profile or a list row hands it on. */
+export type FriendListOwner = Partial<Pick<UserSummary, 'username' | 'first_name' | 'middle_name' | 'last_name'>>;
 
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
@@ -45,6 +48,7 @@ export interface ScreenParams {
     phone_number?: string;
   };
   InviteCommentsPage: { invite: IdHolder };
+  InviteSetDatePage: { invite: IdHolder };
   InviteCancelPage: { invite: IdHolder };
   InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
   HistoryPage: {
@@ -72,6 +76,7 @@ export interface ScreenParams {
   };
   FriendActionPage: { user: ShownMember };
   FriendOptionsPopover: { user: ShownMember };
+  FriendListPage: { user?: FriendListOwner };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };
