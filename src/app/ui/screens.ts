@@ -37,8 +37,6 @@ export const SCREENS = {
   GroupDetailPage: () => import('../screens/circles/group-detail/group-detail.page').then((m) => m.GroupDetailPage),
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
-  InviteSetDatePage: () =>
-    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
   InviteCancelPage: () => import('../screens/invites/dialogs/invite-cancel/invite-cancel.page').then((m) => m.InviteCancelPage),
   InviteStatusHelperPage: () =>
