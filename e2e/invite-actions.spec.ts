@@ -268,15 +268,32 @@ test.describe('dialogs and screens the detail opens', () => {
     const sent = apiRequests(app);
     await signIn(app, standIn);
     await openDetail(app, 2);
+    const dlg = app.locator('ion-modal page-invite-set-date');
     await detail(app).locator('.set-date').click();
     await expect.poll(() => topDialog(app)).toMatchObject({ name: 'InviteSetDatePage', params: { invite: { id: 2 } } });
-    await closeDialog(app, 'not_sent');
+    await expect(dlg.locator('ion-button.cancel')).toBeVisible();
+    await settled(app);
+    await dlg.locator('ion-button.cancel').click();
+    await expect(dlg).toHaveCount(0);
     await app.waitForTimeout(300);
     expect(detailLoads(sent, 2)).toBe(1);
+
     await detail(app).locator('.set-date').click();
-    await expect.poll(async () => (await topDialog(app))?.name).toBe('InviteSetDatePage');
-    await closeDialog(app, 'sent');
+    await expect(dlg.locator('.start-date kv-date-field .date-display')).toBeVisible();
+    await settled(app);
+    await dlg.locator('.start-date kv-date-field .date-display').click();
+    const wheels = app.locator('ion-modal.date-sheet ion-datetime');
+    await expect(wheels).toBeVisible();
+    await wheels.evaluate((el: any) => (el.value = '2030-07-04'));
+    await wheels.getByRole('button', { name: 'Done' }).click();
+    await expect(wheels).toBeHidden();
+    await dlg.locator('ion-button.set-dates').click();
+    await expect(dlg).toHaveCount(0);
+    await expect.poll(() => toastText(app, 'success')).toEqual(['The date has been set']);
     await expect.poll(() => detailLoads(sent, 2)).toBe(2);
+    await expect(detail(app).locator('.date-line')).toHaveText('Thu, July 4, 2030');
+    await expect(detail(app).locator('.set-date')).toHaveCount(0);
+    await shot(app, 'action-date-set', { waitMs: 400 });
   });
 
   test('"Add to Calendar" on invite 3 downloads its event in UTC at its place, then "Event Created!"', async ({
