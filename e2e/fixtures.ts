@@ -309,3 +309,30 @@ export async function closeDialog(page: Page, value?: unknown): Promise<void> {
   await page.evaluate((value) => (window as any).__kvNav.dismissModal(value), value);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
+
+/**
+ * From now on, records every screen pushed or made the root, with its parameters as JSON values; read
+ * them with `openedScreens`. It shows what a screen was opened with even after the screen moved on.
+ */
+export async function recordNavigation(page: Page): Promise<void> {
+  await findNav(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
+    const nav = Object.values(root).find(
+      (v: any) => v && typeof v.openModal === 'function' && typeof v.resolve === 'function',
+    ) as any;
+    w.__kvOpened = [];
+    for (const how of ['push', 'setRoot']) {
+      const original = nav[how].bind(nav);
+      nav[how] = (name: string, params?: unknown, opts?: unknown) => {
+        w.__kvOpened.push({ how, name, params: JSON.parse(JSON.stringify(params ?? {})) });
+        return original(name, params, opts);
+      };
+    }
+  });
+}
+
+export function openedScreens(page: Page): Promise<{ how: string; name: string; params: Record<string, unknown> }[]> {
+  return page.evaluate(() => (window as any).__kvOpened ?? []);
+}

@@ -6,7 +6,9 @@ import {
   asMember,
   closeDialog,
   expect,
+  openedScreens,
   pushScreen,
+  recordNavigation,
   rootScreen,
   settled,
   shot,
@@ -335,12 +337,16 @@ test.describe('the wizard routes of the detail', () => {
     test(`${button} on invite ${id} opens the wizard with ${JSON.stringify(flags)}`, async ({ app, standIn }) => {
       await signIn(app, standIn);
       await openDetail(app, id, 'outgoing');
+      await recordNavigation(app);
       await detail(app).locator(button).click();
-      await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteEditPage');
-      const { params } = (await activeScreen(app))!;
+      await expect.poll(async () => (await openedScreens(app)).map((o) => o.name)).toEqual(['InviteEditPage']);
+      const [{ how, params }] = await openedScreens(app);
+      expect(how).toBe('push');
       expect(Object.keys(params).sort()).toEqual(['invite', 'previousMatches', 'type', ...Object.keys(flags)].sort());
       expect(params).toMatchObject({ ...flags, type: 'outgoing', invite: { id } });
       expect((params['previousMatches'] as unknown[]).length).toBe({ 1: 2, 3: 4, 4: 3 }[id]);
+      // The wizard comes up at the step its flags name (its host hands on to the later steps by itself).
+      await expect.poll(async () => (await activeScreen(app))?.name).toMatch(/^(InviteEditPage|Step2Page|Step3Page)$/);
     });
   }
 });
