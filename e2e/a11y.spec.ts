@@ -12,7 +12,7 @@ import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen,
 interface WalkEntry {
   name: string;
   /** Signed out, or the demo member signed in (with the seed's state of that member). */
-  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave';
+  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave' | 'pat';
   /** Brings the screen or dialog into view, starting from the first screen after sign-in (or welcome). */
   open(page: Page, standIn: StandIn): Promise<void>;
 }
@@ -356,7 +356,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'View Invites');
-      await expect(p.locator('page-invite-list .invite-row')).toHaveCount(9);
+      await expect(p.locator('page-invite-list .invite-row').first()).toBeVisible();
     },
   },
   {
@@ -517,6 +517,66 @@ const WALK: WalkEntry[] = [
       await openWizard(p);
       await p.locator('page-invite-edit ion-button.ideas').click();
       await expect(p.locator('ion-modal page-event-list .site')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'invite detail, delete question',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 1 } });
+      await settled(p);
+      await p.locator('page-invite-detail .answer[data-word="delete"]').click();
+      await expect(p.locator('ion-alert')).toContainText('Do you really want to delete this invite?');
+    },
+  },
+  {
+    name: 'invite detail, answer sent (success toast)',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 18 } });
+      await settled(p);
+      await p.locator('page-invite-detail .answer[data-word="maybe"]').click();
+      await expect(p.locator('ion-toast.toast-success')).toContainText('Your maybe response was successfully sent');
+    },
+  },
+  {
+    name: 'invite detail, answer refused (error toasts)',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 8 } });
+      await settled(p);
+      await standIn.post('/__test__/fail', {
+        path: 'invite/action',
+        status: 400,
+        body: { non_field_errors: ['You cannot accept this invite now.', 'The guest list is closed.'] },
+      });
+      await p.locator('page-invite-detail .answer[data-word="accept"]').click();
+      await expect(p.locator('ion-toast.toast-error')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'dashboard',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .pending-cards .activity-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, no activities',
+    who: 'pat',
+    open: async (p) => {
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .affiliations')).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/pending/l', status: 500 });
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .retry')).toBeVisible();
     },
   },
   {
@@ -913,6 +973,22 @@ test.describe('tap targets of at least 44 x 44 px', () => {
     ],
     ['menu', 'demo', openMenu],
     ['invite wizard', 'demo', openWizard],
+    [
+      'dashboard',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Upcoming Activities');
+        await expect(p.locator('page-dashboard .pending-cards .activity-card').first()).toBeVisible();
+      },
+    ],
+    [
+      'invite detail of its creator',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
+        await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+      },
+    ],
     [
       'affiliation picker with its list and results',
       'demo',

@@ -242,12 +242,12 @@ describe('actions', () => {
 
 describe('lists by kind', () => {
   const expected: Record<string, number[]> = {
-    received: [8, 9, 10, 11, 12, 14, 15, 17, 18],
+    received: [8, 9, 10, 11, 12, 14, 15, 17, 18, 21, 22, 23],
     outgoing: [3, 4, 5, 6],
     unsent: [1, 2, 19, 20],
     past: [13, 7],
     upcoming: [10, 3, 4, 5, 17, 12],
-    pending: [8, 9, 18],
+    pending: [8, 9, 18, 21, 22, 23],
   };
   for (const kind of LIST_KINDS) {
     test(kind, async () => {
@@ -259,7 +259,7 @@ describe('lists by kind', () => {
 
   test('received has more than one page', async () => {
     const first = (await call('demo', 'GET', 'invite/received/l/')).body;
-    assert.equal(first.count, 9);
+    assert.equal(first.count, 12);
     assert.ok(first.next);
   });
 
