@@ -26,6 +26,7 @@ export const SCREENS = {
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
   FriendListPage: () => import('../screens/friends/friend-list/friend-list.page').then((m) => m.FriendListPage),
   FriendActionPage: () => import('../screens/friends/friend-action/friend-action.page').then((m) => m.FriendActionPage),
+  FriendSearchPage: () => import('../screens/friends/friend-search/friend-search.page').then((m) => m.FriendSearchPage),
   FriendOptionsPopover: () =>
     import('../screens/friends/friend-options/friend-options.popover').then((m) => m.FriendOptionsPopover),
   FriendMorePage: () => import('../screens/friends/friend-more/friend-more.page').then((m) => m.FriendMorePage),
