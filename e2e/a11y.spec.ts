@@ -288,12 +288,67 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'affiliations detail (frame still to come)',
+    name: 'affiliations detail, another member',
     who: 'demo',
     open: async (p) => {
       await openProfile(p, 'mia');
       await p.locator('page-profile-detail .show-affiliations').click();
-      await expect(p.locator('page-affiliations-detail placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-affiliations-detail .affiliation-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliations detail, own with "Edit"',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'demo');
+      await p.locator('page-profile-detail .show-affiliations').click();
+      await expect(p.locator('page-affiliations-detail .edit')).toBeVisible();
+    },
+  },
+  {
+    name: 'group affiliations',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await expect(p.locator('page-affiliations ion-item.category').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'group affiliations, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'affiliation', status: 500 });
+      await menuEntry(p, 'Group Affiliations');
+      await expect(p.locator('page-affiliations .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, saved list and results',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await p.locator('page-affiliations ion-item.category[data-token="workplace"]').click();
+      await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('metro');
+      await expect(p.locator('ion-modal affiliation .affiliation-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, empty, no match',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'AffiliationsEditPage', { category: [{ id: null, token: 'association', name: null }], isModal: true });
+      await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('zzz');
+      await expect(p.locator('ion-modal affiliation .no-match')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, remove question',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await p.locator('page-affiliations ion-item.category[data-token="hashtags"]').click();
+      await p.locator('ion-modal page-affiliations-edit .remove').first().click();
+      await expect(p.locator('ion-alert')).toContainText('Remove Affiliation ?');
     },
   },
   {
@@ -723,6 +778,16 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       },
     ],
     ['menu', 'demo', openMenu],
+    [
+      'affiliation picker with its list and results',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Group Affiliations');
+        await p.locator('page-affiliations ion-item.category[data-token="workplace"]').click();
+        await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('glo');
+        await expect(p.locator('ion-modal affiliation .select')).toBeVisible();
+      },
+    ],
     [
       'set-date dialog, every row open',
       'demo',

@@ -139,6 +139,15 @@ describe('member interests', () => {
     assert.deepEqual(map.movies.categories, []);
   });
 
+  test('an empty list clears its category only', async () => {
+    for (const token of ['workplace', 'hashtags']) {
+      const r = await as('demo', 'POST', `user/affiliations/category/demo/${token}/`, { [token + (token === 'hashtags' ? '_names' : '_ids')]: [] });
+      assert.deepEqual(r.json(), { [token]: [] });
+    }
+    const map = (await as('demo', 'GET', 'user/affiliations/list/demo/')).json();
+    assert.deepEqual([map.workplace, map.hashtags, map.college_universities], [[], [], ['New York University']]);
+  });
+
   const refused: Array<[string, string, unknown, number]> = [
     ["another member's interests", 'user/interest/details/alice/sports/', { sports_ids: [101] }, 403],
     ['a choice of another key', 'user/interest/details/demo/sports/', { sports_ids: [121] }, 400],
@@ -175,6 +184,7 @@ describe('affiliations', () => {
     ['start of the name, any case', 'affiliation/category/workplace/?name__istartswith=acme', ['Acme Corp', 'Acme Labs']],
     ['not in the middle', 'affiliation/category/workplace/?name__istartswith=corp', []],
     ['hashtags', 'affiliation/category/hashtags/?name__istartswith=h', ['hiking']],
+    ['a second page', 'affiliation/category/workplace/?name__istartswith=METRO&page=2', ['Metro Insurance', 'Metro Logistics']],
   ];
   for (const [name, path, want] of searches) {
     test(`search: ${name}`, async () => {
@@ -194,9 +204,19 @@ describe('affiliations', () => {
     const map = (await as('alice', 'GET', 'user/affiliations/list/demo/')).json();
     assert.deepEqual(map.workplace, ['Globex']);
     assert.deepEqual(map.college_universities, ['New York University']);
+    assert.deepEqual(map.high_school, ['Stuyvesant High School']);
     assert.deepEqual(map.hashtags, ['hiking', 'Brunch Club']);
     const profile = (await as('demo', 'GET', 'user/profile/details/demo/')).json();
     assert.deepEqual(profile.hashtags, ['hiking', 'Brunch Club']);
+  });
+
+  test('an empty list clears its category only', async () => {
+    for (const token of ['workplace', 'hashtags']) {
+      const r = await as('demo', 'POST', `user/affiliations/category/demo/${token}/`, { [token + (token === 'hashtags' ? '_names' : '_ids')]: [] });
+      assert.deepEqual(r.json(), { [token]: [] });
+    }
+    const map = (await as('demo', 'GET', 'user/affiliations/list/demo/')).json();
+    assert.deepEqual([map.workplace, map.hashtags, map.college_universities], [[], [], ['New York University']]);
   });
 
   const refused: Array<[string, string, unknown, number]> = [

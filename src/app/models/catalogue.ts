@@ -92,6 +92,24 @@ export interface AffiliationCategory {
 export interface Affiliation {
   id: number | string;
   name: string;
+  /** only on a typed entry: the text again */
+  token?: string;
+}
+
+/** A category as screens hand it to the affiliation picker, which reads only its `token`. */
+export interface AffiliationStub {
+  id: number | null;
+  token: string;
+  name: string | null;
+}
+
+export function affiliationStub(token: string): AffiliationStub {
+  return { id: null, token, name: null };
+}
+
+/** Affiliation ids compare loosely: 3 and "3" are the same affiliation. */
+export function sameAffiliationId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /** The member affiliation record: {token: Affiliation[]}. */

@@ -1,6 +1,8 @@
 import type { Address } from '../models/address';
 import type {
+  Affiliation,
   AffiliationCategory,
+  AffiliationStub,
   InterestCategory,
   InviteFilterListItem,
   SecondLevelCategory,
@@ -73,6 +75,21 @@ export interface ScreenParams {
     isPublic?: boolean;
     categories?: AffiliationCategory[];
     details?: UserAffiliationMap;
+  };
+  /**
+   * The affiliation picker. Pickers pass `modalType` "invite" (rows with "Select"); it hands back a new
+   * list on "Done" (`[]` clears) and nothing on "Cancel".
+   */
+  AffiliationsEditPage: {
+    /** searched in this order; one stub alone counts as a list of it */
+    category: AffiliationStub[] | AffiliationStub;
+    isModal?: boolean;
+    modalType?: 'invite' | 'search';
+    title?: string;
+    btnSaveTitle?: string;
+    selectedItems?: Affiliation[];
+    /** leaves hashtags and Facebook groups out of the search */
+    create_invite?: boolean;
   };
   FriendActionPage: { user: ShownMember };
   FriendOptionsPopover: { user: ShownMember };

@@ -21,6 +21,8 @@ export const SCREENS = {
   InviteFilterEditPage: () =>
     import('../screens/invites/form/invite-filter-edit/invite-filter-edit.page').then((m) => m.InviteFilterEditPage),
   AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
+  AffiliationsEditPage: () =>
+    import('../screens/profile/affiliations-edit/affiliations-edit.page').then((m) => m.AffiliationsEditPage),
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
