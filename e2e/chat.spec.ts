@@ -1,5 +1,17 @@
 import { Browser, Page, Request, WebSocketRoute } from '@playwright/test';
-import { StandIn, activeScreen, asMember, expect, openMenu, pushScreen, rootScreen, settled, shot, signIn, test } from './fixtures';
+import {
+  StandIn,
+  activeScreen,
+  asMember,
+  expect,
+  openMenu,
+  pushScreen,
+  rootScreen,
+  settled,
+  shot,
+  signIn,
+  test,
+} from './fixtures';
 
 /** The page's room sockets, passed through to the server; `sent` holds the page's frames as records. */
 async function watchRooms(page: Page) {
@@ -85,7 +97,10 @@ async function aliceIn(browser: Browser, standIn: StandIn): Promise<Page> {
 }
 
 test.describe('discussion list', () => {
-  test('the rooms, unread ones grey, the next page at the end; the button opens the member search', async ({ app, standIn }) => {
+  test('the rooms, unread ones grey, the next page at the end; the button opens the member search', async ({
+    app,
+    standIn,
+  }) => {
     const rooms = requests(app, 'GET', /^\/v1\/api\/chat\/r\/$/);
     await signIn(app, standIn);
     await openMenu(app);
@@ -96,7 +111,9 @@ test.describe('discussion list', () => {
     expect(first).toHaveLength(12);
     const rows = list(app).locator('ion-item.room');
     await expect(rows.locator('.name')).toHaveText(
-      first.map((r: any) => [r.to_user.first_name, r.to_user.middle_name, r.to_user.last_name].filter(Boolean).join(' ')),
+      first.map((r: any) =>
+        [r.to_user.first_name, r.to_user.middle_name, r.to_user.last_name].filter(Boolean).join(' '),
+      ),
     );
     await expect(rows.locator('.message')).toHaveText(first.map((r: any) => r.message));
     await expect(rows.filter({ hasText: 'Alice May Anders' })).toHaveCount(1);
@@ -113,10 +130,12 @@ test.describe('discussion list', () => {
     const reads = rooms.length;
 
     await list(app).locator('ion-fab-button.start').click();
-    await expect.poll(() => activeScreen(app)).toEqual({
-      name: 'FriendSearchPage',
-      params: { title: 'Select User', modalType: 'chat' },
-    });
+    await expect
+      .poll(() => activeScreen(app))
+      .toEqual({
+        name: 'FriendSearchPage',
+        params: { title: 'Select User', modalType: 'chat' },
+      });
     // Back from the search, the first page is read again.
     await app.locator('page-friend-search ion-back-button').click();
     await expect.poll(() => rooms.length).toBeGreaterThan(reads);
@@ -151,7 +170,10 @@ test.describe('discussion list', () => {
 });
 
 test.describe('discussion', () => {
-  test('from a profile: the check, the newest ten oldest first, older pages pulled in above', async ({ app, standIn }) => {
+  test('from a profile: the check, the newest ten oldest first, older pages pulled in above', async ({
+    app,
+    standIn,
+  }) => {
     const checks = requests(app, 'POST', /^\/v1\/api\/chat\/r\/check\/$/);
     const all = await aliceRoomTexts(standIn);
     expect(all).toHaveLength(25);
@@ -216,7 +238,10 @@ test.describe('discussion', () => {
     await alice.context().close();
   });
 
-  test('with the room socket down, the text stays and the not-sent error shows after 10 s', async ({ app, standIn }) => {
+  test('with the room socket down, the text stays and the not-sent error shows after 10 s', async ({
+    app,
+    standIn,
+  }) => {
     await standIn.post('/__test__/fail', { path: '/chat/d/room-demo-alice/', drop: true, times: 50 });
     await openFromProfile(app, standIn);
     await expect(bubbles(app)).toHaveCount(10);
@@ -247,7 +272,9 @@ test.describe('discussion', () => {
     const before = (await asMember(standIn, 'demo', 'GET', 'invite/notifications/')).number_of_notifications;
     await openFromProfile(app, standIn);
     await expect.poll(() => marks.length).toBe(ours.length);
-    expect(marks.map((r) => Number(/(\d+)\/$/.exec(new URL(r.url()).pathname)![1])).sort()).toEqual(ours.slice().sort());
+    expect(marks.map((r) => Number(/(\d+)\/$/.exec(new URL(r.url()).pathname)![1])).sort()).toEqual(
+      ours.slice().sort(),
+    );
     expect(marks.map((r) => r.postDataJSON())).toEqual(ours.map(() => ({ is_viewed: true })));
     await openMenu(app);
     await expect(app.locator('ion-menu .menu-entry[data-entry="Notifications"] .menu-badge')).toHaveText(
@@ -255,7 +282,9 @@ test.describe('discussion', () => {
     );
     const after = await allOf(standIn, 'demo', 'notification/list/message/');
     // The list holds the unviewed ones: the other rooms' are all still there.
-    expect(after.map((n: any) => n.id)).toEqual(everyOne.map((n: any) => n.id).filter((id: number) => !ours.includes(id)));
+    expect(after.map((n: any) => n.id)).toEqual(
+      everyOne.map((n: any) => n.id).filter((id: number) => !ours.includes(id)),
+    );
     expect(after.some((n: any) => n.params.message.label === 'room-dave-demo')).toBe(true);
   });
 

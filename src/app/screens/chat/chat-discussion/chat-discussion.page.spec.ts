@@ -129,7 +129,10 @@ describe('ChatDiscussionPage', () => {
 
   it('a failed check shows its error, opens nothing and keeps send off; "Try again" asks again', async () => {
     let fail = true;
-    const t = setup({ check: () => (fail ? throwError(() => ({ detail: 'down' })) : of({ label: 'r', to_user: alice, from_user: demo })) });
+    const t = setup({
+      check: () =>
+        fail ? throwError(() => ({ detail: 'down' })) : of({ label: 'r', to_user: alice, from_user: demo }),
+    });
     await t.enter();
     expect(t.alerts.parseAPIErrors).toHaveBeenCalled();
     expect(t.chat.openRoomChannel).not.toHaveBeenCalled();

@@ -14,7 +14,14 @@ import {
 } from './discussion';
 
 const member = (id: number | string, first: string): UserSummary =>
-  ({ id, username: first.toLowerCase(), first_name: first, middle_name: '', last_name: 'X', picture: first + '.png' }) as UserSummary;
+  ({
+    id,
+    username: first.toLowerCase(),
+    first_name: first,
+    middle_name: '',
+    last_name: 'X',
+    picture: first + '.png',
+  }) as UserSummary;
 const demo = member(1, 'Demo');
 const alice = member(2, 'Alice');
 const msg = (text: string, from = alice, timestamp = '2025-02-01T18:00:00Z'): ChatMessage => ({
@@ -36,14 +43,24 @@ describe('completeRoom', () => {
       reply(alice, demo),
       { label: 'room-1', to_user: { id: 2, username: 'al', first_name: 'Given' }, from_user: demo },
     ],
-    ['an id only gets the whole record', { to_user: { id: 2 } }, reply(alice, demo), { label: 'room-1', to_user: alice, from_user: demo }],
+    [
+      'an id only gets the whole record',
+      { to_user: { id: 2 } },
+      reply(alice, demo),
+      { label: 'room-1', to_user: alice, from_user: demo },
+    ],
     [
       'the other member in from_user',
       { to_user: { id: '2' as never } },
       reply(demo, alice),
       { label: 'room-1', to_user: { ...alice, id: '2' as never }, from_user: demo },
     ],
-    ['no match completes only the label', { to_user: { id: 7 } }, reply(alice, demo), { label: 'room-1', to_user: { id: 7 } }],
+    [
+      'no match completes only the label',
+      { to_user: { id: 7 } },
+      reply(alice, demo),
+      { label: 'room-1', to_user: { id: 7 } },
+    ],
     [
       'a from_user already there stays',
       { to_user: { id: 2 }, from_user: member(1, 'Mine') },
@@ -102,7 +119,9 @@ describe('Discussion', () => {
       time: 't1',
       from: 1,
     });
-    expect(buildMessages({ count: 0, next: null, results: [null as never, msg('x')] }).map((m) => m.content)).toEqual(['x']);
+    expect(buildMessages({ count: 0, next: null, results: [null as never, msg('x')] }).map((m) => m.content)).toEqual([
+      'x',
+    ]);
     expect(buildMessages(null)).toEqual([]);
   });
 });
