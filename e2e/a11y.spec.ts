@@ -709,11 +709,11 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'screen frame still to come (pushed)',
+    name: 'private discussions, pushed from home',
     who: 'demo',
     open: async (p) => {
       await p.locator('home .tile-chat').click();
-      await expect(p.locator('page-chat-list placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-chat-list ion-item.room')).toHaveCount(12);
     },
   },
 ];
