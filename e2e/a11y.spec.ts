@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -701,11 +701,80 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'screen frame still to come (root)',
+    name: 'profile editor',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await p.locator('page-profile-detail .edit-profile').click();
+      await expect(p.locator('page-profile-edit .picture-area img')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile editor, no photo taken',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await p.locator('page-profile-detail .edit-profile').click();
+      const chooser = p.waitForEvent('filechooser');
+      await p.locator('page-profile-edit .picture-area').click();
+      await (await chooser).setFiles([]);
+      await expect(p.locator('ion-alert')).toContainText('Unable to take photo');
+    },
+  },
+  {
+    name: 'finish-profile screen',
+    who: 'erin',
+    open: async (p) => {
+      await p.locator('ion-alert button', { hasText: 'Update' }).click();
+      await expect(p.locator('page-profile-edit select-many')).toBeVisible();
+    },
+  },
+  {
+    name: 'general settings',
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Settings');
-      await expect(p.locator('page-general placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-general ion-toggle.hide-description')).toBeVisible();
+    },
+  },
+  {
+    name: 'vacation dialog, from the settings',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general ion-button.take-vacation').click();
+      await expect(p.locator('ion-modal page-back-from-vacation .reactivate')).toBeVisible();
+    },
+  },
+  {
+    name: 'account removal dialog',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general ion-button.remove-account').click();
+      await expect(p.locator('ion-modal page-delete ion-button.confirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'password change, with field messages',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general .reset-password').click();
+      const old = p.locator('page-change-password ion-item[data-field="old_password"] input');
+      await old.fill('short');
+      await old.blur();
+      await expect(p.locator('page-change-password .error')).toHaveText(/at least 8 characters/);
+    },
+  },
+  {
+    name: 'screen frame still to come (root)',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await expect(p.locator('page-group-list placeholder-screen')).toBeVisible();
     },
   },
   {
@@ -838,6 +907,26 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await menuEntry(p, 'Your Interests');
         await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
         await expect(p.locator('page-interests-edit ion-checkbox').first()).toBeVisible();
+      },
+    ],
+    [
+      'profile editor',
+      'demo',
+      async (p) => {
+        await openMenu(p);
+        await p.locator('ion-menu .menu-header').click();
+        await p.locator('page-profile-detail .edit-profile').click();
+        await expect(p.locator('page-profile-edit .picture-area')).toBeVisible();
+      },
+    ],
+    ['general settings', 'demo', (p) => menuEntry(p, 'Settings')],
+    [
+      'password change',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Settings');
+        await p.locator('page-general .reset-password').click();
+        await expect(p.locator('page-change-password ion-button.change')).toBeVisible();
       },
     ],
   ];
@@ -1050,8 +1139,3 @@ async function openProfile(page: Page, username: string): Promise<void> {
   await settled(page);
 }
 
-async function menuEntry(page: Page, title: string): Promise<void> {
-  await openMenu(page);
-  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}

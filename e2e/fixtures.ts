@@ -260,6 +260,13 @@ export async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
 }
 
+/** Taps a side-menu entry by its title and waits until the menu has closed. */
+export async function menuEntry(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 /** Waits until the stack shows one screen and nothing moves: no page transition, no overlay still entering. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);

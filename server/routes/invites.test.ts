@@ -461,6 +461,8 @@ describe('matching', () => {
   });
   beforeEach(() => {
     inviteLinks.interestedIn = () => true;
+    // The cases judge carol's other traits; her hold has its own case.
+    app.ctx.store.col('members').update(4, { in_vacation: false });
   });
   const find = async (user: string, body: Record<string, unknown>, query = 'data=&category=Dining') => {
     const r = await call(user, 'POST', 'invite/find_matches/?' + query, body);
@@ -488,6 +490,13 @@ describe('matching', () => {
       for (const id of missing) assert.ok(!r.found.includes(id), `${id} found in ${r.found}`);
     });
   }
+
+  test('a member on vacation hold is never proposed', async () => {
+    app.ctx.store.col('members').update(4, { in_vacation: true });
+    const r = await find('demo', wide);
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    assert.deepEqual(r.found.filter((id: number) => id === 2 || id === 4), [2]);
+  });
 
   test('interest in the category decides, and circle members without it are counted', async () => {
     inviteLinks.interestedIn = (_ctx, id) => id !== 4;

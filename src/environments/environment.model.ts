@@ -18,6 +18,9 @@ export interface AppEnvironment {
   /** Host of the video thumbnails, no trailing "/". */
   videoThumbHost: string;
   supportEmail: string;
+  /** The pictures of the vacation-hold and account-removal dialogs. */
+  vacationHandImage: string;
+  sadFaceImage: string;
   appStoreId: string;
   playStoreId: string;
   eventbriteUrl: string;

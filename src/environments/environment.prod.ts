@@ -15,6 +15,8 @@ export const environment: AppEnvironment = {
   howToVideoIds: ['kvHowTo001', 'kvHowTo002', 'kvHowTo003'],
   videoThumbHost: 'https://img.youtube.com',
   supportEmail: 'support@kelvora.app',
+  vacationHandImage: 'https://api.kelvora.app/uploads/app/vacation-hand.svg',
+  sadFaceImage: 'https://api.kelvora.app/uploads/app/sad-face.svg',
   appStoreId: '000000000',
   playStoreId: 'com.kelvora.app',
   eventbriteUrl: 'https://www.eventbrite.com',

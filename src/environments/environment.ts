@@ -17,6 +17,8 @@ export const environment: AppEnvironment = {
   howToVideoIds: ['kvHowTo001', 'kvHowTo002', 'kvHowTo003'],
   videoThumbHost: origin.http + '/stand-in/video',
   supportEmail: 'support@kelvora.test',
+  vacationHandImage: origin.http + '/uploads/app/vacation-hand.svg',
+  sadFaceImage: origin.http + '/uploads/app/sad-face.svg',
   appStoreId: '000000000',
   playStoreId: 'com.kelvora.app',
   eventbriteUrl: 'https://www.eventbrite.com',

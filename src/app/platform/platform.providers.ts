@@ -19,6 +19,7 @@ import { BrowserHardwareBackButton, HardwareBackButton } from './back-button';
 import { BrowserDeepLinksPlugin, DeepLinksPlugin } from './deep-links';
 import { BrowserDevicePlatform, DevicePlatform } from './device';
 import { BrowserInAppBrowserPlugin, InAppBrowserPlugin } from './in-app-browser';
+import { BrowserCameraPlugin, CameraPlugin } from './camera';
 
 /** The browser implementations behind every native-service token; a device build swaps these lines only. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -40,6 +41,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AppExit, useClass: BrowserAppExit },
   { provide: DeepLinksPlugin, useClass: BrowserDeepLinksPlugin },
   { provide: InAppBrowserPlugin, useClass: BrowserInAppBrowserPlugin },
+  { provide: CameraPlugin, useClass: BrowserCameraPlugin },
   { provide: CrashReporter, useClass: SentryCrashReporter },
   { provide: ErrorHandler, useClass: ReportingErrorHandler },
 ];

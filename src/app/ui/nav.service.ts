@@ -186,12 +186,16 @@ export class NavService {
   ): Promise<T | undefined> {
     const component = await this.resolve(page);
     const props = this.props(params);
+    // A dialog that closes only through its own action declares the value it closes with.
+    const only = (component as { closesOnlyWith?: unknown }).closesOnlyWith;
     const modal = await this.modalCtrl.create({
       component,
       componentProps: props,
       htmlAttributes: this.named(component, props.navParams, opts.label),
       cssClass: opts.cssClass,
-      backdropDismiss: opts.backdropDismiss,
+      backdropDismiss: only === undefined ? opts.backdropDismiss : false,
+      // Left out unless declared: the framework reads a missing value as "may close", an undefined one as "may not".
+      ...(only === undefined ? {} : { canDismiss: async (data?: unknown) => data === only }),
       showBackdrop: opts.showBackdrop,
       enterAnimation: modalTransition(opts.enterAnimation),
       leaveAnimation: modalTransition(opts.leaveAnimation),

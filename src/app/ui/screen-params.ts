@@ -96,7 +96,11 @@ export interface ScreenParams {
   FriendListPage: { user?: FriendListOwner };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
+  /** `profile` is the opener's own record: a place picked here goes into it at once. */
+  ProfileEditPage: { profile: ShownMember; isModal?: boolean; fromInvite?: boolean };
+  /** `user` is the member's user name. */
   BackFromVacationPage: { user?: string };
+  DeleteAccountPage: { user: ShownMember };
   InterestsPage: { isModal?: boolean };
   InterestsEditPage: {
     category: InterestCategory;

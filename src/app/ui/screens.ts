@@ -26,6 +26,9 @@ export const SCREENS = {
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
+  DeleteAccountPage: () => import('../screens/settings/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  ChangePasswordPage: () =>
+    import('../screens/settings/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   FriendListPage: () => import('../screens/friends/friend-list/friend-list.page').then((m) => m.FriendListPage),
   FriendActionPage: () => import('../screens/friends/friend-action/friend-action.page').then((m) => m.FriendActionPage),
   FriendSearchPage: () => import('../screens/friends/friend-search/friend-search.page').then((m) => m.FriendSearchPage),
