@@ -20,7 +20,7 @@ const member = (id: number | string, first: string): UserSummary =>
     first_name: first,
     middle_name: '',
     last_name: 'X',
-    picture: first + '.png',
+    picture: 'https://pics.test/' + first + '.png',
   }) as UserSummary;
 const demo = member(1, 'Demo');
 const alice = member(2, 'Alice');
@@ -112,7 +112,7 @@ describe('Discussion', () => {
 
   it('builds bubbles from the sender and skips what is no record', () => {
     expect(toBubble(msg('hi', demo, 't1'))).toEqual({
-      img: 'Demo.png',
+      img: 'https://pics.test/Demo.png',
       content: 'hi',
       position: 'right',
       senderName: 'Demo',
