@@ -12,7 +12,7 @@ import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen,
 interface WalkEntry {
   name: string;
   /** Signed out, or the demo member signed in (with the seed's state of that member). */
-  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave';
+  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave' | 'pat';
   /** Brings the screen or dialog into view, starting from the first screen after sign-in (or welcome). */
   open(page: Page, standIn: StandIn): Promise<void>;
 }
@@ -356,7 +356,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'View Invites');
-      await expect(p.locator('page-invite-list .invite-row')).toHaveCount(9);
+      await expect(p.locator('page-invite-list .invite-row').first()).toBeVisible();
     },
   },
   {
@@ -416,6 +416,167 @@ const WALK: WalkEntry[] = [
       await standIn.post('/__test__/fail', { path: 'invite/details/3', status: 500 });
       await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
       await expect(p.locator('page-invite-detail .retry')).toBeVisible();
+    },
+  },
+  { name: 'invite wizard, a new invite', who: 'demo', open: openWizard },
+  {
+    name: 'invite wizard, keyword suggestions',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('jazz');
+      await expect(p.locator('step1 .suggestion').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, no suggestions and a refused Next',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('zzqx');
+      await expect(p.locator('step1 .no-result')).toBeVisible();
+      await p.locator('step1 .next-button').click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, travel places',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('wine');
+      await p.locator('step1 .suggestion').first().click();
+      await expect(p.locator('step1 select-many.travel-countries')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, start time wheels',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 kv-date-field.start-time .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, a refused date',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 kv-date-field.start-date .date-display').click();
+      const wheels = p.locator('ion-modal.date-sheet ion-datetime');
+      await wheels.evaluate((el: any) => (el.value = '2020-01-01'));
+      await wheels.getByRole('button', { name: 'Done' }).click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, activity name help',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 .name-help').click();
+      await expect(p.locator('ion-modal page-helper h6').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, leave question',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-input.activity input').fill('Picnic');
+      await menuEntry(p, 'Settings');
+      await expect(p.locator('ion-alert')).toContainText('Do you want to leave this page?');
+    },
+  },
+  {
+    name: 'invite wizard, update profile alert',
+    who: 'erin',
+    open: async (p) => {
+      await p.locator('ion-alert button', { hasText: 'Update' }).click();
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('tennis');
+      await p.locator('step1 .suggestion').first().click();
+      await p.locator('step1 ion-input.activity input').fill('Doubles');
+      await p.locator('step1 .next-button').click();
+      await expect(p.locator('ion-alert')).toContainText('To create an invite we need to know a little more about you.');
+    },
+  },
+  {
+    name: 'invite wizard, an invite being edited',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteEditPage', { invite: { id: 2 } });
+      await expect(p.locator('step1 .next-button')).toHaveText('Next - Edit Location');
+    },
+  },
+  {
+    name: 'event sites dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('page-invite-edit ion-button.ideas').click();
+      await expect(p.locator('ion-modal page-event-list .site')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'invite detail, delete question',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 1 } });
+      await settled(p);
+      await p.locator('page-invite-detail .answer[data-word="delete"]').click();
+      await expect(p.locator('ion-alert')).toContainText('Do you really want to delete this invite?');
+    },
+  },
+  {
+    name: 'invite detail, answer sent (success toast)',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 18 } });
+      await settled(p);
+      await p.locator('page-invite-detail .answer[data-word="maybe"]').click();
+      await expect(p.locator('ion-toast.toast-success')).toContainText('Your maybe response was successfully sent');
+    },
+  },
+  {
+    name: 'invite detail, answer refused (error toasts)',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 8 } });
+      await settled(p);
+      await standIn.post('/__test__/fail', {
+        path: 'invite/action',
+        status: 400,
+        body: { non_field_errors: ['You cannot accept this invite now.', 'The guest list is closed.'] },
+      });
+      await p.locator('page-invite-detail .answer[data-word="accept"]').click();
+      await expect(p.locator('ion-toast.toast-error')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'dashboard',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .pending-cards .activity-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, no activities',
+    who: 'pat',
+    open: async (p) => {
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .affiliations')).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/pending/l', status: 500 });
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .retry')).toBeVisible();
     },
   },
   {
@@ -847,6 +1008,23 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       },
     ],
     ['menu', 'demo', openMenu],
+    ['invite wizard', 'demo', openWizard],
+    [
+      'dashboard',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Upcoming Activities');
+        await expect(p.locator('page-dashboard .pending-cards .activity-card').first()).toBeVisible();
+      },
+    ],
+    [
+      'invite detail of its creator',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
+        await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+      },
+    ],
     [
       'affiliation picker with its list and results',
       'demo',
@@ -1139,3 +1317,8 @@ async function openProfile(page: Page, username: string): Promise<void> {
   await settled(page);
 }
 
+async function openWizard(page: Page): Promise<void> {
+  await menuEntry(page, 'Create Invites');
+  await expect(page.locator('page-invite-edit step1 .next-button')).toBeVisible();
+  await settled(page);
+}

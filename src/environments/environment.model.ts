@@ -24,6 +24,10 @@ export interface AppEnvironment {
   appStoreId: string;
   playStoreId: string;
   eventbriteUrl: string;
+  ticketmasterUrl: string;
+  alleventsUrl: string;
+  /** The third event site's logo, served by that site itself (development: by the stand-in server). */
+  alleventsLogoUrl: string;
   facebookPageUrl: string;
   /** The app's own version, as a store would report it. */
   appVersion: string;

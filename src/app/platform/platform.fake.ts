@@ -35,6 +35,8 @@ import { CrashReporter } from './crash-reporter';
 import { FakeCrashReporter } from './crash-reporter.fake';
 import { FakeInAppBrowserPlugin } from './in-app-browser.fake';
 import { InAppBrowserPlugin } from './in-app-browser';
+import { FakeCalendarPlugin } from './calendar.fake';
+import { CalendarPlugin } from './calendar';
 import { FakeCameraPlugin } from './camera.fake';
 import { CameraPlugin } from './camera';
 
@@ -58,5 +60,6 @@ export const PLATFORM_FAKES: Provider[] = [
   { provide: StatusBarPlugin, useClass: FakeStatusBarPlugin },
   { provide: CrashReporter, useClass: FakeCrashReporter },
   { provide: InAppBrowserPlugin, useClass: FakeInAppBrowserPlugin },
+  { provide: CalendarPlugin, useClass: FakeCalendarPlugin },
   { provide: CameraPlugin, useClass: FakeCameraPlugin },
 ];

@@ -10,8 +10,18 @@ import type {
   UserAffiliationMap,
   UserInterestMap,
 } from '../models/catalogue';
+import type { UserGroupRecord } from '../models/circle';
 import type { HelpSection } from '../models/help';
-import type { HistoryKey, InviteCreator, InviteHistoryEntry, ListToken, StatusHelperEntry } from '../models/invite';
+import type {
+  EditableInvite,
+  HistoryKey,
+  InviteCreator,
+  InviteDetails,
+  InviteHistoryEntry,
+  InviteMatch,
+  ListToken,
+  StatusHelperEntry,
+} from '../models/invite';
 import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -50,6 +60,28 @@ export interface ScreenParams {
     phone_number?: string;
   };
   InviteCommentsPage: { invite: IdHolder };
+  InviteEditPage: {
+    /** a saved invite (loaded by its id), or the device record of a later wizard screen (`temporary`) */
+    invite?: EditableInvite | InviteDetails | IdHolder;
+    expand?: boolean;
+    toStep2?: boolean;
+    toStep3?: boolean;
+    /** the invite-list kind handed back to the invite detail */
+    type?: string;
+    /** an outside event from a link, with its texts */
+    extern?: boolean;
+    name?: string;
+    start_datetime?: string;
+    details?: string;
+    location?: string;
+    category?: string;
+    /** a private circle as the guest source of a new invite */
+    group?: UserGroupRecord;
+    selectedCountries?: TravelPlace[];
+    selectedStates?: TravelPlace[];
+    blockedFriends?: unknown[];
+    previousMatches?: InviteMatch[];
+  };
   InviteSetDatePage: { invite: IdHolder };
   InviteCancelPage: { invite: IdHolder };
   InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };

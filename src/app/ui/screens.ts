@@ -43,13 +43,16 @@ export const SCREENS = {
   GroupDetailPage: () => import('../screens/circles/group-detail/group-detail.page').then((m) => m.GroupDetailPage),
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
-  InviteSetDatePage: () =>
-    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
   InviteCancelPage: () => import('../screens/invites/dialogs/invite-cancel/invite-cancel.page').then((m) => m.InviteCancelPage),
   InviteStatusHelperPage: () =>
     import('../screens/invites/dialogs/invite-status-helper/invite-status-helper.page').then((m) => m.InviteStatusHelperPage),
+  InviteSetDatePage: () =>
+    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
+  Step2Page: () => import('../screens/invites/wizard/step2/step2.page').then((m) => m.Step2Page),
+  Step3Page: () => import('../screens/invites/wizard/step3/step3.page').then((m) => m.Step3Page),
+  EventListPage: () => import('../screens/invites/wizard/event-list/event-list.page').then((m) => m.EventListPage),
   DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
   InviteListPage: () => import('../screens/activities/invite-list/invite-list.page').then((m) => m.InviteListPage),
   InviteDetailPage: () => import('../screens/activities/invite-detail/invite-detail.page').then((m) => m.InviteDetailPage),
