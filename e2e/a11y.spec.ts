@@ -753,6 +753,42 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'private discussions',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Discussions');
+      await expect(p.locator('page-chat-list ion-item.room')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'private discussions, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      // The menu's tap and its badge refresh both read the rooms.
+      await standIn.post('/__test__/fail', { path: 'chat/r', status: 500, times: 3 });
+      await menuEntry(p, 'Private Discussions');
+      await expect(p.locator('page-chat-list .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'private discussion',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'ChatDiscussionPage', { room: { to_user: { id: 2 } } });
+      await expect(p.locator('page-chat-discussion chat-bubble')).toHaveCount(10);
+      await p.locator('page-chat-discussion elastic-text-area textarea').fill('Hello');
+    },
+  },
+  {
+    name: 'private discussion, failed check',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'chat/r/check', status: 500 });
+      await pushScreen(p, 'ChatDiscussionPage', { room: { to_user: { id: 2 } }, notification: true });
+      await expect(p.locator('page-chat-discussion .failed ion-button')).toBeVisible();
+    },
+  },
+  {
     name: 'your friends',
     who: 'demo',
     open: async (p) => {
@@ -963,11 +999,11 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'screen frame still to come (pushed)',
+    name: 'private discussions, pushed from home',
     who: 'demo',
     open: async (p) => {
       await p.locator('home .tile-chat').click();
-      await expect(p.locator('page-chat-list placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-chat-list ion-item.room')).toHaveCount(12);
     },
   },
 ];

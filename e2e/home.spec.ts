@@ -145,7 +145,7 @@ test.describe('home screen', () => {
       { name: 'InviteEditPage', params: { name: 'Jazz night', category: 'Music', extern: true } },
     ],
     ['circle list', '/groups/l/', '', 'page-group-list', { name: 'GroupListPage', params: {} }],
-    ['discussion', '/chat/d/2/', '', 'page-chat-discussion', { name: 'ChatDiscussionPage', params: { room: { to_user: { id: 2 } } } }],
+    ['discussion', '/chat/d/2/', '', 'page-chat-discussion', { name: 'ChatDiscussionPage', params: { room: expect.objectContaining({ to_user: expect.objectContaining({ id: 2 }) }) } }],
   ];
 
   test('a stored invite link with another address warns erin, who may not see the invite', async ({ app, standIn }) => {

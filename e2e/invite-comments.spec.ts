@@ -157,7 +157,7 @@ test.describe('guest comment thread', () => {
     await typeComment(app, 'Still thinking');
     // Another screen over the thread: the thread is no longer active and closes its socket.
     await pushScreen(app, 'ChatListPage');
-    await expect(app.locator('page-chat-list placeholder-screen')).toBeVisible();
+    await expect(app.locator('page-chat-list ion-title')).toHaveText('Your Private Discussions');
     await expect.poll(() => sockets.open.length).toBe(0);
     expect(marked).toEqual([]);
 

@@ -88,7 +88,11 @@ test.describe('notifications screen', () => {
       'page-chat-discussion',
       (n) => ({
         name: 'ChatDiscussionPage',
-        params: { room: { to_user: expect.objectContaining({ id: n.user.id, username: n.user.username }) }, notification: true },
+        // the screen completes its room from the server's record
+        params: {
+          room: expect.objectContaining({ to_user: expect.objectContaining({ id: n.user.id, username: n.user.username }) }),
+          notification: true,
+        },
       }),
     ],
     [

@@ -310,7 +310,7 @@ test.describe('profile detail', () => {
     const chat = await activeScreen(app);
     expect(chat?.name).toBe('ChatDiscussionPage');
     const room = chat?.params['room'] as Record<string, any>;
-    expect(Object.keys(room)).toEqual(['to_user']);
+    // Opened with the profile as `to_user` (the screen then adds the room's label and the own record).
     expect(room['to_user']).toMatchObject({ id: 20, username: 'mia' });
     await app.locator('page-chat-discussion ion-back-button').click();
     // Coming back loads the profile again.

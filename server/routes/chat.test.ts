@@ -41,7 +41,11 @@ describe('messages', () => {
   test('newest first, positions for the viewer, three pages, read after opening', async () => {
     const rooms = await allRooms('demo');
     assert.equal(rooms.length, 12);
-    assert.equal(rooms.find((r: any) => r.label === 'room-demo-alice').unread, true);
+    const alice = rooms.find((r: any) => r.label === 'room-demo-alice');
+    assert.equal(alice.unread, true);
+    // the other member is named first, whichever side started the room
+    assert.deepEqual(new Set(rooms.map((r: any) => r.from_user.username)), new Set(['demo']));
+    assert.equal(rooms.filter((r: any) => r.to_user.username === 'demo').length, 0);
     const r = await kit.as('demo', 'GET', 'chat/d/room-demo-alice/');
     assert.equal(r.json().count, 25);
     const [newest, older] = r.json().results;

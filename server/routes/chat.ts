@@ -6,7 +6,8 @@
  *                        -> {label, to_user, from_user, unread, message} (UserSummary members)
  *   GET  chat/d/<label>/ the room's messages, newest first -> {handle, position ("right" = viewer),
  *                        message, timestamp}; marks the room read for the viewer. Not a member -> 403.
- *   GET  chat/r/         the viewer's rooms, latest message first.
+ *   GET  chat/r/         the viewer's rooms, latest message first; `to_user` is the other member, as a
+ *                        row shows that member and opens the discussion with them.
  * The socket channel /chat/d/<label>/ stores messages through the same collections (registerChatRooms).
  */
 import type { FastifyRequest } from 'fastify';
@@ -24,9 +25,10 @@ function lastMessage(ctx: ServerContext, room: ChatRoomRecord) {
   return msgs[msgs.length - 1];
 }
 
-function roomReply(ctx: ServerContext, req: FastifyRequest, room: ChatRoomRecord) {
-  const to = memberById(ctx.store, room.to_user);
-  const from = memberById(ctx.store, room.from_user);
+function roomReply(ctx: ServerContext, req: FastifyRequest, room: ChatRoomRecord, otherFirst = false) {
+  const swap = otherFirst && room.to_user === req.member.id;
+  const to = memberById(ctx.store, swap ? room.from_user : room.to_user);
+  const from = memberById(ctx.store, swap ? room.to_user : room.from_user);
   if (!to || !from) return null;
   return {
     id: room.id,
@@ -98,7 +100,7 @@ export default defineRoutes({
         .map((r) => ({ r, last: lastMessage(ctx, r) }))
         .filter((x) => x.last)
         .sort((a, b) => (b.last?.id ?? 0) - (a.last?.id ?? 0))
-        .map((x) => roomReply(ctx, req, x.r))
+        .map((x) => roomReply(ctx, req, x.r, true))
         .filter(Boolean);
       return paginate(req, rooms);
     });

@@ -87,6 +87,14 @@ export class ReconnectingSocket {
     if (this.queue.length > this.opts.maxQueued) this.queue.shift();
   }
 
+  /** Takes a frame still waiting for the connection out of the queue; false once it has gone out. */
+  withdraw(text: string): boolean {
+    const at = this.queue.indexOf(text);
+    if (at < 0) return false;
+    this.queue.splice(at, 1);
+    return true;
+  }
+
   /** Closes for good: no reconnection, no more frames. */
   close(): void {
     if (this.closed) return;

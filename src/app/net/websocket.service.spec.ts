@@ -227,6 +227,32 @@ describe('WebSocketService', () => {
       expect(last().frames).toEqual([{ token: 'tok-1' }]);
     });
 
+    // A message taken back after its echo failed to come must not go out once the socket connects.
+    it.each([
+      ['while the token is read', false],
+      ['while it waits in the queue', true],
+    ])('a frame taken back %s never goes out', async (_name, tokenRead) => {
+      const socket = svc.openMessageSocket('r');
+      svc.sendMessage(1, 'keep', socket);
+      const back = svc.sendMessage(1, 'gone', socket);
+      if (tokenRead) await flush();
+      back();
+      last().open();
+      await flush();
+      await flush();
+      expect(last().frames).toEqual([{ token: 'tok-1' }, { handle_id: 1, message: 'keep', token: 'tok-1' }]);
+    });
+
+    it('taking back a frame that went out changes nothing', async () => {
+      const socket = svc.openMessageSocket('r');
+      last().open();
+      await flush();
+      const back = svc.sendMessage(1, 'sent', socket);
+      await flush();
+      back();
+      expect(last().frames).toEqual([{ token: 'tok-1' }, { handle_id: 1, message: 'sent', token: 'tok-1' }]);
+    });
+
     it('keeps a frame on the socket of the call, never the one opened meanwhile', async () => {
       svc.openMessageSocket('a');
       sockets[0].open();

@@ -118,26 +118,39 @@ export class WebSocketService {
     this.send({ user_id: memberId, text }, socket);
   }
 
-  openMessageSocket(label: string): void {
-    this.replaceScreen('/chat/d/' + encodeURIComponent(String(label)) + '/');
+  /** Opens the room's channel in the screen slot and hands back its socket (for its state and `close`). */
+  openMessageSocket(label: string): ReconnectingSocket {
+    return this.replaceScreen('/chat/d/' + encodeURIComponent(String(label)) + '/');
   }
 
-  onMessage(ownId: number | string): Observable<SocketChatMessage> {
-    return defer(() => this.records(this.screen)).pipe(map((f) => toChatMessage(f, ownId)));
+  /** Messages of the socket in the screen slot when subscribed, or of the given socket only. */
+  onMessage(ownId: number | string, socket?: ReconnectingSocket): Observable<SocketChatMessage> {
+    return defer(() => this.records(socket ?? this.screen)).pipe(map((f) => toChatMessage(f, ownId)));
   }
 
-  /** An empty text is the typing signal. */
-  sendMessage(memberId: number, text: string): void {
-    this.send({ handle_id: memberId, message: text });
+  /** An empty text is the typing signal. The returned function takes the frame back while it still waits. */
+  sendMessage(memberId: number, text: string, socket?: ReconnectingSocket): () => void {
+    return this.send({ handle_id: memberId, message: text }, socket);
   }
 
-  /** Sends the record with the stored token on the screen socket open now (or the given one); nothing once closed. */
-  send(record: Record<string, unknown>, on?: ReconnectingSocket): void {
+  /**
+   * Sends the record with the stored token on the screen socket open now (or the given one); nothing once
+   * closed. The returned function takes the frame back while it has not gone out yet.
+   */
+  send(record: Record<string, unknown>, on?: ReconnectingSocket): () => void {
     const socket = on ?? this.screen;
-    if (!socket || socket.isClosed) return;
+    if (!socket || socket.isClosed) return () => undefined;
+    let withdrawn = false;
+    let frame: string | null = null;
     void this.localInfo.getToken().then((token) => {
-      socket.send(JSON.stringify({ ...record, token }));
+      if (withdrawn) return;
+      frame = JSON.stringify({ ...record, token });
+      socket.send(frame);
     });
+    return () => {
+      withdrawn = true;
+      if (frame !== null) socket.withdraw(frame);
+    };
   }
 
   /**

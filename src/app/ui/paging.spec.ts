@@ -51,6 +51,20 @@ describe('PagedListState', () => {
     expect([state.items.length, state.next, state.canLoadMore]).toEqual([2, null, false]);
   });
 
+  it('refresh keeps the rows until its reply, keeps them on a failure, and drops a reply overtaken by a newer one', () => {
+    const { source } = pages({});
+    const { state, errors } = list(source, () => true);
+    state.refresh(() => of(page([1, 2], null)));
+    const slow = new Subject<PagedList<Row>>();
+    state.refresh(() => slow);
+    expect([state.ready, state.items.map((r) => r.id)]).toEqual([true, [1, 2]]);
+    state.refresh(() => of(page([3], null)));
+    slow.next(page([9], null));
+    expect(state.items.map((r) => r.id)).toEqual([3]);
+    state.refresh(() => throwError(() => ({ detail: 'down' })));
+    expect([state.items.map((r) => r.id), state.failed, errors]).toEqual([[3], false, [{ detail: 'down' }]]);
+  });
+
   it('a failed first page shows its error, and retry loads it again', async () => {
     let fail = true;
     const { source } = pages({});

@@ -104,6 +104,36 @@ export class PagedListState<T> {
       });
   }
 
+  /**
+   * Reads the first page again while the rows stay on screen: the reply replaces them, a failure keeps
+   * them (its error shows). Before a first page is in, it is `load`.
+   */
+  refresh(first: () => Observable<PagedList<T>>): void {
+    if (!this.ready || this.failed) {
+      this.load(first);
+      return;
+    }
+    this.first = first;
+    this.sub?.unsubscribe();
+    const round = ++this.round;
+    this.pageFailed = false;
+    this.loading = true;
+    this.sub = first()
+      .pipe(finalize(() => round === this.round && (this.loading = false)))
+      .subscribe({
+        next: (page) => {
+          if (round !== this.round) return;
+          this.items = this.kept(page, []);
+          this.next = page?.next ?? null;
+          this.count = typeof page?.count === 'number' ? page.count : null;
+          void this.fill(round);
+        },
+        error: (err: ApiError) => {
+          if (round === this.round) this.showError(err);
+        },
+      });
+  }
+
   /** The next page, for the infinite scroll: its event completes when the page is in or has failed. */
   more(event?: ScrollEventLike | null): void {
     if (!this.canLoadMore) {

@@ -31,10 +31,10 @@ export const SCREENS = {
     import('../screens/settings/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   FriendListPage: () => import('../screens/friends/friend-list/friend-list.page').then((m) => m.FriendListPage),
   FriendActionPage: () => import('../screens/friends/friend-action/friend-action.page').then((m) => m.FriendActionPage),
+  FriendSearchPage: () => import('../screens/friends/friend-search/friend-search.page').then((m) => m.FriendSearchPage),
   FriendOptionsPopover: () =>
     import('../screens/friends/friend-options/friend-options.popover').then((m) => m.FriendOptionsPopover),
   FriendMorePage: () => import('../screens/friends/friend-more/friend-more.page').then((m) => m.FriendMorePage),
-  FriendSearchPage: () => import('../screens/friends/friend-search/friend-search.page').then((m) => m.FriendSearchPage),
   FriendMoreFromContactsPage: () =>
     import('../screens/friends/friend-more-from-contacts/friend-more-from-contacts.page').then(
       (m) => m.FriendMoreFromContactsPage,
