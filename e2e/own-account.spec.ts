@@ -145,7 +145,7 @@ test.describe('profile editor', () => {
       phone_calling_code: 'US',
       picture: 'data:image/png;base64,' + PNG_BASE64,
     });
-    expect(pictures).toHaveLength(1);
+    await expect.poll(() => pictures.length).toBe(1);
     expect(pictures[0].postDataJSON()).toEqual({ picture: 'data:image/png;base64,' + PNG_BASE64 });
     await expect.poll(() => answered.length).toBe(1);
     expect(answered[0]).toMatch(/\/media\/pictures\/\d+$/);

@@ -27,7 +27,10 @@ import { type ChatBubbleMessage } from './chat-bubble-message';
 })
 export class ChatBubbleComponent {
   @Input() message?: ChatBubbleMessage | null;
-  readonly timePattern = CHAT_TIME_PATTERN;
+  // Read when used: in the unit-test bundle a field initialised from an import can run before that module.
+  get timePattern(): string {
+    return CHAT_TIME_PATTERN;
+  }
 
   /** An unreadable time shows nothing instead of breaking the whole discussion. */
   when(message: ChatBubbleMessage): Date | null {
