@@ -2,8 +2,11 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './app/core/app-root.component';
 import { appConfig } from './app/app.config';
+import { loadSanitizer } from './app/core/alert-mixin.service';
 import { environment } from './environments/environment';
+import { picturesShown, preloadFirstScreen } from './app/core/first-screen';
 import { CrashReporter, SentryCrashReporter, installCrashReporter } from './app/platform/crash-reporter';
+import { deviceStore } from './app/store/key-value-store';
 
 // The crash reporter goes in before anything else can fail.
 const reporter = new SentryCrashReporter();
@@ -11,10 +14,30 @@ installCrashReporter(reporter);
 
 if (environment.mode === 'Production') enableProdMode();
 
+// Waiting for the framework before reading the stored login and then fetching the first screen's
+// code would put both after the boot; they run beside it instead.
+void preloadFirstScreen(deviceStore());
+
+/**
+ * What the first screen does not show is asked for once that screen and its pictures are: the icon
+ * font (about 77 KB) and the alert sanitizer would otherwise share the line with them.
+ */
+function afterFirstScreen(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = 'icon-font.css';
+  document.head.appendChild(link);
+  loadSanitizer().catch(() => undefined);
+}
+
 bootstrapApplication(AppRootComponent, {
   ...appConfig,
   providers: [...appConfig.providers, { provide: CrashReporter, useValue: reporter }],
-}).catch((err) => {
-  console.error(err);
-  reporter.report(err);
-});
+})
+  .then((app) => app.components[0].instance.firstRoot as Promise<void>)
+  .then(() => picturesShown())
+  .catch((err) => {
+    console.error(err);
+    reporter.report(err);
+  })
+  .finally(afterFirstScreen);

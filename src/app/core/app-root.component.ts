@@ -22,6 +22,7 @@ import { LocalInfo } from '../store/local-info.service';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
 import { Events } from './events.service';
+import { isStoredLogin } from './first-screen';
 import { MenuDefinition, MenuEntry, MenuSection, MenuTarget, activeEntry, highlight } from './menu/menu-definition';
 import { MenuProfile, SideMenuComponent } from './menu/side-menu.component';
 import { NavHost, NavService } from './nav.service';
@@ -182,8 +183,8 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
         this.localInfo.getUserProfile<Profile>(),
         firstValueFrom(this.friendService.getFriendRequest()),
       ]);
-      // A token without the profile it belongs to is no sign-in.
-      if (token && profile) {
+      // The same rule as the code fetched during the boot, so that the screen fetched is the one shown.
+      if (isStoredLogin(token, profile)) {
         this.applyBadges(counts, requests);
         this.profile = withPicture(profile);
         start = 'HomePage';

@@ -65,6 +65,13 @@ export class IonicKeyValueStore extends OrderedStore {
   }
 }
 
+let device: IonicKeyValueStore | undefined;
+
+/** The app's one device store, made on first use: the start-up reads from it before the framework boots. */
+export function deviceStore(): KeyValueStore {
+  return (device ??= new IonicKeyValueStore());
+}
+
 /** In-memory store for tests. */
 export class MemoryKeyValueStore extends OrderedStore {
   readonly data = new Map<string, unknown>();

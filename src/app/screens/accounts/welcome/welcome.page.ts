@@ -1,23 +1,25 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { environment } from '../../../../environments/environment';
 import { AlertMixin } from '../../../core/alert-mixin.service';
 import { NavParams } from '../../../core/nav-params';
 import { NavService } from '../../../core/nav.service';
+import { picturesShown } from '../../../core/first-screen';
 import { FormMixin } from '../../../forms/form-mixin.service';
 import { ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
+import { SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { SocialPlatform } from '../social-platform';
 import { FormSubmit } from '../form-submit';
 import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
-
-registerSwiper();
 
 export const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 
@@ -40,15 +42,16 @@ export function isRefusal(err: ApiError | undefined): boolean {
     IonInput,
   ],
 })
-export class WelcomePage implements OnInit {
+export class WelcomePage implements OnInit, AfterViewInit {
   @Input() navParams = new NavParams();
-  @ViewChild('slides') slides?: ElementRef<any>;
+  @ViewChild('slides') slides?: ElementRef<SlidesElement & { swiper?: any }>;
 
   readonly accountService = inject(AccountService);
   readonly localInfo = inject(LocalInfo);
   readonly alertMixin = inject(AlertMixin);
   readonly formMixin = inject(FormMixin);
   readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly social = inject(SocialPlatform);
 
@@ -56,11 +59,18 @@ export class WelcomePage implements OnInit {
   signInForm?: FormGroup;
   params = { first_time: false, from_phone: false };
   moveToLoginSlide = false;
+  /** The other slides' pictures are asked for once the first slide's are shown. */
+  laterSlides = false;
   /** A second tap while a login is on its way sends nothing. */
   private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
     void this.checkPendingLink();
+  }
+
+  ngAfterViewInit(): void {
+    startSlides(this.slides?.nativeElement);
+    void picturesShown(this.host.nativeElement).then(() => (this.laterSlides = true));
   }
 
   ionViewWillEnter(): void {

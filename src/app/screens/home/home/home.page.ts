@@ -1,18 +1,25 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, catchError, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { environment } from '../../../../environments/environment';
 import { AlertMixin } from '../../../core/alert-mixin.service';
 import { Events } from '../../../core/events.service';
@@ -33,9 +40,8 @@ import { NotificationsService } from '../../../services/notifications.service';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { homeLinkAction } from './home-link';
-
-registerSwiper();
 
 /** One answer of a joined request: its value, or the error it failed with. */
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
@@ -70,8 +76,9 @@ export function videoThumbnail(videoId: string): string {
     FaIconComponent,
   ],
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, AfterViewInit {
   @Input() navParams = new NavParams();
+  @ViewChild('cards') cards?: ElementRef<SlidesElement>;
 
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly localInfo = inject(LocalInfo);
@@ -115,6 +122,10 @@ export class HomePage implements OnInit {
   private linkOpened: Promise<boolean> = Promise.resolve(false);
   private errorShownFor = -1;
   private readonly running = new Subscription();
+
+  ngAfterViewInit(): void {
+    startSlides(this.cards?.nativeElement);
+  }
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.running.unsubscribe());
