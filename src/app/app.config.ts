@@ -1,11 +1,11 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { StartLanguageLoader } from './core/start-language';
 import { authInterceptor } from './net/auth.interceptor';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
-import { IonicKeyValueStore, KeyValueStore } from './store/key-value-store';
+import { KeyValueStore, deviceStore } from './store/key-value-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,9 +23,9 @@ export const appConfig: ApplicationConfig = {
     ),
     provideTranslateService({
       fallbackLang: 'en',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(StartLanguageLoader),
     }),
-    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: KeyValueStore, useFactory: deviceStore },
     ...PLATFORM_PROVIDERS,
   ],
 };
