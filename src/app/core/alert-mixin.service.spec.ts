@@ -25,8 +25,8 @@ describe('markup of outside texts', () => {
   it('escapes every markup character', () => {
     expect(escapeHtml(`<img src=x onerror="a()">&'`)).toBe('&lt;img src=x onerror=&quot;a()&quot;&gt;&amp;&#39;');
   });
-  it('keeps formatting and drops scripts and handlers', () => {
-    const out = safeMarkup('<b>Hi</b><script>alert(1)</script><img src=x onerror="alert(1)">');
+  it('keeps formatting and drops scripts and handlers', async () => {
+    const out = await safeMarkup('<b>Hi</b><script>alert(1)</script><img src=x onerror="alert(1)">');
     expect(out).toContain('<b>Hi</b>');
     expect(out).not.toMatch(/script|onerror/);
   });

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import DOMPurify from 'dompurify';
 import { ApiError } from '../net/api-error';
 import { NavService } from './nav.service';
 
@@ -24,9 +23,28 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-/** Only formatting markup survives in alert messages. */
-export function safeMarkup(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+type Sanitizer = (typeof import('dompurify'))['default'];
+let sanitizer: Promise<Sanitizer> | undefined;
+
+/** The sanitizer (about 9 KB) comes with the first alert, not with the first screen; a failed load is tried again. */
+export function loadSanitizer(): Promise<Sanitizer> {
+  sanitizer ??= import('dompurify').then(
+    (m) => m.default,
+    (err) => {
+      sanitizer = undefined;
+      throw err;
+    },
+  );
+  return sanitizer;
+}
+
+/** Only formatting markup survives in alert messages; without the sanitizer, the markup is shown as text. */
+export async function safeMarkup(html: string): Promise<string> {
+  try {
+    return (await loadSanitizer()).sanitize(html, { USE_PROFILES: { html: true } });
+  } catch {
+    return escapeHtml(html);
+  }
 }
 
 /** Toasts, loading indicators and alerts, with their texts, classes and durations in one place. */
@@ -92,7 +110,7 @@ export class AlertMixin {
   }
 
   private async alert(title: string | undefined, message: string, buttons: any[], show = true, cssClass?: string) {
-    const alert = await this.alertCtrl.create({ header: title, message: safeMarkup(message ?? ''), buttons, cssClass });
+    const alert = await this.alertCtrl.create({ header: title, message: await safeMarkup(message ?? ''), buttons, cssClass });
     if (show) await alert.present();
     return alert;
   }
