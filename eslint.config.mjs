@@ -2,6 +2,46 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// The layer arrows of src/app (ARCHITECTURE.md): which folders each folder's code may not import.
+const APP = 'src/app';
+/** A relative import that reaches into `folder` of the app. */
+const into = (folder) => `^(\\.\\./)+(.*/)?${folder}(/|$)`;
+const ban = (folder, message, allowTypeImports = false) => ({ regex: into(folder), message, allowTypeImports });
+const NO_SERVER = ban('server', 'The app never imports the stand-in server.');
+const BELOW_SCREENS = ['screens', 'pickers', 'core'];
+const LAYERS = {
+  services: [...BELOW_SCREENS.map((f) => ban(f, 'Services never import screens, dialogs or the root.'))],
+  forms: [...BELOW_SCREENS.map((f) => ban(f, 'Forms never import screens, dialogs or the root.'))],
+  ui: [
+    ...['screens', 'pickers', 'core', 'services', 'forms', 'widgets'].map((f) =>
+      ban(f, 'The shared ui folder sits below services and screens (screens load through import() only).'),
+    ),
+    ban('net', 'The shared ui folder uses net/ for types only.', true),
+  ],
+  net: ['services', 'screens', 'pickers', 'core', 'forms', 'widgets', 'ui'].map((f) =>
+    ban(f, 'net/ talks to the server only: it never imports services, screens or the ui folder.'),
+  ),
+  widgets: [
+    ...BELOW_SCREENS.map((f) => ban(f, 'Widgets never import screens, dialogs or the root.')),
+    ban('net', 'Widgets use net/ for types only.', true),
+  ],
+  screens: [ban('net', 'Screens reach the server through a service (net/ for types only).', true)],
+  pickers: [ban('net', 'Dialogs reach the server through a service (net/ for types only).', true)],
+  ...Object.fromEntries(
+    ['models', 'platform', 'store'].map((folder) => [
+      folder,
+      ['screens', 'pickers', 'core', 'services', 'forms', 'widgets', 'ui', 'net'].map((f) =>
+        ban(f, `${folder}/ imports no screen, service or anything above it.`),
+      ),
+    ]),
+  ),
+};
+const layerRules = Object.entries(LAYERS).map(([folder, patterns]) => ({
+  files: [`${APP}/${folder}/**/*.ts`],
+  ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts', '**/*.fakes.ts'],
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SERVER, ...patterns] }] },
+}));
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**', 'server/public/**', '**/*.mjs'],
@@ -20,12 +60,23 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/prefer-standalone': 'error',
       '@typescript-eslint/no-empty-function': 'off',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SERVER] }],
     },
   },
+  ...layerRules,
   {
-    // Code of the first load imports Ionic by component: through the package's index, the bundler
-    // would pull every component any lazy screen uses into the first chunk.
-    files: ['src/main.ts', 'src/app/app.config.ts', 'src/app/{core,services,platform,net,store}/**/*.ts', 'src/app/widgets/fa-icon/*.ts'],
+    // Code of the first load, and of the first screens fetched during the boot, imports Ionic by
+    // component: through the package's index, the bundler would pull every component any lazy screen
+    // uses into the first chunk, or into the first screen's.
+    files: [
+      'src/main.ts',
+      'src/app/app.config.ts',
+      'src/app/{core,ui,services,platform,net,store}/**/*.ts',
+      'src/app/widgets/{fa-icon,slides}/*.ts',
+      'src/app/screens/accounts/welcome/*.ts',
+      'src/app/screens/home/home/*.ts',
+    ],
     ignores: ['**/*.spec.ts', '**/*.testing.ts', 'src/app/core/placeholder/**'],
     rules: {
       'no-restricted-imports': [

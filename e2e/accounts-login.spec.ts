@@ -1,10 +1,6 @@
 import { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, shot } from './fixtures';
 
-const SHOTS = process.env['E2E_SHOTS'];
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function openLoginSlide(page: Page) {
   await expect(page.locator('page-welcome .member-login')).toBeVisible({ timeout: 15_000 }).catch(async () => {
@@ -47,6 +43,43 @@ test.describe('welcome and password login', () => {
     await app.locator('page-welcome .member-login').click();
     await expect(app.locator('home')).toBeVisible();
     expect(await app.evaluate(() => (window as any).kvTestStore.get('token'))).toBeTruthy();
+  });
+
+  test('after 10 wrong passwords the right one is refused with the lock text of the server', async ({ app, standIn }) => {
+    for (let i = 0; i < 10; i++) {
+      const wrong = await standIn.post('/v1/api/login/', { username: 'demo', password: 'wrong-' + i });
+      expect(wrong.non_field_errors).toEqual(['Unable to log in with provided credentials.']);
+    }
+    await app.goto(standIn.url + '/');
+    await openLoginSlide(app);
+    await typeLogin(app, 'demo', 'demo1234');
+    const sent = app.waitForRequest((r) => r.url().endsWith('/v1/api/login/') && r.method() === 'POST');
+    await app.locator('page-welcome .member-login').click();
+    expect((await sent).postDataJSON()).toEqual({ username: 'demo', password: 'demo1234' });
+    const toast = app.locator('ion-toast.toast-error');
+    await expect(toast.locator('.toast-message')).toHaveText('Too many failed login attempts. Please try again in 15 minutes.');
+    await expect(toast).toHaveCount(1);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(app.locator('page-welcome')).toBeVisible();
+    expect(await app.evaluate(() => (window as any).kvTestStore.get('token'))).toBeFalsy();
+  });
+
+  test('a slow login keeps its indicator up until the reply, then lands on home', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await openLoginSlide(app);
+    await typeLogin(app, 'demo', 'demo1234');
+    await standIn.post('/__test__/fail', { path: 'login', method: 'POST', delay: 2500 });
+    const t0 = Date.now();
+    await app.locator('page-welcome .member-login').click();
+    const indicator = app.locator('ion-loading');
+    await expect(indicator.locator('.loading-content')).toHaveText('Logging in...');
+    await app.waitForTimeout(1800);
+    await expect(indicator).toBeVisible();
+    await expect(app.locator('home')).toHaveCount(0);
+    await expect(app.locator('home')).toBeVisible();
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(2500);
+    await expect(indicator).toHaveCount(0);
+    expect(await app.evaluate(() => (window as any).kvTestStore.get('token'))).toMatch(/^[0-9a-f]{40}$/);
   });
 
   test('field messages show for a touched empty field and the login button waits for both', async ({ app, standIn }) => {

@@ -1,10 +1,6 @@
 import { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, shot } from './fixtures';
 
-const SHOTS = process.env['E2E_SHOTS'];
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function toLoginSlide(page: Page) {
   await page.locator('page-welcome .slide-1 .skip').click();

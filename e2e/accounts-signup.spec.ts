@@ -1,10 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, shot } from './fixtures';
 
-const SHOTS = process.env['E2E_SHOTS'];
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const input = (scope: Locator, name: string) => scope.locator(`ion-input[formcontrolname="${name}"] input`);
 
@@ -56,7 +52,7 @@ test.describe('sign-up and activation', () => {
       await expect(screen.locator('.error', { hasText: message })).toHaveCount(1);
     }
     await expect(screen.locator('.signup-button')).toHaveAttribute('disabled', '');
-    await shot(app, 'signup-messages');
+    await shot(app, 'signup-messages', { fullPage: true });
   });
 
   test('a new member signs up, activates with the mailed key and logs in', async ({ app, standIn }) => {
@@ -76,13 +72,13 @@ test.describe('sign-up and activation', () => {
     await expect(signUp).toHaveAttribute('disabled', '');
     await screen.locator('ion-toggle.terms').click();
     await expect(signUp).not.toHaveAttribute('disabled', '');
-    await shot(app, 'signup-filled');
+    await shot(app, 'signup-filled', { fullPage: true });
     await signUp.click();
 
     const activate = app.locator('page-activate');
     await expect(activate).toBeVisible();
     await expect(app.locator('ion-toast.toast-success')).toContainText('Your account has been created');
-    await shot(app, 'activate');
+    await shot(app, 'activate', { fullPage: true });
 
     // Not activated yet: the login is refused.
     const early = await fetch(standIn.url + '/v1/api/login/', {
@@ -126,7 +122,7 @@ test.describe('sign-up and activation', () => {
     await pickOption(app, screen.locator('ion-select.gender'), 'Female');
     await pickPlace(app, screen);
     await screen.locator('ion-toggle.terms').click();
-    await shot(app, 'signup-social');
+    await shot(app, 'signup-social', { fullPage: true });
     await screen.locator('.signup-button').click();
     await expect(app.locator('home')).toBeVisible();
     expect(await app.evaluate(() => (window as any).kvTestStore.get('token'))).toBeTruthy();
@@ -145,7 +141,7 @@ test.describe('sign-up and activation', () => {
     await expect(resend).toHaveAttribute('disabled', '');
     await pickOption(app, activate.locator('ion-select.calling-code'), 'United States +1');
     await input(activate, 'phone_number').fill('5550001111');
-    await shot(app, 'activate-help');
+    await shot(app, 'activate-help', { fullPage: true });
     // Switched off again: the hidden phone fields do not keep the form invalid.
     await activate.locator('ion-toggle.by-phone').click();
     await expect(activate.locator('ion-select.calling-code')).toHaveCount(0);

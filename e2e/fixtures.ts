@@ -119,3 +119,106 @@ export async function storeLogin(page: Page, standIn: StandIn, username: string,
 }
 
 export { expect };
+
+/** Demo members sign in with their name followed by "1234". */
+export const passwordOf = (who: string) => who + '1234';
+
+/**
+ * Opens the app signed in as a demo member (the login state written into the store, then a reload)
+ * and waits for the home screen. `before` runs after the state is stored and before the reload.
+ */
+export async function signIn(
+  page: Page,
+  standIn: StandIn,
+  who = 'demo',
+  opts: { before?: () => Promise<void>; waitForHome?: boolean } = {},
+): Promise<void> {
+  await page.goto(standIn.url + '/');
+  await page.waitForFunction(() => !!(window as any).kvTestStore);
+  await storeLogin(page, standIn, who, passwordOf(who));
+  if (opts.before) await opts.before();
+  await page.reload();
+  if (opts.waitForHome !== false) await expect(page.locator('home')).toBeVisible();
+}
+
+/** A REST call as a demo member (`path` below "/v1/api/"); the reply's JSON, or its text. */
+export async function asMember(
+  standIn: StandIn,
+  who: string,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<any> {
+  const token = await standIn.login(who, passwordOf(who));
+  const r = await fetch(`${standIn.url}/v1/api/${path}`, {
+    method,
+    headers: { Authorization: 'Token ' + token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const SHOTS = process.env['E2E_SHOTS'];
+
+/** A screenshot into $E2E_SHOTS (nothing without it), after `waitMs` for entrances to finish. */
+export async function shot(page: Page, name: string, opts: { waitMs?: number; fullPage?: boolean } = {}): Promise<void> {
+  if (!SHOTS) return;
+  if (opts.waitMs) await page.waitForTimeout(opts.waitMs);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: opts.fullPage });
+}
+
+/**
+ * Waits until the root component is up and keeps the app's navigation service in `window.__kvNav`. The
+ * service is reached through the root component that the framework's navigation element already holds,
+ * so no test-only code ships in the app.
+ */
+async function findNav(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
+  );
+  await page.evaluate(() => {
+    const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
+    (window as any).__kvNav = Object.values(root).find(
+      (v: any) => v && typeof v.openModal === 'function' && typeof v.resolve === 'function',
+    );
+  });
+}
+
+/** Opens a dialog the way a screen does, through the app's navigation service; read its answer with `handedBack`. */
+export async function openPicker(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await findNav(page);
+  await page.evaluate(
+    ({ name, params }) => {
+      const w = window as any;
+      w.__picked = { done: false };
+      w.__kvNav.openModal(name, params).then((value: unknown) => (w.__picked = { done: true, value }));
+    },
+    { name, params },
+  );
+}
+
+/** The value the dialog opened by `openPicker` handed back when it closed. */
+export async function handedBack(page: Page): Promise<unknown> {
+  await page.waitForFunction(() => (window as any).__picked?.done === true);
+  return page.evaluate(() => (window as any).__picked.value);
+}
+
+/** Fetches a screen's code ahead (so that it can open while the page is offline). */
+export async function preloadScreen(page: Page, name: string): Promise<void> {
+  await findNav(page);
+  await page.evaluate((name) => (window as any).__kvNav.resolve(name).then(() => undefined), name);
+}
+
+/** The screen on top of the root stack and the parameters it was opened with (as JSON values). */
+export async function activeScreen(page: Page): Promise<{ name: string; params: Record<string, unknown> } | null> {
+  await findNav(page);
+  return page.evaluate(async () => {
+    const a = await (window as any).__kvNav.active();
+    return a ? { name: a.name, params: JSON.parse(JSON.stringify(a.navParams.data)) } : null;
+  });
+}

@@ -1,19 +1,10 @@
 import { Page } from '@playwright/test';
-import { test, expect, storeLogin, StandIn } from './fixtures';
+import { test, expect, asMember, signIn, StandIn } from './fixtures';
 
-async function openHome(page: Page, standIn: StandIn, who = 'demo', before?: () => Promise<void>) {
-  await page.goto(standIn.url + '/');
-  await expect(page.locator('page-welcome')).toBeVisible();
-  await storeLogin(page, standIn, who, who + '1234');
-  if (before) await before();
-  await page.reload();
-}
+const openHome = (page: Page, standIn: StandIn, who = 'demo', before?: () => Promise<void>) =>
+  signIn(page, standIn, who, { before, waitForHome: false });
 
-async function api(standIn: StandIn, who: string, path: string) {
-  const token = await standIn.login(who, who + '1234');
-  const r = await fetch(`${standIn.url}/v1/api/${path}`, { headers: { Authorization: 'Token ' + token } });
-  return r.json();
-}
+const api = (standIn: StandIn, who: string, path: string) => asMember(standIn, who, 'GET', path);
 
 const badge = (page: Page, tile: string) => page.locator(`home .tile-${tile} fa-icon`);
 

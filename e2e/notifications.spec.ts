@@ -1,11 +1,8 @@
 import { Page } from '@playwright/test';
-import { test, expect, storeLogin, StandIn } from './fixtures';
+import { test, expect, asMember, signIn, StandIn } from './fixtures';
 
 async function openNotifications(page: Page, standIn: StandIn) {
-  await page.goto(standIn.url + '/');
-  await expect(page.locator('page-welcome')).toBeVisible();
-  await storeLogin(page, standIn, 'demo', 'demo1234');
-  await page.reload();
+  await signIn(page, standIn);
   await expect(page.locator('home .greeting')).toBeVisible();
   await page.evaluate(() => (document.querySelector('ion-menu') as any)?.open());
   await page.locator('ion-menu').getByText('Notifications', { exact: true }).first().click();
@@ -13,11 +10,8 @@ async function openNotifications(page: Page, standIn: StandIn) {
 }
 
 async function unviewed(standIn: StandIn, kind: string): Promise<number[]> {
-  const token = await standIn.login('demo', 'demo1234');
-  const r = await fetch(`${standIn.url}/v1/api/notification/list/${kind}/?page_size=100`, {
-    headers: { Authorization: 'Token ' + token },
-  });
-  return ((await r.json()).results as { id: number }[]).map((n) => n.id);
+  const reply = await asMember(standIn, 'demo', 'GET', `notification/list/${kind}/?page_size=100`);
+  return (reply.results as { id: number }[]).map((n) => n.id);
 }
 
 const tab = (page: Page, kind: string) => page.locator(`notifications ion-segment-button[data-kind="${kind}"]`);

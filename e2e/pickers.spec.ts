@@ -1,52 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, storeLogin } from './fixtures';
-
-const SHOTS = process.env['E2E_SHOTS'];
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600); // let dialogs finish their entrance
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/**
- * Opens a dialog the way a screen does, through the app's own navigation service. The service is reached
- * through the root component that the framework's navigation element already holds, so no test-only code
- * ships in the app. The value the dialog hands back lands in `window.__picked`.
- */
-async function openPicker(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.waitForFunction(
-    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
-  );
-  await page.evaluate(
-    ({ name, params }) => {
-      const w = window as any;
-      const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-      const nav = Object.values(root).find((v: any) => v && typeof v.openModal === 'function') as any;
-      w.__picked = { done: false };
-      nav.openModal(name, params).then((value: unknown) => (w.__picked = { done: true, value }));
-    },
-    { name, params },
-  );
-}
-
-/** Fetches a dialog's code ahead, so that it can open while the page is offline. */
-async function preload(page: Page, name: string) {
-  await page.waitForFunction(
-    () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
-  );
-  await page.evaluate(async (name) => {
-    const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-    const nav = Object.values(root).find(
-      (v: any) => v && typeof v.resolve === 'function' && typeof v.openModal === 'function',
-    ) as any;
-    await nav.resolve(name);
-  }, name);
-}
-
-async function handedBack(page: Page): Promise<unknown> {
-  await page.waitForFunction(() => (window as any).__picked?.done === true);
-  return page.evaluate(() => (window as any).__picked.value);
-}
+import { test, expect, handedBack, openPicker, preloadScreen, shot, storeLogin } from './fixtures';
 
 /** Counts the maps script requests of this page. */
 function countScriptLoads(page: Page) {
@@ -85,14 +38,14 @@ test.describe('location picker', () => {
     await expect(dlg.locator('.places ion-item')).toHaveText([
       'Empire State Building, West 34th Street, New York, NY, USA',
     ]);
-    await shot(app, 'location-suggestions');
+    await shot(app, 'location-suggestions', { waitMs: 600 });
     await dlg.locator('.places ion-item').first().click();
     await expect(dlg.getByText('Address Details')).toBeVisible();
     await expect(dlg.locator('.description')).toHaveText('Empire State Building, West 34th Street, New York, NY, USA');
     await expect(dlg.locator('.formatted-address')).toHaveText('20 W 34th St., New York, NY 10001, USA');
     await expect(dlg.locator('.places ion-item')).toHaveCount(0);
     await expect(dlg.locator('ion-searchbar input')).toHaveValue('');
-    await shot(app, 'location-chosen');
+    await shot(app, 'location-chosen', { waitMs: 600 });
     await dlg.locator('ion-button.save').click();
     expect(await handedBack(app)).toEqual({
       id: null,
@@ -153,7 +106,7 @@ test.describe('location picker', () => {
       const alert = app.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText(title);
       await expect(alert.locator('.alert-message')).toHaveText(message);
-      if (text === 'null island') await shot(app, 'location-missing-info');
+      if (text === 'null island') await shot(app, 'location-missing-info', { waitMs: 600 });
       await alert.getByRole('button', { name: 'Ok' }).click();
       await expect(alert).toHaveCount(0);
       await expect(dlg).toBeVisible();
@@ -190,7 +143,7 @@ test.describe('location picker', () => {
   }) => {
     const loads = countScriptLoads(app);
     await app.goto(standIn.url + '/');
-    await preload(app, 'LocationSelectPage');
+    await preloadScreen(app, 'LocationSelectPage');
     await app.context().setOffline(true);
     await openPicker(app, 'LocationSelectPage');
     const dlg = picker(app);
@@ -199,7 +152,7 @@ test.describe('location picker', () => {
     await expect(notice).toHaveText('Please connect to the Internet...');
     // Typing meanwhile is harmless.
     await search(app, 'hon');
-    await shot(app, 'location-offline');
+    await shot(app, 'location-offline', { waitMs: 600 });
     expect(loads.count).toBe(0);
 
     await app.context().setOffline(false);
@@ -233,7 +186,7 @@ test.describe('travel country and state picker', () => {
     await expect(dlg.locator('ion-checkbox', { hasText: 'Italy' })).toHaveClass(/checkbox-checked/);
     await dlg.locator('ion-checkbox', { hasText: 'France' }).click();
     await expect(dlg.locator('ion-checkbox', { hasText: 'France' })).toHaveClass(/checkbox-checked/);
-    await shot(app, 'country-select');
+    await shot(app, 'country-select', { waitMs: 600 });
     await dlg.locator('ion-button.done').click();
     expect(await handedBack(app)).toEqual([
       { id: 2, name: 'Italy' },
@@ -260,7 +213,7 @@ test.describe('help and terms dialogs', () => {
     const dlg = app.locator('ion-modal page-terms-of-use');
     await expect(dlg.locator('ion-card')).toHaveCount(terms.terms_of_use.length);
     await expect(dlg.locator('ion-card-header')).toHaveCount(terms.terms_of_use.filter((s: any) => s.title).length);
-    await shot(app, 'terms');
+    await shot(app, 'terms', { waitMs: 600 });
     await dlg.locator('ion-button.close').click();
     expect(await handedBack(app)).toBeUndefined();
 
@@ -277,7 +230,7 @@ test.describe('help and terms dialogs', () => {
     const help = app.locator('ion-modal page-helper');
     await expect(help.locator('h4.help-heading')).toHaveText('Name your activity');
     await expect(help.locator('li b')).toHaveText(['Dinner at Blue Bottle', 'Hike in Yellowstone']);
-    await shot(app, 'helper');
+    await shot(app, 'helper', { waitMs: 600 });
     expect(await app.evaluate(() => (window as any).__ran)).toBeUndefined();
     await help.locator('ion-button.close').click();
     expect(await handedBack(app)).toBeUndefined();

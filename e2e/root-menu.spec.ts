@@ -1,23 +1,10 @@
 import { Page } from '@playwright/test';
-import { StandIn, expect, storeLogin, test } from './fixtures';
+import { StandIn, asMember, expect, signIn, storeLogin, test } from './fixtures';
 
-/** REST call as a demo member. */
-async function as(standIn: StandIn, user: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
-  const token = await standIn.login(user, user + '1234');
-  const r = await fetch(`${standIn.url}/v1/api/${path}`, {
-    method,
-    headers: { Authorization: 'Token ' + token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
+const as = asMember;
 
-async function signIn(page: Page, standIn: StandIn): Promise<void> {
-  await page.goto(standIn.url + '/');
-  await page.waitForFunction(() => !!(window as any).kvTestStore);
-  await storeLogin(page, standIn, 'demo', 'demo1234');
-  await page.reload();
-  await expect(page.locator('home')).toBeVisible();
+async function signInSettled(page: Page, standIn: StandIn): Promise<void> {
+  await signIn(page, standIn);
   await settled(page);
 }
 
@@ -63,7 +50,7 @@ test('a signed-in start shows home with the counts the server gives, and a new f
   expect(counts.number_of_notifications).toBeGreaterThan(0);
   expect(requests).toBeGreaterThan(0);
 
-  await signIn(app, standIn);
+  await signInSettled(app, standIn);
   await openMenu(app);
   await expect(app.locator('ion-menu .menu-header')).toContainText('Demo');
   await expect(badge(app, 'Notifications')).toHaveText(String(counts.number_of_notifications));
@@ -93,7 +80,7 @@ const ENTRIES: Array<[string, string, Record<string, string>?]> = [
 ];
 
 test('each menu entry makes its screen the root and highlights itself', async ({ app, standIn }) => {
-  await signIn(app, standIn);
+  await signInSettled(app, standIn);
   for (const [title, selector, params] of ENTRIES) {
     await openMenu(app);
     await entry(app, title).click();
@@ -114,7 +101,7 @@ test('each menu entry makes its screen the root and highlights itself', async ({
 });
 
 test('with unsaved wizard changes a menu tap asks first; the next tap navigates', async ({ app, standIn }) => {
-  await signIn(app, standIn);
+  await signInSettled(app, standIn);
   await openMenu(app);
   await entry(app, 'Create Invites').click();
   await app.locator('page-invite-edit .invite-edit-name input').fill('Picnic');
@@ -129,7 +116,7 @@ test('with unsaved wizard changes a menu tap asks first; the next tap navigates'
 });
 
 test('logout ends on the welcome screen and forgets the member', async ({ app, standIn }) => {
-  await signIn(app, standIn);
+  await signInSettled(app, standIn);
   await standIn.post('/__test__/fail', { path: '/v1/api/logout/', status: 500 });
   await openMenu(app);
   await entry(app, 'Log Out').click();
@@ -193,7 +180,7 @@ test('Back on home asks whether to leave; Stay closes the question and the next 
   app,
   standIn,
 }) => {
-  await signIn(app, standIn);
+  await signInSettled(app, standIn);
   await app.goBack();
   const alert = app.locator('ion-alert.alertCloseApp');
   await expect(alert).toContainText('Are you sure you want to leave the app ?');
@@ -206,7 +193,7 @@ test('Back on home asks whether to leave; Stay closes the question and the next 
 });
 
 test('Back on a menu root other than home makes home the root', async ({ app, standIn }) => {
-  await signIn(app, standIn);
+  await signInSettled(app, standIn);
   await openMenu(app);
   await entry(app, 'Settings').click();
   await expect(app.locator('page-general')).toBeVisible();

@@ -21,3 +21,50 @@ test.describe('start-up', () => {
     await expect(app.locator('page-welcome')).toBeVisible();
   });
 });
+
+test.describe('start-up with a stored login and a failing server', () => {
+  const cases: Array<[string, Record<string, unknown>, string]> = [
+    ['invite/notifications', { status: 502 }, 'Server error'],
+    ['invite/notifications', { drop: true }, 'Unknown Error'],
+    ['friend/request', { status: 502 }, 'Server error'],
+    ['friend/request', { drop: true }, 'Unknown Error'],
+  ];
+  for (const [path, failure, message] of cases) {
+    test(`${path} ${failure['drop'] ? 'without a reply' : 'answering 502'}: home, one error toast, the token stays`, async ({
+      app,
+      standIn,
+    }) => {
+      await app.goto(standIn.url + '/');
+      await app.waitForFunction(() => !!(window as any).kvTestStore);
+      await storeLogin(app, standIn, 'demo', 'demo1234');
+      const token = await app.evaluate(() => (window as any).kvTestStore.get('token'));
+      // Down until cleared: home's own loads of the same path fail too, and the text still shows once.
+      await standIn.post('/__test__/fail', { path, times: 50, ...failure });
+
+      await app.reload();
+      await expect(app.locator('home')).toBeVisible();
+      await expect(app.locator('page-welcome')).toHaveCount(0);
+      const toast = app.locator('ion-toast.toast-error');
+      await expect(toast).toHaveCount(1);
+      await expect(toast.locator('.toast-message')).toHaveText(message);
+      await app.waitForTimeout(1000);
+      await expect(toast).toHaveCount(1);
+      expect(await app.evaluate(() => (window as any).kvTestStore.get('token'))).toBe(token);
+
+      // The menu is there, without badges; once the server answers again, "toggleMenu" brings them.
+      const badges = app.locator('ion-menu .menu-badge');
+      await expect(app.locator('ion-menu .menu-entry[data-entry="Notifications"]')).toHaveCount(1);
+      await expect(badges).toHaveCount(0);
+      await fetch(standIn.url + '/__test__/fail', { method: 'DELETE' });
+      const auth = { headers: { Authorization: 'Token ' + token } };
+      const counts = await (await fetch(`${standIn.url}/v1/api/invite/notifications/`, auth)).json();
+      const requests = (await (await fetch(`${standIn.url}/v1/api/friend/request/`, auth)).json()).count;
+      expect(counts.number_of_notifications).toBeGreaterThan(0);
+      expect(requests).toBeGreaterThan(0);
+      await app.evaluate(() => (window as any).kvTestEvents.publish('toggleMenu'));
+      const badge = (title: string) => app.locator(`ion-menu .menu-entry[data-entry="${title}"] .menu-badge`);
+      await expect(badge('Notifications')).toHaveText(String(counts.number_of_notifications));
+      await expect(badge('Friend Requests')).toHaveText(String(requests));
+    });
+  }
+});

@@ -1,4 +1,4 @@
-// Runs every stand-in server test (server/**/*.test.ts) under node:test with tsx.
+// Runs every stand-in server test (server/**/*.test.ts) and the tooling tests (scripts/*.test.mjs) under node:test with tsx.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -16,7 +16,10 @@ function find(dir) {
   return out;
 }
 
-const files = find(path.join(root, 'server')).sort();
+const tooling = readdirSync(path.join(root, 'scripts'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => path.join(root, 'scripts', name));
+const files = [...find(path.join(root, 'server')).sort(), ...tooling.sort()];
 if (files.length === 0) {
   console.log('# pass 0\n# fail 0');
   process.exit(0);

@@ -11,6 +11,7 @@
  *   onRequest      CORS headers / preflight answer (only for requests with an Origin header)
  *   onRequest      forced failures (test mode only, lib/failures.ts)
  *   onRequest      token check for /v1/api/ (lib/auth.ts), sets req.member
+ *   preHandler     length limits of the texts a write sends (lib/limits.ts)
  *   route          a route module (server/routes/*.ts), the core test routes, or static files
  *   not found      JSON 404 for /v1/api/ and /__test__/, else the SPA fallback (lib/static.ts)
  *   errors         HttpError -> its status and body; other 4xx -> {"detail": msg}; rest -> 500
@@ -25,6 +26,7 @@ import { createContext, type ServerContext } from './context.js';
 import { DEFAULT_SEED_DIR } from './seed.js';
 import { authHook, API_PREFIX } from './lib/auth.js';
 import { HttpError, MESSAGES } from './lib/errors.js';
+import { limitsHook } from './lib/limits.js';
 import { fixQueryTrailingSlash } from './lib/urls.js';
 import { registerStatic, notFoundHandler } from './lib/static.js';
 import { registerCoreTestRoutes } from './test-routes.js';
@@ -121,6 +123,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   if (testMode) app.addHook('onRequest', ctx.failures.hook());
   app.addHook('onRequest', authHook(ctx.store));
+  app.addHook('preHandler', limitsHook);
 
   const modules = await loadRouteModules();
 

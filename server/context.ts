@@ -27,7 +27,7 @@ export interface ServerContext {
 
 export function createContext(opts: { testMode: boolean; seedDir: string; log: FastifyBaseLogger }): ServerContext {
   const store = new Store();
-  const now = () => (store.settings.now ? new Date(store.settings.now) : new Date());
+  const now = () => store.now();
   const ctx: ServerContext = {
     store,
     testMode: opts.testMode,

@@ -15,6 +15,7 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SeedData } from './store.js';
 import { hashSeedPassword, isPasswordHash } from './lib/auth.js';
+import { wholeNumber } from './lib/ids.js';
 
 export const DEFAULT_SEED_DIR = join(import.meta.dirname, 'seed');
 
@@ -52,7 +53,7 @@ export function loadSeed(dir: string = DEFAULT_SEED_DIR): SeedData {
           throw new Error(`seed file ${path}: "${key}" holds a non-record`);
         }
         const id = (rec as Record<string, unknown>)['id'];
-        if (id !== undefined && (!Number.isInteger(id) || seen.has(id))) {
+        if (id !== undefined && (typeof id !== 'number' || wholeNumber(id) === null || seen.has(id))) {
           throw new Error(`seed file ${path}: "${key}" has a bad or duplicate id ${String(id)}`);
         }
         if (id !== undefined) seen.add(id);

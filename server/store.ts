@@ -17,6 +17,7 @@
  */
 import type { Member, DeviceToken } from './models/member.js';
 import type { NotificationRecord } from './hub.js';
+import { wholeNumber } from './lib/ids.js';
 
 /** Every stored record has a whole-number `id`, unique in its collection. */
 export interface WithId {
@@ -38,10 +39,12 @@ export interface Settings {
   version: string;
   /** Test-mode clock override (ISO text); null means the real clock. See ServerContext.now(). */
   now: string | null;
+  /** A login token not used for this many days stops working (lib/auth.ts). */
+  token_idle_days: number;
   [key: string]: unknown;
 }
 
-export const DEFAULT_SETTINGS: Settings = { version: '1.0.0', now: null };
+export const DEFAULT_SETTINGS: Settings = { version: '1.0.0', now: null, token_idle_days: 30 };
 
 /** A dev mail/SMS sent by the server: activation keys, reset links, invitations to non-members. */
 export interface OutboxEntry {
@@ -64,9 +67,8 @@ export class Collection<T extends WithId> {
   }
 
   get(id: number | string | null | undefined): T | undefined {
-    if (id === null || id === undefined || id === '') return undefined;
-    const n = typeof id === 'number' ? id : Number(id);
-    return Number.isInteger(n) ? this.rows.get(n) : undefined;
+    const n = wholeNumber(id);
+    return n === null ? undefined : this.rows.get(n);
   }
 
   find(pred: (r: T) => boolean): T | undefined {
@@ -131,9 +133,16 @@ export class Store {
   private cols = new Map<string, Collection<WithId>>();
   /** Login tokens: token key -> member id. Random per start; never logged or seeded. */
   readonly tokens = new Map<string, number>();
+  /** Token key -> when it was last used (epoch ms of the server clock). */
+  readonly tokenUse = new Map<string, number>();
   /** Mails and texts the server "sent" (dev data; readable at GET /__test__/outbox). */
   readonly outbox: OutboxEntry[] = [];
   settings: Settings = { ...DEFAULT_SETTINGS };
+
+  /** The server's clock: the real time, or `settings.now` when a test set it. */
+  now(): Date {
+    return this.settings.now ? new Date(this.settings.now) : new Date();
+  }
 
   /** The typed collection of that name (created empty on first use). */
   col<K extends CollectionName>(name: K): Collection<Collections[K] & WithId>;
@@ -159,6 +168,7 @@ export class Store {
   reset(seed: SeedData): void {
     for (const c of this.cols.values()) c.clear();
     this.tokens.clear();
+    this.tokenUse.clear();
     this.outbox.length = 0;
     this.settings = { ...DEFAULT_SETTINGS, ...structuredClone(seed.settings) };
     for (const [name, rows] of Object.entries(seed.collections)) {

@@ -4,7 +4,7 @@
  *
  *   POST   /__test__/reset                     fresh seed (store, tokens, outbox, settings, failures)
  *   POST   /__test__/version   {version}       set the server version of GET check/version/
- *   POST   /__test__/fail      {path, status?, drop?, body?, method?, times?}   arm a forced failure
+ *   POST   /__test__/fail      {path, status?, drop?, body?, method?, times?, delay?}   arm a forced failure or a slow reply
  *   DELETE /__test__/fail                      disarm all forced failures
  *   GET    /__test__/outbox    [?to=&kind=]    the dev outbox: [{to, kind, text}, ...] (oldest first)
  *   DELETE /__test__/outbox                    empty it

@@ -2,9 +2,10 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './app/core/app-root.component';
 import { appConfig } from './app/app.config';
-import { loadSanitizer } from './app/core/alert-mixin.service';
+import { loadSanitizer } from './app/ui/alert-mixin.service';
 import { environment } from './environments/environment';
-import { picturesShown, preloadFirstScreen } from './app/core/first-screen';
+import { preloadFirstScreen } from './app/core/first-screen';
+import { picturesShown } from './app/ui/pictures-shown';
 import { CrashReporter, SentryCrashReporter, installCrashReporter } from './app/platform/crash-reporter';
 import { deviceStore } from './app/store/key-value-store';
 

@@ -13,6 +13,8 @@
  *
  * On any other path: no header / no "Token <key>" -> 401 "Authentication credentials were not
  * provided."; an unknown key (also the app's logged-out "Token null") -> 401 "Invalid token.".
+ * A token not used for `settings.token_idle_days` (30) days by the server clock is gone: it answers
+ * like an unknown key. Each request with it (and each socket frame carrying it) counts as a use.
  * A known key sets `req.member` (the acting member, the ONLY source of "who is asking") and
  * `req.token`. On public paths a valid token still sets `req.member`; an invalid one is ignored
  * and `req.member` is null there.
@@ -69,11 +71,38 @@ export function tokenFromHeader(header: string | string[] | undefined): string |
 export function issueToken(store: Store, memberId: number): string {
   const key = randomBytes(20).toString('hex');
   store.tokens.set(key, memberId);
+  store.tokenUse.set(key, store.now().getTime());
   return key;
 }
 
 export function revokeToken(store: Store, key: string | null | undefined): void {
-  if (key) store.tokens.delete(key);
+  if (!key) return;
+  store.tokens.delete(key);
+  store.tokenUse.delete(key);
+}
+
+/** Removes the token when it has gone unused for too long; true when it is (still) stored. */
+function tokenAlive(store: Store, key: string): boolean {
+  if (!store.tokens.has(key)) {
+    store.tokenUse.delete(key);
+    return false;
+  }
+  const now = store.now().getTime();
+  const last = store.tokenUse.get(key);
+  if (last === undefined) {
+    store.tokenUse.set(key, now);
+    return true;
+  }
+  const days = Number(store.settings.token_idle_days);
+  const idleMs = (Number.isFinite(days) && days > 0 ? days : 30) * 86_400_000;
+  if (now - last <= idleMs) return true;
+  revokeToken(store, key);
+  return false;
+}
+
+/** Counts a use of the token: its idle time starts again. */
+export function touchToken(store: Store, key: string | null | undefined): void {
+  if (key && tokenAlive(store, key)) store.tokenUse.set(key, Math.max(store.tokenUse.get(key) ?? 0, store.now().getTime()));
 }
 
 /** Removes every token of a member (account deletion, password change). */
@@ -83,7 +112,7 @@ export function revokeMemberTokens(store: Store, memberId: number): void {
 
 /** The member a token key belongs to (also for socket frames, which carry `token`). */
 export function memberForToken(store: Store, key: string | null | undefined): Member | undefined {
-  if (!key) return undefined;
+  if (!key || !tokenAlive(store, key)) return undefined;
   const id = store.tokens.get(key);
   return id === undefined ? undefined : store.col('members').get(id);
 }
@@ -131,6 +160,7 @@ export function authHook(store: Store) {
     const key = tokenFromHeader(req.headers.authorization);
     const member = memberForToken(store, key);
     if (member) {
+      touchToken(store, key);
       req.member = member;
       req.token = key;
       return;

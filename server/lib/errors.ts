@@ -9,7 +9,6 @@
  *   nonFieldError('Unable to log in with provided credentials.') -> 400 {"non_field_errors": ["..."]}
  *   forbidden()                                                 -> 403 {"detail": "You do not have permission to perform this action."}
  *   notFound()                                                  -> 404 {"detail": "Not found."}
- *   unauthorized('Invalid token.')                              -> 401 {"detail": "Invalid token."}
  *   httpError(409, { detail: '...' })                           -> any status / body
  *
  * `requireFields(body, ['email', 'password'])` throws 400 {"email": ["This field is required."]}
@@ -60,10 +59,6 @@ export function forbidden(detail: string = MESSAGES.forbidden): HttpError {
 
 export function notFound(detail: string = MESSAGES.notFound): HttpError {
   return new HttpError(404, { detail });
-}
-
-export function unauthorized(detail: string = MESSAGES.notAuthenticated): HttpError {
-  return new HttpError(401, { detail });
 }
 
 export function bodyOf(req: FastifyRequest): Record<string, unknown> {

@@ -5,7 +5,9 @@
  *   { "path": "check/version", "status": 502 }          -> next request answers 502 {"detail": "Server error."}
  *   { "path": "/v1/api/login/", "status": 400, "body": {...} } -> that status with that body
  *   { "path": "invite/list/received", "drop": true }    -> the connection is closed with no reply
- *   optional: "method": "POST" (default any), "times": 3 (default 1)
+ *   { "path": "invite/notifications", "delay": 2000 }   -> the reply is held 2 s, then the route answers
+ *   optional: "method": "POST" (default any), "times": 3 (default 1), "delay": ms (0..60000, real
+ *   time) before the failure or, when neither "status" nor "drop" is given, before the route answers
  *
  * `path` is an API path as the app's services write it ("check/version"), or a full server path
  * ("/v1/api/check/version/", "/kelvora"); a closing "/" and any query string are ignored when
@@ -21,16 +23,21 @@ export interface FailureSpec {
   drop?: boolean;
   body?: unknown;
   times?: number;
+  delay?: number;
 }
 
 interface Armed {
   path: string;
   method: string | null;
-  status: number;
+  /** null: no failure, the route answers (after the delay) */
+  status: number | null;
   drop: boolean;
   body: unknown;
   left: number;
+  delay: number;
 }
+
+export const MAX_DELAY_MS = 60_000;
 
 export function normalisePath(path: string): string {
   let p = path.split('?')[0];
@@ -44,8 +51,11 @@ export class Failures {
 
   add(spec: FailureSpec): void {
     if (!spec || typeof spec.path !== 'string' || !spec.path) throw new Error('path is required');
-    const status = spec.status ?? 500;
-    if (!spec.drop && (!Number.isInteger(status) || status < 400 || status > 599)) {
+    const delay = spec.delay ?? 0;
+    if (!Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY_MS) throw new Error(`delay must be 0..${MAX_DELAY_MS} ms`);
+    const slowOnly = spec.delay !== undefined && spec.status === undefined && !spec.drop;
+    const status = slowOnly ? null : (spec.status ?? 500);
+    if (status !== null && !spec.drop && (!Number.isInteger(status) || status < 400 || status > 599)) {
       throw new Error('status must be 400..599');
     }
     this.armed.push({
@@ -55,6 +65,7 @@ export class Failures {
       drop: Boolean(spec.drop),
       body: spec.body,
       left: Math.max(1, spec.times ?? 1),
+      delay,
     });
   }
 
@@ -78,11 +89,13 @@ export class Failures {
       if (req.method === 'OPTIONS' || req.url.startsWith('/__test__/')) return;
       const a = this.take(req.method, req.url);
       if (!a) return;
+      if (a.delay) await new Promise((r) => setTimeout(r, a.delay));
       if (a.drop) {
         reply.hijack();
         req.raw.socket?.destroy();
         return;
       }
+      if (a.status === null) return;
       reply.code(a.status).send(a.body ?? (a.status >= 500 ? { detail: 'Server error.' } : { detail: 'Forced failure.' }));
     };
   }

@@ -13,6 +13,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 import { httpError } from './errors.js';
+import { wholeNumber } from './ids.js';
 import { requestOrigin, requestPath } from './urls.js';
 
 export interface PagedList<T> {
@@ -27,9 +28,9 @@ export function paginate<T>(req: FastifyRequest, items: readonly T[], opts: { pa
   const pageSize = Math.max(1, opts.pageSize ?? DEFAULT_PAGE_SIZE);
   const params = queryParams(req);
   const raw = params.get('page');
-  const page = raw === null || raw === '' ? 1 : Number(raw);
+  const page = raw === null || raw === '' ? 1 : wholeNumber(raw);
   const lastPage = Math.max(1, Math.ceil(items.length / pageSize));
-  if (!Number.isInteger(page) || page < 1 || page > lastPage) throw httpError(404, { detail: 'Invalid page.' });
+  if (page === null || page < 1 || page > lastPage) throw httpError(404, { detail: 'Invalid page.' });
   const results = items.slice((page - 1) * pageSize, page * pageSize);
   let next: string | null = null;
   if (page < lastPage) {

@@ -8,7 +8,7 @@
  */
 import type { Store } from '../store.js';
 import type { Member } from '../models/member.js';
-import { memberForToken } from './auth.js';
+import { memberForToken, touchToken } from './auth.js';
 
 export class SocketSession {
   private token: string | null = null;
@@ -18,6 +18,7 @@ export class SocketSession {
     if (!('token' in frame)) return;
     const key = typeof frame['token'] === 'string' ? frame['token'] : null;
     this.token = memberForToken(store, key) ? key : null;
+    touchToken(store, this.token);
   }
 
   /** The member of the connection's token, while that token is still valid. */

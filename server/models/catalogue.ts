@@ -146,10 +146,6 @@ export function interestChoiceById(store: Store, id: number | string | null | un
   return store.col('interestChoices').get(id);
 }
 
-export function allInterestChoices(store: Store): InterestChoice[] {
-  return store.col('interestChoices').all();
-}
-
 /** The level-1 category and level-2 group an interest key names, or undefined. */
 export function interestKey(
   store: Store,
@@ -188,11 +184,6 @@ export function memberAffiliationIds(store: Store, member: Member): number[] {
 export function affiliationByName(store: Store, token: string, name: string): Affiliation | undefined {
   const n = name.trim().toLowerCase();
   return store.col('affiliations').find((a) => a.category === token && a.name.toLowerCase() === n);
-}
-
-/** The member's filter of incoming invites in a level-1 category, if one is kept. */
-export function inviteFilterOf(store: Store, memberId: number, categoryId: number): InviteFilter | undefined {
-  return store.col('inviteFilters').find((f) => f.member === memberId && f.category === categoryId);
 }
 
 export function emptyInviteFilter(memberId: number, categoryId: number): Omit<InviteFilter, 'id'> {

@@ -7,6 +7,8 @@
  *                         or a not yet activated account -> 400 {"non_field_errors":
  *                         ["Unable to log in with provided credentials."]}; a missing field -> 400
  *                         {"username": ["This field is required."]}. Each login issues a new token.
+ *                         After 10 wrong passwords for one member within 15 minutes -> 429
+ *                         {"detail": "Too many failed login attempts. ..."} (lib/login-throttle.ts).
  *   POST logout/          (token)  -> {"detail": "Successfully logged out."}; the token stops working.
  *   GET  check/version/   (token)  -> {"version": <settings.version>} (POST /__test__/version sets it)
  *
@@ -31,6 +33,7 @@
 import { defineRoutes } from '../route-module.js';
 import { bodyOf, nonFieldError, requireFields, MESSAGES } from '../lib/errors.js';
 import { issueToken, passwordMatches, revokeToken } from '../lib/auth.js';
+import { checkLoginAllowed, recordLoginFailure, recordLoginSuccess } from '../lib/login-throttle.js';
 import { memberByEmail, memberByLogin, type Member } from '../models/member.js';
 import {
   ACTIVATION_HOURS,
@@ -46,6 +49,7 @@ import {
 import { hashPassword, revokeMemberTokens } from '../lib/auth.js';
 import { badRequest, httpError } from '../lib/errors.js';
 import type { ServerContext } from '../context.js';
+import { wholeNumber } from '../lib/ids.js';
 import type { FastifyRequest } from 'fastify';
 
 const MAX_ACTIVATION_FAILURES = 5;
@@ -62,8 +66,8 @@ function text(v: unknown): string {
 
 function genderOf(v: unknown): { id: number } | null {
   const raw = v && typeof v === 'object' ? (v as Record<string, unknown>)['id'] : v;
-  const n = Number(raw);
-  return Number.isInteger(n) && n >= 0 && n <= 2 && raw !== '' && raw !== null ? { id: n } : null;
+  const n = wholeNumber(raw);
+  return n !== null && n <= 2 ? { id: n } : null;
 }
 
 function addressOf(v: unknown): Member['address'] {
@@ -126,10 +130,14 @@ export default defineRoutes({
     api.post('/login/', async (req) => {
       const body = bodyOf(req);
       requireFields(body, ['username', 'password']);
-      const member = memberByLogin(ctx.store, String(body['username']));
+      const login = String(body['username']);
+      const member = memberByLogin(ctx.store, login);
+      checkLoginAllowed(ctx, login, member);
       // Compare even when there is no such member, so both refusals take the same path.
       const ok = passwordMatches(member?.password ?? '\u0000', body['password']);
+      if (!member || !ok) recordLoginFailure(ctx, login, member);
       if (!member || !ok || !member.is_active) throw nonFieldError(MESSAGES.badCredentials);
+      recordLoginSuccess(ctx, member);
       return { key: issueToken(ctx.store, member.id), username: member.username };
     });
 

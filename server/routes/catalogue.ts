@@ -29,6 +29,7 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { wholeNumber } from '../lib/ids.js';
 import { absoluteUrl } from '../lib/urls.js';
 import { memberByUsername, type Member } from '../models/member.js';
 import { circleById } from '../models/circle.js';
@@ -63,8 +64,8 @@ function ownMember(ctx: ServerContext, req: FastifyRequest, username: string): M
 function idList(body: Record<string, unknown>, field: string): number[] {
   const raw = body[field] ?? [];
   if (!Array.isArray(raw)) throw badRequest({ [field]: 'Expected a list of items.' });
-  const ids = raw.map((v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : v));
-  const bad = raw.filter((_, i) => !Number.isInteger(ids[i]));
+  const ids = raw.map(wholeNumber);
+  const bad = raw.filter((_, i) => ids[i] === null);
   if (bad.length) throw badRequest({ [field]: bad.map((b) => `Invalid pk "${String(b)}".`) });
   return [...new Set(ids as number[])];
 }
@@ -89,20 +90,75 @@ function nameList(body: Record<string, unknown>, field: string): string[] {
 export default defineRoutes({
   name: 'catalogue',
   api(api, ctx) {
-    const col = ctx.store.col.bind(ctx.store);
+    const h = catalogueHandlers(ctx);
 
     // ---- interests ------------------------------------------------------------------------------
-    api.get('/interest/level_1/list/', async (req) =>
-      paginate(
+    api.get('/interest/level_1/list/', h.interestCategories);
+    api.get<{ Params: { token: string } }>('/interest/level_2/subcategories/:token/', h.subcategories);
+    api.get<{ Params: { kind: string } }>('/interest/level_2/travel/:kind/', h.travelPlaces);
+    api.get<{ Params: { username: string; key: string } }>('/user/interest/details/:username/:key/', h.memberInterest);
+    api.post<{ Params: { username: string; key: string } }>('/user/interest/details/:username/:key/', h.saveMemberInterest);
+    api.get<{ Params: { username: string } }>('/user/interest/user/details/:username/', h.memberInterestMap);
+
+    // ---- affiliations ---------------------------------------------------------------------------
+    api.get('/affiliation/', h.affiliationCategories);
+    api.get<{ Params: { token: string } }>('/affiliation/category/:token/', h.affiliationsOfCategory);
+    api.get<{ Params: { username: string; token: string } }>('/user/affiliations/category/:username/:token/', h.affiliationsOfMember);
+    api.post<{ Params: { username: string; token: string } }>('/user/affiliations/category/:username/:token/', h.saveAffiliationsOfMember);
+    api.get<{ Params: { username: string } }>('/user/affiliations/list/:username/', h.memberAffiliationNames);
+
+    // ---- option lists ---------------------------------------------------------------------------
+    api.get('/metadata/', h.metadata);
+
+    // ---- filters of incoming invites ------------------------------------------------------------
+    api.get('/invite/filter/list/', h.filters);
+    api.get<{ Params: { id: string } }>('/invite/filter/edit/:id/', h.filter);
+    api.post<{ Params: { id: string } }>('/invite/filter/edit/:id/', h.saveFilter);
+  },
+});
+
+/** The handlers of the routes above, over one server context. */
+function catalogueHandlers(ctx: ServerContext) {
+  const col = ctx.store.col.bind(ctx.store);
+
+  const affiliationCategory = (token: string) => {
+    const cat = col('affiliationCategories').find((c) => c.token === token);
+    if (!cat) throw notFound();
+    return cat;
+  };
+
+  const chosenAffiliations = (m: Member, token: string) => {
+    if (isNamedAffiliationToken(token)) {
+      return (m[token] ?? []).map((name) => ({ id: affiliationByName(ctx.store, token, name)?.id ?? name, name }));
+    }
+    const ids = memberAffiliations(ctx.store, m.id).affiliation_ids;
+    return col('affiliations')
+      .filter((a) => a.category === token && ids.includes(a.id))
+      .map(({ id, name }) => ({ id, name }));
+  };
+
+  const categoryName = (id: number) => col('interestCategories').get(id)?.name ?? '';
+
+  const ownFilter = (req: FastifyRequest, raw: string): InviteFilter => {
+    const f = col('inviteFilters').get(wholeNumber(raw));
+    if (!f) throw notFound();
+    if (f.member !== req.member.id) throw forbidden();
+    return f;
+  };
+
+  return {
+    // ---- interests ------------------------------------------------------------------------------
+    async interestCategories(req: FastifyRequest) {
+      return paginate(
         req,
         col('interestCategories')
           .all()
           .map((c) => ({ ...c, icon: absoluteUrl(req, c.icon) })),
         LIST_PAGE,
-      ),
-    );
+      );
+    },
 
-    api.get<{ Params: { token: string } }>('/interest/level_2/subcategories/:token/', async (req) => {
+    async subcategories(req: FastifyRequest<{ Params: { token: string } }>) {
       const c = interestCategoryByToken(ctx.store, req.params.token);
       if (!c) throw notFound();
       const choices = col('interestChoices').filter((x) => x.category === c.id);
@@ -113,22 +169,22 @@ export default defineRoutes({
           }))
         : choices.map(({ id, name }) => ({ id, name }));
       return paginate(req, items, LIST_PAGE);
-    });
+    },
 
-    api.get<{ Params: { kind: string } }>('/interest/level_2/travel/:kind/', async (req) => {
+    async travelPlaces(req: FastifyRequest<{ Params: { kind: string } }>) {
       const q = req.query as Record<string, string | undefined>;
       const places = col('travelPlaces');
       let items;
       if (req.params.kind === 'country') {
-        const interest = Number(q['interest']);
+        const interest = wholeNumber(q['interest']);
         const countries = places.filter((p) => p.kind === 'country');
-        const forChoice = countries.filter((p) => p.choices?.includes(interest));
+        const forChoice = interest === null ? [] : countries.filter((p) => p.choices?.includes(interest));
         items = forChoice.length ? forChoice : countries;
       } else if (req.params.kind === 'state') {
         const wanted = (q['country'] ?? '')
           .split(',')
-          .map((s) => Number(s.trim()))
-          .filter((n) => Number.isInteger(n) && n > 0);
+          .map((s) => wholeNumber(s.trim()))
+          .filter((n): n is number => n !== null && n > 0);
         items = places.filter((p) => p.kind === 'state' && (!wanted.length || wanted.includes(p.country ?? -1)));
       } else {
         throw notFound();
@@ -137,9 +193,9 @@ export default defineRoutes({
         req,
         items.map(({ id, name }) => ({ id, name })),
       );
-    });
+    },
 
-    api.get<{ Params: { username: string; key: string } }>('/user/interest/details/:username/:key/', async (req) => {
+    async memberInterest(req: FastifyRequest<{ Params: { username: string; key: string } }>) {
       const m = memberOfPath(ctx, req.params.username);
       const key = req.params.key;
       const mine = memberInterests(ctx.store, m.id);
@@ -150,9 +206,9 @@ export default defineRoutes({
         (x) => x.category === scope.category.id && x.group === scope.group && mine.choice_ids.includes(x.id),
       );
       return { [key]: chosen.map(({ id, name }) => ({ id, name })) };
-    });
+    },
 
-    api.post<{ Params: { username: string; key: string } }>('/user/interest/details/:username/:key/', async (req) => {
+    async saveMemberInterest(req: FastifyRequest<{ Params: { username: string; key: string } }>) {
       const m = ownMember(ctx, req, req.params.username);
       const key = req.params.key;
       const body = bodyOf(req);
@@ -176,9 +232,9 @@ export default defineRoutes({
       if (foreign.length) throw badRequest({ [field]: foreign.map((id) => `Invalid pk "${id}" - object does not exist.`) });
       mine.choice_ids = [...mine.choice_ids.filter((id) => !inScope.has(id)), ...ids];
       return { [key]: ids.map((id) => ({ id, name: col('interestChoices').get(id)?.name ?? '' })) };
-    });
+    },
 
-    api.get<{ Params: { username: string } }>('/user/interest/user/details/:username/', async (req) => {
+    async memberInterestMap(req: FastifyRequest<{ Params: { username: string } }>) {
       const m = memberOfPath(ctx, req.params.username);
       const mine = memberInterests(ctx.store, m.id);
       const chosen = col('interestChoices').filter((x) => mine.choice_ids.includes(x.id));
@@ -201,28 +257,14 @@ export default defineRoutes({
         }
       }
       return map;
-    });
+    },
 
     // ---- affiliations ---------------------------------------------------------------------------
-    const affiliationCategory = (token: string) => {
-      const cat = col('affiliationCategories').find((c) => c.token === token);
-      if (!cat) throw notFound();
-      return cat;
-    };
+    async affiliationCategories(req: FastifyRequest) {
+      return paginate(req, col('affiliationCategories').all(), LIST_PAGE);
+    },
 
-    const chosenAffiliations = (m: Member, token: string) => {
-      if (isNamedAffiliationToken(token)) {
-        return (m[token] ?? []).map((name) => ({ id: affiliationByName(ctx.store, token, name)?.id ?? name, name }));
-      }
-      const ids = memberAffiliations(ctx.store, m.id).affiliation_ids;
-      return col('affiliations')
-        .filter((a) => a.category === token && ids.includes(a.id))
-        .map(({ id, name }) => ({ id, name }));
-    };
-
-    api.get('/affiliation/', async (req) => paginate(req, col('affiliationCategories').all(), LIST_PAGE));
-
-    api.get<{ Params: { token: string } }>('/affiliation/category/:token/', async (req) => {
+    async affiliationsOfCategory(req: FastifyRequest<{ Params: { token: string } }>) {
       const cat = affiliationCategory(req.params.token);
       const start = String((req.query as Record<string, unknown>)['name__istartswith'] ?? '').toLowerCase();
       const items = col('affiliations')
@@ -230,15 +272,15 @@ export default defineRoutes({
         .sort((a, b) => a.name.localeCompare(b.name))
         .map(({ id, name }) => ({ id, name }));
       return paginate(req, items);
-    });
+    },
 
-    api.get<{ Params: { username: string; token: string } }>('/user/affiliations/category/:username/:token/', async (req) => {
+    async affiliationsOfMember(req: FastifyRequest<{ Params: { username: string; token: string } }>) {
       const m = memberOfPath(ctx, req.params.username);
       const cat = affiliationCategory(req.params.token);
       return { [cat.token]: chosenAffiliations(m, cat.token) };
-    });
+    },
 
-    api.post<{ Params: { username: string; token: string } }>('/user/affiliations/category/:username/:token/', async (req) => {
+    async saveAffiliationsOfMember(req: FastifyRequest<{ Params: { username: string; token: string } }>) {
       const m = ownMember(ctx, req, req.params.username);
       const cat = affiliationCategory(req.params.token);
       const body = bodyOf(req);
@@ -258,26 +300,24 @@ export default defineRoutes({
         mine.affiliation_ids = [...mine.affiliation_ids.filter((id) => !inCat.has(id)), ...ids];
       }
       return { [cat.token]: chosenAffiliations(m, cat.token) };
-    });
+    },
 
-    api.get<{ Params: { username: string } }>('/user/affiliations/list/:username/', async (req) => {
+    async memberAffiliationNames(req: FastifyRequest<{ Params: { username: string } }>) {
       const m = memberOfPath(ctx, req.params.username);
       const map: Record<string, string[]> = {};
       for (const cat of col('affiliationCategories').all()) map[cat.token] = chosenAffiliations(m, cat.token).map((a) => a.name);
       return map;
-    });
+    },
 
     // ---- option lists ---------------------------------------------------------------------------
-    api.get('/metadata/', async () => {
+    async metadata() {
       const out: Record<string, Array<[string, string]>> = {};
       for (const l of col('optionLists').all()) out[l.key] = l.choices.map(([v, label]) => [v, label]);
       return out;
-    });
+    },
 
     // ---- filters of incoming invites ------------------------------------------------------------
-    const categoryName = (id: number) => col('interestCategories').get(id)?.name ?? '';
-
-    api.get('/invite/filter/list/', async (req) => {
+    async filters(req: FastifyRequest) {
       const me = req.member.id;
       const filters = col('inviteFilters');
       for (const c of col('interestCategories').all()) {
@@ -287,16 +327,9 @@ export default defineRoutes({
         .filter((f) => f.member === me && col('interestCategories').get(f.category) !== undefined)
         .map((f) => ({ id: f.id, category_level_1: categoryName(f.category) }));
       return paginate(req, items, LIST_PAGE);
-    });
+    },
 
-    const ownFilter = (req: FastifyRequest, raw: string): InviteFilter => {
-      const f = /^\d+$/.test(raw) ? col('inviteFilters').get(Number(raw)) : undefined;
-      if (!f) throw notFound();
-      if (f.member !== req.member.id) throw forbidden();
-      return f;
-    };
-
-    api.get<{ Params: { id: string } }>('/invite/filter/edit/:id/', async (req) => {
+    async filter(req: FastifyRequest<{ Params: { id: string } }>) {
       const f = ownFilter(req, req.params.id);
       const circle = f.private_group === null ? undefined : circleById(ctx.store, f.private_group);
       return {
@@ -320,9 +353,9 @@ export default defineRoutes({
         hashtags: [...f.hashtags],
         facebook_groups: [...f.facebook_groups],
       };
-    });
+    },
 
-    api.post<{ Params: { id: string } }>('/invite/filter/edit/:id/', async (req) => {
+    async saveFilter(req: FastifyRequest<{ Params: { id: string } }>) {
       const f = ownFilter(req, req.params.id);
       const body = bodyOf(req);
       const errors: Record<string, string> = {};
@@ -333,11 +366,12 @@ export default defineRoutes({
           if (required) errors[k] = 'This field is required.';
           return null;
         }
-        if (!/^\d+$/.test(t) || (digits && (t.length < digits[0] || t.length > digits[1]))) {
+        const n = wholeNumber(t);
+        if (n === null || (digits && (t.length < digits[0] || t.length > digits[1]))) {
           errors[k] = digits ? `Enter a whole number of ${digits[0]} to ${digits[1]} digits.` : 'A valid integer is required.';
           return null;
         }
-        return Number(t);
+        return n;
       };
       const date = (k: string): string | null => {
         const t = text(k);
@@ -404,6 +438,6 @@ export default defineRoutes({
         facebook_groups: texts('facebook_groups'),
       });
       return { id: f.id };
-    });
-  },
-});
+    },
+  };
+}

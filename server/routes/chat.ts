@@ -13,15 +13,11 @@ import type { FastifyRequest } from 'fastify';
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, forbidden, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { wholeNumber } from '../lib/ids.js';
 import { registerChatRooms } from '../lib/channels.js';
 import { memberById, toUserSummary } from '../models/member.js';
 import { addChatMessage, newRoomLabel, roomByLabel, roomOf, type ChatRoomRecord } from '../models/social.js';
 import type { ServerContext } from '../context.js';
-
-function wholeId(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
 
 function lastMessage(ctx: ServerContext, room: ChatRoomRecord) {
   const msgs = ctx.store.col('chatMessages').filter((m) => m.room === room.id);
@@ -59,8 +55,8 @@ export default defineRoutes({
   api(api, ctx) {
     api.post('/chat/r/check/', async (req) => {
       const body = bodyOf(req);
-      const to = wholeId(body['to_user']);
-      const from = wholeId(body['from_user']);
+      const to = wholeNumber(body['to_user']);
+      const from = wholeNumber(body['from_user']);
       if (to === null || from === null) throw badRequest({ non_field_errors: 'to_user and from_user must be member ids.' });
       const me = req.member.id;
       if (to !== me && from !== me) throw forbidden();

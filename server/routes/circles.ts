@@ -25,6 +25,7 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, nonFieldError, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { wholeNumber } from '../lib/ids.js';
 import { ageOn, homeZip, memberById, relations, toUserSummary, type Member } from '../models/member.js';
 import { canSeeCircle, circleById, toCircleRecord, type Circle, type CircleGuest } from '../models/circle.js';
 import { memberAffiliationIds } from '../models/catalogue.js';
@@ -38,12 +39,6 @@ const KINDS: Record<string, (c: Circle, me: number) => boolean> = {
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_RE = /^\+?[0-9][0-9 ()-]{3,20}$/;
 
-/** A whole number, or a text of digits only ("0x1", "1e0" and "1.0" name nothing). */
-function toId(value: unknown): number | null {
-  const n = typeof value === 'string' ? (/^\d+$/.test(value.trim()) ? Number(value) : NaN) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
-}
-
 function notifyAll(ctx: ServerContext, ids: number[], from: number, c: Circle, message: string): void {
   for (const id of ids) {
     if (id === from) continue;
@@ -54,7 +49,7 @@ function notifyAll(ctx: ServerContext, ids: number[], from: number, c: Circle, m
 /** The circle named by `group` of a body (a number or a text of digits). */
 function circleOfBody(ctx: ServerContext, body: Record<string, unknown>, field = 'group'): Circle {
   requireFields(body, [field]);
-  const id = toId(body[field]);
+  const id = wholeNumber(body[field]);
   if (id === null) throw badRequest({ [field]: 'A valid integer is required.' });
   const c = circleById(ctx.store, id);
   if (!c) throw notFound();
@@ -83,12 +78,11 @@ function textField(body: Record<string, unknown>, name: string): string {
  *   - hashtags / facebook_groups: when given, members sharing at least one of them.
  */
 export function matchMembers(ctx: ServerContext, me: Member, f: Record<string, unknown>): Member[] {
-  const num = (v: unknown) => (v === '' || v === null || v === undefined ? null : Number(v));
-  const ageFrom = num(f['age_from']);
-  const ageTo = num(f['age_to']);
-  const genders = (Array.isArray(f['gender']) ? f['gender'] : f['gender'] ? [f['gender']] : []).map(Number);
+  const ageFrom = wholeNumber(f['age_from']);
+  const ageTo = wholeNumber(f['age_to']);
+  const genders = (Array.isArray(f['gender']) ? f['gender'] : f['gender'] ? [f['gender']] : []).map(wholeNumber);
   const anyGender = genders.length === 0 || genders.includes(1);
-  const code = num(f['connection_to_me']);
+  const code = wholeNumber(f['connection_to_me']);
   const friends = new Set(relations.friendIds(ctx, me.id));
   const lower = (xs: unknown) => (Array.isArray(xs) ? xs.filter((x) => typeof x === 'string' && x.trim()).map((x) => String(x).trim().toLowerCase()) : []);
   const tags = lower(f['hashtags']);
@@ -96,8 +90,8 @@ export function matchMembers(ctx: ServerContext, me: Member, f: Record<string, u
   const refZip =
     f['location'] === 'different' ? String(f['custom_zip_code'] ?? '').trim() : f['location'] === 'home' ? homeZip(me) ?? '' : '';
   const connZip = String(f['connection_to_me_zip_code'] ?? '').trim();
-  const affName = toId(f['affiliation_name']);
-  const affCat = toId(f['affiliation_category']);
+  const affName = wholeNumber(f['affiliation_name']);
+  const affCat = wholeNumber(f['affiliation_category']);
   const catAffiliations =
     affCat === null
       ? null
@@ -166,7 +160,7 @@ export default defineRoutes({
       });
 
       api.get<{ Params: { id: string } }>(`/user/group/${path}/details/:id/`, async (req) => {
-        const id = toId(req.params.id);
+        const id = wholeNumber(req.params.id);
         const c = id === null ? undefined : circleById(ctx.store, id);
         if (!c) throw notFound();
         if (!canSeeCircle(c, req.member.id)) throw forbidden();
@@ -231,7 +225,7 @@ export default defineRoutes({
     });
 
     api.post<{ Params: { id: string } }>('/user/group/update/:id/', async (req) => {
-      const id = toId(req.params.id);
+      const id = wholeNumber(req.params.id);
       const c = id === null ? undefined : circleById(ctx.store, id);
       if (!c) throw notFound();
       requireLeader(c, req.member);
@@ -249,14 +243,14 @@ export default defineRoutes({
     });
 
     api.post<{ Params: { id: string } }>('/user/group/send/invite/:id/', async (req) => {
-      const id = toId(req.params.id);
+      const id = wholeNumber(req.params.id);
       const c = id === null ? undefined : circleById(ctx.store, id);
       if (!c) throw notFound();
       requireLeader(c, req.member);
       if (c.is_canceled) throw nonFieldError('This circle has been cancelled.');
       const raw = bodyOf(req)['invites_ids'];
       if (!Array.isArray(raw)) throw badRequest({ invites_ids: 'Expected a list of items.' });
-      const ids = raw.map(toId);
+      const ids = raw.map(wholeNumber);
       const bad = raw.filter((_, i) => {
         const mid = ids[i];
         const m = mid === null ? undefined : memberById(ctx.store, mid);
@@ -279,7 +273,7 @@ export default defineRoutes({
       const c = circleOfBody(ctx, body);
       requireLeader(c, req.member);
       requireFields(body, ['member']);
-      const mid = toId(body['member']);
+      const mid = wholeNumber(body['member']);
       if (mid === null || (!c.members.includes(mid) && !c.invited.includes(mid))) {
         throw badRequest({ member: 'This member is not in the circle.' });
       }

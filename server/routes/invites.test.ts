@@ -2,7 +2,7 @@ import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.js';
-import { LIST_KINDS, inviteLinks, permsOf, type PermName, type StoredInvite } from '../models/invite.js';
+import { LIST_KINDS, inviteLinks, permsOf, type PermName, type StoredInvite } from '../models/invite/index.js';
 
 let app: FastifyInstance;
 const tokens: Record<string, string> = {};

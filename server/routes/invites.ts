@@ -1,5 +1,5 @@
 /**
- * Invite routes, prefix "invite" (rules: models/invite.ts).
+ * Invite routes, prefix "invite" (rules: models/invite/).
  *
  *   POST invite/action/                 {invite, action}    accept reject maybe send close reopen delete accept_to_be_leader
  *   POST invite/action/cancel/          {invite, explain, reason}   reason "3" needs an explanation
@@ -21,8 +21,10 @@
  */
 import type { FastifyRequest } from 'fastify';
 import { defineRoutes } from '../route-module.js';
+import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, httpError, nonFieldError, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { idOf, wholeNumber } from '../lib/ids.js';
 import { toUserSummary, type Member } from '../models/member.js';
 import { canSeeCircle, circleById } from '../models/circle.js';
 import {
@@ -38,7 +40,6 @@ import {
   categoryOf,
   detailsMarkup,
   findMatches,
-  idOf,
   inviteLinks,
   isInvolved,
   isoWithOffset,
@@ -58,7 +59,7 @@ import {
   type ListKind,
   type PermName,
   type StoredInvite,
-} from '../models/invite.js';
+} from '../models/invite/index.js';
 
 const PAGE_SIZE = 5;
 
@@ -84,93 +85,168 @@ type IdParams = { Params: { id: string } };
 export default defineRoutes({
   name: 'invites',
   api(api, ctx) {
-    const invites = ctx.store.col('invites');
-
-    /** The invite of a path id; 404 for an unknown or malformed id. */
-    const byPath = (raw: string): StoredInvite => {
-      const inv = /^\d+$/.test(raw) ? invites.get(Number(raw)) : undefined;
-      if (!inv) throw notFound();
-      return inv;
-    };
-    /** The invite named in a body; 400 when not a whole number, 404 when unknown. */
-    const byBody = (v: unknown): StoredInvite => {
-      const id = idOf(v);
-      if (id === null) throw badRequest({ invite: 'A valid integer is required.' });
-      const inv = invites.get(id);
-      if (!inv) throw notFound();
-      return inv;
-    };
-    const involved = (inv: StoredInvite, m: Member) => {
-      if (!isInvolved(inv, m.id)) throw forbidden();
-    };
-    const owner = (inv: StoredInvite, m: Member) => {
-      const r = roleOf(inv, m.id);
-      if (!r.creator && !r.leader) throw forbidden();
-    };
-    const need = (inv: StoredInvite, m: Member, flag: PermName, message: string) => {
-      if (!permsOf(inv, m.id, ctx.now())[flag]) throw nonFieldError(message);
-    };
-    const nowText = (inv: StoredInvite) => isoWithOffset(ctx.now(), inv.utc_offset);
-    const notifyAll = (inv: StoredInvite, from: number, kind: 'invite' | 'new_invite', message: string, to?: number[]) => {
-      const targets = to ?? [inv.creator, inv.leader, ...inv.members.filter((g) => g.answer !== 'rejected').map((g) => g.member)];
-      for (const id of new Set(targets)) {
-        if (id !== from) ctx.hub.notify(id, { kind, message, user: from, params: { invite: { id: inv.id } } });
-      }
-    };
-    const inviteOutside = (inv: StoredInvite, guests: StoredInvite['guests'], from: Member) => {
-      for (const g of guests) {
-        const to = g.email ?? g.phone_number;
-        if (to) ctx.sendOutbox({ to, kind: 'invitation', text: `${from.first_name} ${from.last_name} invites you to "${inv.activity}": /invites/details/${inv.id}/` });
-      }
-    };
-    const checkErrors = (errors: Record<string, unknown>) => {
-      if (Object.keys(errors).length) throw httpError(400, errors);
-    };
-    /** A private circle named in a body must be one the viewer sees, or the one the invite already has. */
-    const circleAllowed = (viewer: Member, f: EditableFields, stored?: StoredInvite) => {
-      if (f.private_group === null || f.private_group === stored?.private_group) return;
-      const c = circleById(ctx.store, f.private_group);
-      if (c && !canSeeCircle(c, viewer.id)) throw forbidden();
-    };
-
-    const applyFields = (inv: StoredInvite, f: EditableFields, withGuests: boolean) => {
-      const { member_ids, guests, ...rest } = f;
-      Object.assign(inv, rest);
-      if (withGuests) {
-        inv.members = member_ids.map((id) => inv.members.find((g) => g.member === id) ?? { member: id, answer: 'pending' as const });
-        inv.guests = guests;
-      }
-    };
-
-    const create = (req: FastifyRequest, mode: 'create' | 'unfinished') => {
-      const viewer = req.member;
-      const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), mode);
-      checkErrors(errors);
-      circleAllowed(viewer, fields);
-      const created = ctx.now().toISOString();
-      const offset = typeof ctx.store.settings['invite_utc_offset'] === 'string' ? (ctx.store.settings['invite_utc_offset'] as string) : '-04:00';
-      const inv = invites.insert({
-        ...({} as StoredInvite),
-        creator: viewer.id,
-        leader: viewer.id,
-        proposed_leader: null,
-        is_sent: false,
-        state: 'draft',
-        sent_at: null,
-        created_at: isoWithOffset(new Date(created), offset),
-        utc_offset: offset,
-        members: [],
-        guests: [],
-        changes: {},
-        comment_reads: {},
-      });
-      applyFields(inv, fields, true);
-      return toEditable(ctx, req, inv);
-    };
+    const h = inviteHandlers(ctx);
 
     // ---- actions ----
+    api.post('/invite/action/', h.act);
+    api.post('/invite/action/cancel/', h.cancel);
+    api.post('/invite/action/leader/', h.proposeLeader);
 
-    api.post('/invite/action/', async (req) => {
+    // ---- catalogue and options ----
+    api.get<{ Querystring: Record<string, string> }>('/invite/category/search/', h.searchCategories);
+    api.get('/invite/create/options/', h.createOptions);
+    api.get('/invite/details/status/description/', h.statusDescriptions);
+
+    // ---- create, edit, expand ----
+    api.post('/invite/create/', h.createInvite);
+    api.post('/invite/create/unfinished/', h.createUnfinished);
+    api.get<IdParams>('/invite/edit/:id/', h.editForm);
+    api.post<IdParams>('/invite/edit/:id/', h.saveEdit);
+    api.get<IdParams>('/invite/expand/nbr_of_invites/:id/', h.guestNumbers);
+    api.post<IdParams>('/invite/expand/nbr_of_invites/:id/', h.saveGuestNumbers);
+    api.get<IdParams>('/invite/expand/:id/', h.expandForm);
+    api.post<IdParams>('/invite/expand/:id/', h.expand);
+
+    // ---- matching ----
+    api.post('/invite/find_matches/', h.matches);
+    api.post<IdParams>('/invite/find_expand_matches/:id/', h.expandMatches);
+
+    // ---- reading ----
+    api.get<IdParams>('/invite/details/:id/', h.details);
+    api.get<IdParams>('/invite/details/match/:id/', h.matchRows);
+    api.get<IdParams>('/invite/comment/:id/', h.comments);
+    api.get('/invite/notifications/', h.notificationCounts);
+    api.get<{ Params: { kind: string } }>('/invite/:kind/l/', h.list);
+    api.post<IdParams>('/invite/set/date/:id/', h.setDate);
+  },
+});
+
+/** The handlers of the routes above, over one server context. */
+function inviteHandlers(ctx: ServerContext) {
+  const invites = ctx.store.col('invites');
+
+  /** The invite of a path id; 404 for an unknown or malformed id. */
+  const byPath = (raw: string): StoredInvite => {
+    const inv = invites.get(wholeNumber(raw));
+    if (!inv) throw notFound();
+    return inv;
+  };
+  /** The invite named in a body; 400 when not a whole number, 404 when unknown. */
+  const byBody = (v: unknown): StoredInvite => {
+    const id = idOf(v);
+    if (id === null) throw badRequest({ invite: 'A valid integer is required.' });
+    const inv = invites.get(id);
+    if (!inv) throw notFound();
+    return inv;
+  };
+  const involved = (inv: StoredInvite, m: Member) => {
+    if (!isInvolved(inv, m.id)) throw forbidden();
+  };
+  const owner = (inv: StoredInvite, m: Member) => {
+    const r = roleOf(inv, m.id);
+    if (!r.creator && !r.leader) throw forbidden();
+  };
+  const need = (inv: StoredInvite, m: Member, flag: PermName, message: string) => {
+    if (!permsOf(inv, m.id, ctx.now())[flag]) throw nonFieldError(message);
+  };
+  const nowText = (inv: StoredInvite) => isoWithOffset(ctx.now(), inv.utc_offset);
+  const notifyAll = (inv: StoredInvite, from: number, kind: 'invite' | 'new_invite', message: string, to?: number[]) => {
+    const targets = to ?? [inv.creator, inv.leader, ...inv.members.filter((g) => g.answer !== 'rejected').map((g) => g.member)];
+    for (const id of new Set(targets)) {
+      if (id !== from) ctx.hub.notify(id, { kind, message, user: from, params: { invite: { id: inv.id } } });
+    }
+  };
+  const inviteOutside = (inv: StoredInvite, guests: StoredInvite['guests'], from: Member) => {
+    for (const g of guests) {
+      const to = g.email ?? g.phone_number;
+      if (to) ctx.sendOutbox({ to, kind: 'invitation', text: `${from.first_name} ${from.last_name} invites you to "${inv.activity}": /invites/details/${inv.id}/` });
+    }
+  };
+  const checkErrors = (errors: Record<string, unknown>) => {
+    if (Object.keys(errors).length) throw httpError(400, errors);
+  };
+  /** A private circle named in a body must be one the viewer sees, or the one the invite already has. */
+  const circleAllowed = (viewer: Member, f: EditableFields, stored?: StoredInvite) => {
+    if (f.private_group === null || f.private_group === stored?.private_group) return;
+    const c = circleById(ctx.store, f.private_group);
+    if (c && !canSeeCircle(c, viewer.id)) throw forbidden();
+  };
+
+  const applyFields = (inv: StoredInvite, f: EditableFields, withGuests: boolean) => {
+    const { member_ids, guests, ...rest } = f;
+    Object.assign(inv, rest);
+    if (withGuests) {
+      inv.members = member_ids.map((id) => inv.members.find((g) => g.member === id) ?? { member: id, answer: 'pending' as const });
+      inv.guests = guests;
+    }
+  };
+
+  const create = (req: FastifyRequest, mode: 'create' | 'unfinished') => {
+    const viewer = req.member;
+    const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), mode);
+    checkErrors(errors);
+    circleAllowed(viewer, fields);
+    const created = ctx.now().toISOString();
+    const offset = typeof ctx.store.settings['invite_utc_offset'] === 'string' ? (ctx.store.settings['invite_utc_offset'] as string) : '-04:00';
+    const inv = invites.insert({
+      ...({} as StoredInvite),
+      creator: viewer.id,
+      leader: viewer.id,
+      proposed_leader: null,
+      is_sent: false,
+      state: 'draft',
+      sent_at: null,
+      created_at: isoWithOffset(new Date(created), offset),
+      utc_offset: offset,
+      members: [],
+      guests: [],
+      changes: {},
+      comment_reads: {},
+    });
+    applyFields(inv, fields, true);
+    return toEditable(ctx, req, inv);
+  };
+
+  const mayExpand = (inv: StoredInvite, viewer: Member) => {
+    involved(inv, viewer);
+    owner(inv, viewer);
+    const p = permsOf(inv, viewer.id, ctx.now());
+    if (!p.can_expand && !p.can_increase_number_of_guest) throw nonFieldError('Guests can no longer be added to this invite.');
+  };
+
+  const matchRoute = (req: FastifyRequest, expandId: string | null) => {
+    const viewer = req.member;
+    const q = (req.query ?? {}) as Record<string, string>;
+    const rawData = typeof q['data'] === 'string' ? q['data'].trim() : '';
+    let stored: StoredInvite | undefined;
+    if (expandId !== null) {
+      stored = byPath(expandId);
+      mayExpand(stored, viewer);
+      if (rawData && rawData !== expandId) throw badRequest({ data: 'Does not name the invite being expanded.' });
+    } else if (rawData) {
+      const id = wholeNumber(rawData);
+      if (id === null) throw badRequest({ data: 'A valid integer is required.' });
+      stored = invites.get(id);
+      if (!stored) throw notFound();
+      involved(stored, viewer);
+      owner(stored, viewer);
+    }
+    const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), 'find');
+    if (errors['guests']) throw httpError(400, { guests: errors['guests'] });
+    checkErrors(errors);
+    circleAllowed(viewer, fields, stored);
+    const categoryId = fields.category ?? stored?.category ?? null;
+    let category = categoryId !== null ? categoryOf(ctx.store, { category: categoryId }) : undefined;
+    const name = typeof q['category'] === 'string' ? q['category'].trim().toLowerCase() : '';
+    if (!category && name) category = allCategories(ctx.store).find((c) => c.interest.toLowerCase() === name);
+    const exclude = stored ? [stored.creator, ...stored.members.map((g) => g.member)] : [];
+    const { members, notInterested } = findMatches(ctx, viewer, { fields, exclude, affiliation: q['affiliation'] === 'true', category });
+    return { results: members.map((m) => toUserSummary(ctx, req, m)), not_interested_members: notInterested };
+  };
+
+  return {
+    // ---- actions ----
+    async act(req: FastifyRequest) {
       const body = bodyOf(req);
       const inv = byBody(body['invite']);
       const viewer = req.member;
@@ -223,9 +299,9 @@ export default defineRoutes({
           break;
       }
       return { invite: inv.id, action };
-    });
+    },
 
-    api.post('/invite/action/cancel/', async (req) => {
+    async cancel(req: FastifyRequest) {
       const body = bodyOf(req);
       const inv = byBody(body['invite']);
       const viewer = req.member;
@@ -241,9 +317,9 @@ export default defineRoutes({
       inv.cancel_explain = explain || null;
       notifyAll(inv, viewer.id, 'invite', 'canceled the invite');
       return { invite: inv.id, action: 'cancel' };
-    });
+    },
 
-    api.post('/invite/action/leader/', async (req) => {
+    async proposeLeader(req: FastifyRequest) {
       const body = bodyOf(req);
       const inv = byBody(body['invite']);
       const viewer = req.member;
@@ -256,11 +332,10 @@ export default defineRoutes({
       inv.proposed_leader = user;
       ctx.hub.notify(user, { kind: 'invite', message: 'asked you to lead the invite', user: viewer.id, params: { invite: { id: inv.id } } });
       return { invite: inv.id, action: 'change_leader', user };
-    });
+    },
 
     // ---- catalogue and options ----
-
-    api.get<{ Querystring: Record<string, string> }>('/invite/category/search/', async (req) => {
+    async searchCategories(req: FastifyRequest<{ Querystring: Record<string, string> }>) {
       const q = req.query ?? {};
       const cats = allCategories(ctx.store);
       let found = cats;
@@ -280,38 +355,44 @@ export default defineRoutes({
         req,
         found.map((c) => ({ id: c.id, category: { interest: c.interest, level_1: c.level_1, level_2: c.level_2 }, category_level_1_id: c.level_1_id })),
       );
-    });
+    },
 
-    api.get('/invite/create/options/', async (req) => ({
-      budget: BUDGETS.map((b) => ({ ...b })),
-      group_list: inviteLinks.circlesOf(ctx, req.member.id),
-      connection_to_me: CONNECTIONS.map((p) => [...p]),
-      exclude_location: EXCLUDE_LOCATION.map((p) => [...p]),
-      event_location: EVENT_LOCATIONS.map((p) => [...p]),
-      gender: GENDERS.map((p) => [...p]),
-    }));
+    async createOptions(req: FastifyRequest) {
+      return {
+        budget: BUDGETS.map((b) => ({ ...b })),
+        group_list: inviteLinks.circlesOf(ctx, req.member.id),
+        connection_to_me: CONNECTIONS.map((p) => [...p]),
+        exclude_location: EXCLUDE_LOCATION.map((p) => [...p]),
+        event_location: EVENT_LOCATIONS.map((p) => [...p]),
+        gender: GENDERS.map((p) => [...p]),
+      };
+    },
 
-    api.get('/invite/details/status/description/', async () =>
-      (['unsent', 'pending', 'confirmed', 'closed', 'cancelled', 'past'] as const).map((p) => ({
+    async statusDescriptions() {
+      return (['unsent', 'pending', 'confirmed', 'closed', 'cancelled', 'past'] as const).map((p) => ({
         title: PHASES[p].short_name,
         color: PHASES[p].color,
         description: PHASES[p].description,
-      })),
-    );
+      }));
+    },
 
     // ---- create, edit, expand ----
+    async createInvite(req: FastifyRequest) {
+      return create(req, 'create');
+    },
 
-    api.post('/invite/create/', async (req) => create(req, 'create'));
-    api.post('/invite/create/unfinished/', async (req) => create(req, 'unfinished'));
+    async createUnfinished(req: FastifyRequest) {
+      return create(req, 'unfinished');
+    },
 
-    api.get<IdParams>('/invite/edit/:id/', async (req) => {
+    async editForm(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       involved(inv, req.member);
       owner(inv, req.member);
       return toEditable(ctx, req, inv);
-    });
+    },
 
-    api.post<IdParams>('/invite/edit/:id/', async (req) => {
+    async saveEdit(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       const viewer = req.member;
       involved(inv, viewer);
@@ -334,9 +415,9 @@ export default defineRoutes({
       if (newTime !== oldTime) (inv.changes.time ??= []).push([{ time: newTime, history_date: at }, { time: oldTime }]);
       notifyAll(inv, viewer.id, 'invite', 'updated the invite');
       return toEditable(ctx, req, inv);
-    });
+    },
 
-    api.get<IdParams>('/invite/expand/nbr_of_invites/:id/', async (req) => {
+    async guestNumbers(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       involved(inv, req.member);
       owner(inv, req.member);
@@ -346,9 +427,9 @@ export default defineRoutes({
         number_of_invite_to: inv.number_of_invite_to,
         nbr_accepted: acceptedCount(inv),
       };
-    });
+    },
 
-    api.post<IdParams>('/invite/expand/nbr_of_invites/:id/', async (req) => {
+    async saveGuestNumbers(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       const viewer = req.member;
       involved(inv, viewer);
@@ -357,8 +438,8 @@ export default defineRoutes({
       if (!p.can_cancel) throw nonFieldError('The number of guests of this invite can no longer change.');
       const body = bodyOf(req);
       const errors: Record<string, string[]> = {};
-      const from = idOf(body['number_of_invite_from']);
-      const to = idOf(body['number_of_invite_to']);
+      const from = wholeNumber(body['number_of_invite_from']);
+      const to = wholeNumber(body['number_of_invite_to']);
       if (from === null || from < 1 || from > 99) errors['number_of_invite_from'] = ['Enter a whole number from 1 to 99.'];
       if (to === null || to < 1 || to > 99) errors['number_of_invite_to'] = ['Enter a whole number from 1 to 99.'];
       else if (from !== null && to <= from) errors['number_of_invite_to'] = ['The maximum must be greater than the minimum.'];
@@ -367,22 +448,15 @@ export default defineRoutes({
       inv.number_of_invite_from = from!;
       inv.number_of_invite_to = to!;
       return { id: inv.id, number_of_invite_from: from, number_of_invite_to: to };
-    });
+    },
 
-    const mayExpand = (inv: StoredInvite, viewer: Member) => {
-      involved(inv, viewer);
-      owner(inv, viewer);
-      const p = permsOf(inv, viewer.id, ctx.now());
-      if (!p.can_expand && !p.can_increase_number_of_guest) throw nonFieldError('Guests can no longer be added to this invite.');
-    };
-
-    api.get<IdParams>('/invite/expand/:id/', async (req) => {
+    async expandForm(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       mayExpand(inv, req.member);
       return toEditable(ctx, req, inv);
-    });
+    },
 
-    api.post<IdParams>('/invite/expand/:id/', async (req) => {
+    async expand(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       const viewer = req.member;
       mayExpand(inv, viewer);
@@ -392,72 +466,46 @@ export default defineRoutes({
       inv.members.push(...added.map((member) => ({ member, answer: 'pending' as const })));
       const newGuests = fields.guests.filter((g) => !inv.guests.some((x) => (g.email && x.email === g.email) || (g.phone_number && x.phone_number === g.phone_number)));
       inv.guests.push(...newGuests);
-      const bodyMax = idOf(bodyOf(req)['number_of_invite_to']);
+      const bodyMax = wholeNumber(bodyOf(req)['number_of_invite_to']);
       if (bodyMax !== null && bodyMax > inv.number_of_invite_to && bodyMax <= 99) inv.number_of_invite_to = bodyMax;
       notifyAll(inv, viewer.id, 'new_invite', 'has sent you an invite', added);
       inviteOutside(inv, newGuests, viewer);
       return toEditable(ctx, req, inv);
-    });
+    },
 
     // ---- matching ----
+    async matches(req: FastifyRequest) {
+      return matchRoute(req, null);
+    },
 
-    const matchRoute = (req: FastifyRequest, expandId: string | null) => {
-      const viewer = req.member;
-      const q = (req.query ?? {}) as Record<string, string>;
-      const rawData = typeof q['data'] === 'string' ? q['data'].trim() : '';
-      let stored: StoredInvite | undefined;
-      if (expandId !== null) {
-        stored = byPath(expandId);
-        mayExpand(stored, viewer);
-        if (rawData && rawData !== expandId) throw badRequest({ data: 'Does not name the invite being expanded.' });
-      } else if (rawData) {
-        if (!/^\d+$/.test(rawData)) throw badRequest({ data: 'A valid integer is required.' });
-        stored = invites.get(Number(rawData));
-        if (!stored) throw notFound();
-        involved(stored, viewer);
-        owner(stored, viewer);
-      }
-      const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), 'find');
-      if (errors['guests']) throw httpError(400, { guests: errors['guests'] });
-      checkErrors(errors);
-      circleAllowed(viewer, fields, stored);
-      const categoryId = fields.category ?? stored?.category ?? null;
-      let category = categoryId !== null ? categoryOf(ctx.store, { category: categoryId }) : undefined;
-      const name = typeof q['category'] === 'string' ? q['category'].trim().toLowerCase() : '';
-      if (!category && name) category = allCategories(ctx.store).find((c) => c.interest.toLowerCase() === name);
-      const exclude = stored ? [stored.creator, ...stored.members.map((g) => g.member)] : [];
-      const { members, notInterested } = findMatches(ctx, viewer, { fields, exclude, affiliation: q['affiliation'] === 'true', category });
-      return { results: members.map((m) => toUserSummary(ctx, req, m)), not_interested_members: notInterested };
-    };
-
-    api.post('/invite/find_matches/', async (req) => matchRoute(req, null));
-    api.post<IdParams>('/invite/find_expand_matches/:id/', async (req) => matchRoute(req, req.params.id));
+    async expandMatches(req: FastifyRequest<IdParams>) {
+      return matchRoute(req, req.params.id);
+    },
 
     // ---- reading ----
-
-    api.get<IdParams>('/invite/details/:id/', async (req) => {
+    async details(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       involved(inv, req.member);
       return toDetails(ctx, inv, req.member.id);
-    });
+    },
 
-    api.get<IdParams>('/invite/details/match/:id/', async (req) => {
+    async matchRows(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       involved(inv, req.member);
       const rows = inv.members.map((g) => toMatchRow(ctx, req, g)).filter(Boolean);
       return paginate(req, rows, { pageSize: PAGE_SIZE });
-    });
+    },
 
-    api.get<IdParams>('/invite/comment/:id/', async (req) => {
+    async comments(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       involved(inv, req.member);
       const comments = ctx.store.col('inviteComments').filter((c) => c.invite === inv.id).sort((a, b) => b.id - a.id);
       const page = paginate(req, comments.map((c) => toCommentReply(ctx, req, c)), { pageSize: PAGE_SIZE });
       if (comments.length) inv.comment_reads[String(req.member.id)] = Math.max(inv.comment_reads[String(req.member.id)] ?? 0, comments[0].id);
       return page;
-    });
+    },
 
-    api.get('/invite/notifications/', async (req) => {
+    async notificationCounts(req: FastifyRequest) {
       const id = req.member.id;
       return {
         number_of_notifications: ctx.store.col('notifications').filter((n) => n.member === id && !n.is_viewed).length,
@@ -465,16 +513,16 @@ export default defineRoutes({
         number_of_friend_requests: inviteLinks.friendRequests(ctx, id),
         number_of_group_requests: inviteLinks.groupRequests(ctx, id),
       };
-    });
+    },
 
-    api.get<{ Params: { kind: string } }>('/invite/:kind/l/', async (req) => {
+    async list(req: FastifyRequest<{ Params: { kind: string } }>) {
       const kind = req.params.kind as ListKind;
       if (!LIST_KINDS.includes(kind)) throw notFound();
       const items = listOf(ctx.store, req.member.id, kind, ctx.now());
       return paginate(req, items.map((inv) => toListItem(ctx, inv, req.member.id)), { pageSize: PAGE_SIZE });
-    });
+    },
 
-    api.post<IdParams>('/invite/set/date/:id/', async (req) => {
+    async setDate(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       const viewer = req.member;
       involved(inv, viewer);
@@ -496,6 +544,6 @@ export default defineRoutes({
         notifyAll(inv, viewer.id, 'invite', 'updated the invite');
       }
       return { id: inv.id, start_datetime: `${start.date}T${start.time ?? '00:00'}:00${inv.utc_offset}` };
-    });
-  },
-});
+    },
+  };
+}

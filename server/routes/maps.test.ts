@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.js';
-import { PLACES, MAX_SUGGESTIONS } from './maps.js';
+import { MAX_SUGGESTIONS } from './maps.js';
 
 let app: FastifyInstance;
 before(async () => {
@@ -151,9 +151,11 @@ describe('place routes', () => {
   }
 
   test('every listed place but the failing one answers details with coordinates', async () => {
-    for (const p of PLACES.filter((x) => !x.detailsFail)) {
-      const r = await get(`/stand-in/maps/places/${p.id}/?${KEY}`);
-      assert.equal(r.statusCode, 200, p.id);
+    const places = app.ctx.store.col('mapPlaces').filter((x) => !x.detailsFail);
+    assert.ok(places.length > 10);
+    for (const p of places) {
+      const r = await get(`/stand-in/maps/places/${p.place_id}/?${KEY}`);
+      assert.equal(r.statusCode, 200, p.place_id);
       assert.equal(typeof r.json().location.latitude, 'number');
     }
   });

@@ -9,6 +9,7 @@
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, forbidden, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { wholeNumber } from '../lib/ids.js';
 import { memberById, toUserSummary } from '../models/member.js';
 import type { NotificationKind } from '../hub.js';
 import '../models/social.js';
@@ -34,7 +35,7 @@ export default defineRoutes({
     });
 
     api.put<{ Params: { id: string } }>('/notification/update/:id/', async (req) => {
-      const n = /^\d+$/.test(req.params.id) ? ctx.store.col('notifications').get(Number(req.params.id)) : undefined;
+      const n = ctx.store.col('notifications').get(wholeNumber(req.params.id));
       if (!n) throw notFound();
       if (n.member !== req.member.id) throw forbidden();
       const v = bodyOf(req)['is_viewed'];

@@ -28,6 +28,7 @@ import type { FastifyRequest } from 'fastify';
 import { badRequest, bodyOf, forbidden, notFound, requireFields } from '../lib/errors.js';
 import { revokeMemberTokens } from '../lib/auth.js';
 import { absoluteUrl } from '../lib/urls.js';
+import { idOf, wholeNumber } from '../lib/ids.js';
 import { isProfileFinished, memberByEmail, memberByUsername, toUserProfile, type Member } from '../models/member.js';
 import '../models/social.js';
 
@@ -65,15 +66,15 @@ function addressOf(v: unknown): Member['address'] | undefined {
 function genderOf(v: unknown): Member['gender'] | undefined {
   if (v === undefined) return undefined;
   const raw = v && typeof v === 'object' ? (v as Record<string, unknown>)['id'] : v;
-  const n = Number(raw);
-  if (raw === null || raw === '' || !Number.isInteger(n) || n < 0 || n > 2) throw badRequest({ gender: 'Select a valid choice.' });
+  const n = wholeNumber(raw);
+  if (n === null || n > 2) throw badRequest({ gender: 'Select a valid choice.' });
   return { id: n };
 }
 
 function contactPrefs(v: unknown): Member['preference_for_contact'] | undefined {
   if (!Array.isArray(v)) return undefined;
   return v
-    .map((p) => Number(p && typeof p === 'object' ? (p as Record<string, unknown>)['id'] : p))
+    .map(idOf)
     .filter((id) => id === 1 || id === 2)
     .map((id) => ({ id }));
 }
@@ -215,7 +216,7 @@ export default defineRoutes({
   },
   root(app, ctx) {
     app.get<{ Params: { id: string } }>('/media/pictures/:id', async (req, reply) => {
-      const pic = /^\d+$/.test(req.params.id) ? ctx.store.col('pictures').get(Number(req.params.id)) : undefined;
+      const pic = ctx.store.col('pictures').get(wholeNumber(req.params.id));
       if (!pic) throw notFound();
       return reply
         .header('Content-Type', pic.mime)

@@ -12,15 +12,11 @@
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, forbidden, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
+import { wholeNumber } from '../lib/ids.js';
 import { hashPassword, passwordMatches } from '../lib/auth.js';
 import { memberById, toUserSummary } from '../models/member.js';
 import { hasBlocked, removeFriendship } from '../models/social.js';
 import type { FastifyRequest } from 'fastify';
-
-function wholeId(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
 
 function ownName(req: FastifyRequest, username: string): void {
   if (req.member.username.toLowerCase() !== String(username ?? '').trim().toLowerCase()) throw forbidden();
@@ -32,7 +28,7 @@ export default defineRoutes({
     const store = ctx.store;
 
     api.post('/settings/block/friend/', async (req) => {
-      const id = wholeId(bodyOf(req)['to_user']);
+      const id = wholeNumber(bodyOf(req)['to_user']);
       if (id === null) throw badRequest({ to_user: 'A valid member id is required.' });
       const me = req.member.id;
       if (id === me) throw badRequest({ to_user: 'You cannot block yourself.' });
@@ -46,7 +42,7 @@ export default defineRoutes({
     });
 
     api.get<{ Params: { id: string; kind: string } }>('/settings/unblock/friend/:id/:kind/', async (req) => {
-      const id = wholeId(req.params.id);
+      const id = wholeNumber(req.params.id);
       if (id === null) throw notFound();
       const me = req.member.id;
       const blocks = store.col('blocks');

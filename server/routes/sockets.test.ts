@@ -226,6 +226,7 @@ describe('comments', () => {
     ['an empty comment', 'demo', (t) => ({ user_id: 1, text: '  ', token: t })],
     ['a text that is no text', 'demo', (t) => ({ user_id: 1, text: { a: 1 }, token: t })],
     ['not JSON', 'demo', () => 'hello'],
+    ['a comment over 2000 characters', 'demo', (t) => ({ user_id: 1, text: 'a'.repeat(2001), token: t })],
   ];
   for (const [name, who, frame] of refused) {
     test(`refused: ${name}`, async () => {
@@ -238,6 +239,13 @@ describe('comments', () => {
       assert.equal((await inviteComments(INVITE, 'carol')).count, before);
     });
   }
+
+  test('a comment of 2000 characters is kept whole', async () => {
+    const alice = await connect(path, 'alice');
+    alice.send({ text: 'b'.repeat(2000), token: await tokenOf('alice') });
+    assert.equal(JSON.parse(await alice.next()).comment_message.length, 2000);
+    assert.equal((await inviteComments(INVITE, 'carol')).results[0].text, 'b'.repeat(2000));
+  });
 
   test('a path id that is not a whole number is closed', async () => {
     const ws = new WebSocket(base + '/invites/details/12abc/');
@@ -273,11 +281,19 @@ describe('chat', () => {
     assert.deepEqual(bob.got, []);
   });
 
+  test('a message of 2000 characters is kept whole', async () => {
+    const alice = await connect(path, 'alice');
+    alice.send({ handle_id: 1, message: 'c'.repeat(2000), token: await tokenOf('alice') });
+    assert.equal(JSON.parse(await alice.next()).message.length, 2000);
+    assert.equal((await roomMessages('demo'))[0], 'c'.repeat(2000));
+  });
+
   const refused: [string, string, string | undefined, (tok: string) => unknown][] = [
     ['an outsider claiming a member id', path, 'bob', (t) => ({ handle_id: 1, message: 'let me in', token: t })],
     ['no token', path, undefined, () => ({ handle_id: 1, message: 'hi' })],
     ['a blank message', path, 'demo', (t) => ({ handle_id: 1, message: '   ', token: t })],
     ['an unknown room', '/chat/d/no-such-room/', 'demo', (t) => ({ handle_id: 1, message: 'hi', token: t })],
+    ['a message over 2000 characters', path, 'demo', (t) => ({ handle_id: 2, message: 'a'.repeat(2001), token: t })],
   ];
   for (const [name, p, who, frame] of refused) {
     test(`refused: ${name}`, async () => {

@@ -14,6 +14,8 @@
  *                             profile_first_name, profile_last_name, profile_picture, message,
  *                             timestamp, is_typing, to_user_id (the other member)}.
  *
+ * A comment or message longer than MESSAGE_MAX (lib/limits.ts) is dropped: not stored, not relayed.
+ *
  * A connection receives nothing and is heard in nothing until it has sent a valid token
  * (lib/socket-auth.ts); a token-only frame is never content. The sender is always the token's
  * member: `user_id` and `handle_id` are ignored. Only members of the invite or room (lib/channels.ts)
@@ -26,10 +28,12 @@ import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
 import type { Member } from '../models/member.js';
 import { absoluteUrl } from '../lib/urls.js';
+import { wholeNumber } from '../lib/ids.js';
 import { sendIndex } from '../lib/static.js';
 import { chatRooms, commentThreads, registerCommentThreads } from '../lib/channels.js';
-import { addComment, isInviteMember, mayComment } from '../models/invite.js';
+import { addComment, isInviteMember, mayComment } from '../models/invite/index.js';
 import { SocketSession, isTokenOnly, parseFrame } from '../lib/socket-auth.js';
+import { MESSAGE_MAX } from '../lib/limits.js';
 import type { NotificationRecord } from '../hub.js';
 
 /** The largest frame a client may send. */
@@ -132,13 +136,13 @@ export default defineRoutes({
         handler: (_req, reply) => sendIndex(reply),
         wsHandler: (socket, req) => {
           const raw = req.params.id;
-          if (!/^\d{1,15}$/.test(raw)) return socket.close(POLICY_VIOLATION, 'bad invite id');
-          const inviteId = Number(raw);
+          const inviteId = wholeNumber(raw);
+          if (inviteId === null) return socket.close(POLICY_VIOLATION, 'bad invite id');
           const key = 'invite:' + inviteId;
           accept(key, socket, req, (member, frame) => {
             const threads = commentThreads();
             const text = frame['text'];
-            if (!threads || typeof text !== 'string' || text.trim() === '') return;
+            if (!threads || typeof text !== 'string' || text.trim() === '' || text.length > MESSAGE_MAX) return;
             if (!threads.isMember(ctx, inviteId, member.id)) return;
             if (threads.mayComment && !threads.mayComment(ctx, inviteId, member.id)) return;
             const stored = threads.addComment(ctx, inviteId, member.id, text);
@@ -169,7 +173,7 @@ export default defineRoutes({
           accept(key, socket, req, (member, frame) => {
             const store = chatRooms();
             const message = frame['message'];
-            if (!store || typeof message !== 'string') return;
+            if (!store || typeof message !== 'string' || message.length > MESSAGE_MAX) return;
             const members = store.roomMembers(ctx, label);
             if (!members?.includes(member.id)) return;
             const typing = message === '';

@@ -1,4 +1,4 @@
-import { AppEnvironment } from './environment.model';
+import { type AppEnvironment } from './environment.model';
 
 // Release builds speak to fixed hosts; keys are injected by the release pipeline, never committed.
 export const environment: AppEnvironment = {

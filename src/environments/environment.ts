@@ -1,4 +1,4 @@
-import { AppEnvironment } from './environment.model';
+import { type AppEnvironment } from './environment.model';
 import { pageOrigin } from './origin';
 
 const origin = pageOrigin();

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type Provider } from '@angular/core';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { authInterceptor } from '../app/net/auth.interceptor';
 import { FacebookPlugin } from '../app/platform/facebook';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { AnalyticsPlugin } from '../platform/analytics';
 import { HardwareBackButton } from '../platform/back-button';
 import { FakeHardwareBackButton } from '../platform/back-button.fake';
@@ -14,14 +14,16 @@ import { InviteService } from '../services/invite.service';
 import { UserProfileService } from '../services/user-profile.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
-import { AppRootComponent, DEFAULT_PICTURE } from './app-root.component';
+import { AlertMixin } from '../ui/alert-mixin.service';
+import { DEFAULT_PICTURE } from '../models/picture';
+import { AppRootComponent } from './app-root.component';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
-import { Events } from './events.service';
+import { Events } from '../ui/events.service';
 import { activeEntry, allEntries } from './menu/menu-definition';
-import { NavService } from './nav.service';
+import { NavService } from '../ui/nav.service';
 import { NotificationRouting } from './notification-routing.service';
-import { FakeNav } from './testing-fakes';
+import { FakeNav } from '../ui/nav.fake';
 
 /** A server call the test answers when it wants to. */
 class Pending<T> {
@@ -56,6 +58,7 @@ describe('AppRootComponent', () => {
   let events: Events;
   let published: string[];
   let root: AppRootComponent;
+  let shownErrors: unknown[];
 
   beforeEach(() => {
     nav = new FakeNav();
@@ -64,8 +67,10 @@ describe('AppRootComponent', () => {
     store = {};
     logout = () => of({});
     started = 0;
+    shownErrors = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: AlertMixin, useValue: { parseAPIErrors: (e: unknown) => shownErrors.push(e) } },
         { provide: NavService, useValue: nav },
         { provide: InviteService, useValue: { notifications: () => counts.call() } },
         { provide: FriendService, useValue: { getFriendRequest: () => requests.call() } },
@@ -114,16 +119,24 @@ describe('AppRootComponent', () => {
   const startUp = () => (root as any).startUp() as Promise<void>;
   /** A signed-out start, so that the root listens to its events. */
   const boot = async () => {
-    const done = startUp();
-    await flush();
+    await startUp();
     counts.answerLast({ number_of_notifications: 0 });
     requests.answerLast({ count: 0 });
-    await done;
   };
 
   describe('start-up', () => {
     const profile = { id: 1, first_name: 'Dana', picture: 'http://x/media/default_profile.gif' };
-    const cases: { name: string; token?: string; profile?: any; counts: 'ok' | 'fail'; root: string; badges: any }[] = [
+    type Reply = 'ok' | 'fail';
+    const cases: {
+      name: string;
+      token?: string;
+      profile?: any;
+      counts: Reply;
+      requests?: Reply;
+      root: string;
+      badges: any;
+      errors: number;
+    }[] = [
       {
         name: 'signed in',
         token: 't',
@@ -131,30 +144,81 @@ describe('AppRootComponent', () => {
         counts: 'ok',
         root: 'HomePage',
         badges: { Notifications: 3, 'Friend Requests': 0 },
+        errors: 0,
       },
-      { name: 'first launch', counts: 'ok', root: 'WelcomePage', badges: {} },
-      { name: 'a token without a stored profile', token: 't', counts: 'ok', root: 'WelcomePage', badges: {} },
-      { name: 'server unreachable', token: 't', profile, counts: 'fail', root: 'WelcomePage', badges: {} },
+      { name: 'first launch', counts: 'ok', root: 'WelcomePage', badges: {}, errors: 0 },
+      { name: 'a token without a stored profile', token: 't', counts: 'ok', root: 'WelcomePage', badges: {}, errors: 0 },
+      { name: 'signed in, the counts fail', token: 't', profile, counts: 'fail', root: 'HomePage', badges: {}, errors: 1 },
+      {
+        name: 'signed in, the friend requests fail',
+        token: 't',
+        profile,
+        counts: 'ok',
+        requests: 'fail',
+        root: 'HomePage',
+        badges: {},
+        errors: 1,
+      },
+      {
+        name: 'signed in, both fail',
+        token: 't',
+        profile,
+        counts: 'fail',
+        requests: 'fail',
+        root: 'HomePage',
+        badges: {},
+        errors: 1,
+      },
+      { name: 'signed out, the counts fail', counts: 'fail', root: 'WelcomePage', badges: {}, errors: 0 },
     ];
     for (const c of cases) {
       it(c.name, async () => {
         store['token'] = c.token;
         store['user-profile'] = c.profile;
-        const done = startUp();
-        await flush();
-        // Both requests go out whether or not a token is stored.
+        await startUp();
+        // The stored login alone chose the first screen; both requests are still on their way.
+        expect(nav.stack.map((s) => s.name)).toEqual([c.root]);
         expect(counts.replies.length).toBe(1);
         expect(requests.replies.length).toBe(1);
         if (c.counts === 'ok') counts.answer(0, { number_of_notifications: 3, number_of_unread_messages: 0 });
         else counts.fail(0);
-        requests.answer(0, { count: 0, results: [] });
-        await done;
-        expect(nav.stack.map((s) => s.name)).toEqual([c.root]);
+        if (c.requests === 'fail') requests.fail(0);
+        else requests.answer(0, { count: 0, results: [] });
+        await flush();
         expect(badges()).toEqual(c.badges);
+        expect(shownErrors).toEqual(Array(c.errors).fill(['Unknown Error']));
         expect(started).toBe(c.root === 'HomePage' ? 1 : 0);
         expect(root.profile?.picture).toBe(c.root === 'HomePage' ? DEFAULT_PICTURE : undefined);
       });
     }
+
+    it('after a failed start, the next "toggleMenu" brings the badges', async () => {
+      store['token'] = 't';
+      store['user-profile'] = profile;
+      await startUp();
+      counts.fail(0);
+      requests.answer(0, { count: 1 });
+      await flush();
+      events.publish('toggleMenu');
+      counts.answerLast({ number_of_notifications: 2 });
+      requests.answerLast({ count: 1 });
+      await flush();
+      expect(badges()).toEqual({ Notifications: 2, 'Friend Requests': 1 });
+      expect(shownErrors.length).toBe(1);
+    });
+
+    it('a late start-up reply does not replace the badges of a newer refresh', async () => {
+      store['token'] = 't';
+      store['user-profile'] = profile;
+      await startUp();
+      events.publish('toggleMenu');
+      counts.answerLast({ number_of_notifications: 7 });
+      requests.answerLast({ count: 2 });
+      counts.answer(0, { number_of_notifications: 1 });
+      requests.answer(0, { count: 0 });
+      await flush();
+      expect(badges()).toEqual({ Notifications: 7, 'Friend Requests': 2 });
+    });
   });
 
   it('drops a badge reply that arrives after a newer one was applied', async () => {

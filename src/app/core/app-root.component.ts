@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { type AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -6,8 +6,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { NotificationCounts } from '../models/invite';
-import { PagedList } from '../models/paged-list';
+import { type NotificationCounts } from '../models/invite';
+import { type PagedList } from '../models/paged-list';
 import { AnalyticsPlugin } from '../platform/analytics';
 import { HardwareBackButton } from '../platform/back-button';
 import { DevicePlatform } from '../platform/device';
@@ -17,27 +17,20 @@ import { AccountService } from '../services/account.service';
 import { FriendService } from '../services/friend.service';
 import { InviteService } from '../services/invite.service';
 import { UserProfileService } from '../services/user-profile.service';
+import { withDefaultPicture } from '../models/picture';
 import { KeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
+import type { ApiError } from '../net/api-error';
+import { AlertMixin } from '../ui/alert-mixin.service';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
-import { Events } from './events.service';
 import { isStoredLogin } from './first-screen';
-import { MenuDefinition, MenuEntry, MenuSection, MenuTarget, activeEntry, highlight } from './menu/menu-definition';
-import { MenuProfile, SideMenuComponent } from './menu/side-menu.component';
-import { NavHost, NavService } from './nav.service';
+import { Events } from '../ui/events.service';
+import { MenuDefinition, type MenuEntry, type MenuSection, type MenuTarget, activeEntry, highlight } from './menu/menu-definition';
+import { type MenuProfile, SideMenuComponent } from './menu/side-menu.component';
+import { type NavHost, NavService } from '../ui/nav.service';
 import { PUSH_ROUTES } from './notification-routes';
-import { NotificationHost, NotificationRouting } from './notification-routing.service';
-
-export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
-
-/** The member's own picture, or the app's placeholder where the server has none. */
-export function withPicture<T extends { picture?: string | null }>(profile: T): T {
-  const pic = profile?.picture;
-  if (!pic || (typeof pic === 'string' && pic.endsWith('default_profile.gif')))
-    return { ...profile, picture: DEFAULT_PICTURE };
-  return profile;
-}
+import { type NotificationHost, NotificationRouting } from './notification-routing.service';
 
 type Profile = MenuProfile & { id?: number; username?: string };
 
@@ -90,6 +83,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private readonly notificationRouting = inject(NotificationRouting);
   private readonly deepLinkRouting = inject(DeepLinkRouting);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly alertMixin = inject(AlertMixin);
 
   /** the first root screen, once the start-up choice is made */
   rootPage?: string;
@@ -106,8 +100,11 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   readonly firstRoot = new Promise<void>((r) => (this.resolveFirstRoot = r));
 
   constructor() {
-    // Browser tests seed the login state through the same store the app reads.
-    if (environment.mode !== 'Production') (window as any).kvTestStore = inject(KeyValueStore);
+    // Browser tests seed the login state through the same store the app reads, and publish app events.
+    if (environment.mode !== 'Production') {
+      (window as any).kvTestStore = inject(KeyValueStore);
+      (window as any).kvTestEvents = this.events;
+    }
     this.events
       .on('toggleMenu')
       .pipe(takeUntilDestroyed())
@@ -175,18 +172,18 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private async chooseFirstRoot(links: Promise<void>): Promise<void> {
     // The question of an earlier run that ended while it was open is not honoured.
     await this.localInfo.setModalSecondTime('null').catch(() => undefined);
+    // The badges load beside the choice: a failing server must not sign a stored login out.
+    const request = ++this.badgeRequest;
+    const badges = firstValueFrom(forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()])).then(
+      (reply) => ({ reply }),
+      (error: ApiError) => ({ error }),
+    );
     let start: 'HomePage' | 'WelcomePage' = 'WelcomePage';
     try {
-      const [token, counts, profile, requests] = await Promise.all([
-        this.localInfo.getToken(),
-        firstValueFrom(this.inviteService.notifications()),
-        this.localInfo.getUserProfile<Profile>(),
-        firstValueFrom(this.friendService.getFriendRequest()),
-      ]);
-      // The same rule as the code fetched during the boot, so that the screen fetched is the one shown.
+      const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile<Profile>()]);
+      // The rule the boot used to fetch the first screen's code, so that the screen fetched is the one shown.
       if (isStoredLogin(token, profile)) {
-        this.applyBadges(counts, requests);
-        this.profile = withPicture(profile);
+        this.profile = withDefaultPicture(profile);
         start = 'HomePage';
       }
     } catch {
@@ -200,7 +197,13 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     } finally {
       this.resolveFirstRoot();
     }
-    if (start === 'HomePage') this.onNotification();
+    if (start !== 'HomePage') return;
+    this.onNotification();
+    // Shown once the first screen is up, so that its arrival does not close the toast.
+    void badges.then((b) => {
+      if ('error' in b) this.alertMixin.parseAPIErrors(b.error);
+      else this.applyNewest(request, ...b.reply);
+    });
   }
 
   private async onLoggedIn(): Promise<void> {
@@ -208,7 +211,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     this.updateMenuBadges();
     try {
       const profile = await this.localInfo.getUserProfile<Profile>();
-      this.profile = profile ? withPicture(profile) : undefined;
+      this.profile = profile ? withDefaultPicture(profile) : undefined;
     } catch {
       // the header keeps what it showed
     }
@@ -239,20 +242,23 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     const request = ++this.badgeRequest;
     return new Promise<void>((done) => {
       forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()]).subscribe({
-        next: ([counts, requests]) => {
-          if (request < this.badgeApplied) return;
-          this.badgeApplied = request;
-          this.applyBadges(counts, requests);
-          if ((counts?.number_of_unread_messages ?? 0) > 0) {
-            void this.nav$.active().then((a) => {
-              if (a?.name === 'ChatListPage') this.events.publish('UPDATE_ROOMS');
-            });
-          }
-        },
+        next: ([counts, requests]) => this.applyNewest(request, counts, requests),
         error: () => done(),
         complete: () => done(),
       });
     });
+  }
+
+  /** Applies a badge reply unless the reply of a newer request is already on the menu. */
+  private applyNewest(request: number, counts: NotificationCounts, requests: PagedList<unknown>): void {
+    if (request < this.badgeApplied) return;
+    this.badgeApplied = request;
+    this.applyBadges(counts, requests);
+    if ((counts?.number_of_unread_messages ?? 0) > 0) {
+      void this.nav$.active().then((a) => {
+        if (a?.name === 'ChatListPage') this.events.publish('UPDATE_ROOMS');
+      });
+    }
   }
 
   /** Moves the highlight to the given entry (or removes it) and refreshes the badges. */

@@ -5,8 +5,8 @@ import { AppExit } from '../platform/app-exit';
 import { FakeAppExit } from '../platform/app-exit.fake';
 import { LocalInfo } from '../store/local-info.service';
 import { BackButtonHandler, LEAVE_APP_MESSAGE } from './back-button.service';
-import { NavService } from './nav.service';
-import { FakeNav } from './testing-fakes';
+import { NavService } from '../ui/nav.service';
+import { FakeNav } from '../ui/nav.fake';
 
 describe('BackButtonHandler', () => {
   let nav: FakeNav;

@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppExit } from '../platform/app-exit';
 import { LocalInfo } from '../store/local-info.service';
-import { NavService } from './nav.service';
+import { NavService } from '../ui/nav.service';
 
 /** Screens where Back asks whether to leave the app. */
 const LEAVE_SCREENS = ['HomePage', 'WelcomePage'];

@@ -1,10 +1,11 @@
-import { DeepLinkMatch, DeepLinkRoutes } from '../platform/deep-links';
-import { wholeId } from './notification-routes';
+import { type DeepLinkMatch, type DeepLinkRoutes } from '../platform/deep-links';
+import { wholeId } from '../models/whole-id';
+import type { ScreenName } from '../ui/screens';
 
 export const RESET_ROUTE = '/password/reset/confirm/:uid/:token/';
 
 /** Route pattern to the screen it stands for; the links are opened by the stored-link readers. */
-export const DEEP_LINK_ROUTES: DeepLinkRoutes = {
+export const DEEP_LINK_ROUTES: DeepLinkRoutes<ScreenName> = {
   [RESET_ROUTE]: 'ResetPasswordPage',
   '/invites/details/:id/': 'InviteDetailPage',
   '/groups/l/': 'GroupListPage',

@@ -5,8 +5,8 @@ import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { FakeDeepLinksPlugin } from '../platform/deep-links.fake';
 import { LocalInfo } from '../store/local-info.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
-import { NavService } from './nav.service';
-import { FakeNav } from './testing-fakes';
+import { NavService } from '../ui/nav.service';
+import { FakeNav } from '../ui/nav.fake';
 
 describe('DeepLinkRouting', () => {
   let nav: FakeNav;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { DeepLinkReport, DeepLinksPlugin } from '../platform/deep-links';
+import { type Subscription } from 'rxjs';
+import { type DeepLinkReport, DeepLinksPlugin } from '../platform/deep-links';
 import { LocalInfo } from '../store/local-info.service';
-import { DEEP_LINK_ROUTES, PendingDeepLink, RESET_ROUTE, linkIsWellFormed } from './deep-link-routes';
-import { NavService } from './nav.service';
+import { DEEP_LINK_ROUTES, type PendingDeepLink, RESET_ROUTE, linkIsWellFormed } from './deep-link-routes';
+import { NavService } from '../ui/nav.service';
 
 /**
  * Links the app is opened with. A matched link waits under "redirecto" for the welcome and home

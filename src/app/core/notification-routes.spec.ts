@@ -1,4 +1,4 @@
-import { checkedParams, openedPushTarget, shouldReshow, tapTarget, wholeId } from './notification-routes';
+import { checkedParams, openedPushTarget, shouldReshow, tapTarget } from './notification-routes';
 
 describe('push and tap routing', () => {
   describe('showing a received push again', () => {
@@ -191,23 +191,6 @@ describe('push and tap routing', () => {
     it('opens nothing for a tap whose record id is not a whole number', () => {
       expect(tapTarget('Ann has sent you an invite', { params: { invite: { id: 'abc' } } })).toBeNull();
     });
-  });
-
-  it('reads whole numbers only', () => {
-    const cases: [unknown, number | undefined][] = [
-      [12, 12],
-      ['12', 12],
-      [0, 0],
-      ['-1', undefined],
-      [-1, undefined],
-      [1.5, undefined],
-      ['1e3', undefined],
-      [' 12', undefined],
-      ['', undefined],
-      [null, undefined],
-      [{}, undefined],
-    ];
-    expect(cases.map(([v]) => wholeId(v))).toEqual(cases.map(([, n]) => n));
   });
 
   it('drops a circle list kind it does not know', () => {

@@ -1,10 +1,10 @@
 /** Where pushes, local-notification taps and deep links lead, and when a push is shown again. */
+import { wholeId } from '../models/whole-id';
+import type { NavTarget } from '../ui/screen-params';
+import type { ScreenName } from '../ui/screens';
 
 /** A screen to open with its navigation parameters. */
-export interface RouteTarget {
-  page: string;
-  params: Record<string, any>;
-}
+export type RouteTarget = NavTarget;
 
 /** What the root knows about its active screen when a push arrives. */
 export interface ActiveView {
@@ -13,7 +13,7 @@ export interface ActiveView {
 }
 
 /** Push kind to the screen an opened push shows. */
-export const PUSH_ROUTES: Record<string, string> = {
+export const PUSH_ROUTES: Record<string, ScreenName> = {
   pushPrivateMessage: 'ChatDiscussionPage',
   pushCommentInvite: 'InviteCommentsPage',
   pushSendFriendRequest: 'ProfileDetailPage',
@@ -29,7 +29,7 @@ export const PUSH_ROUTES: Record<string, string> = {
   pushCancelInvite: 'GroupListPage',
 };
 
-type Reshow = 'always' | 'never' | { screen: string; holder: string; id: (params?: Record<string, any>) => unknown };
+type Reshow = 'always' | 'never' | { screen: ScreenName; holder: string; id: (params?: Record<string, any>) => unknown };
 
 const at = (params: Record<string, any> | undefined, ...path: string[]): unknown =>
   path.reduce<any>((v, k) => (v === null || v === undefined ? undefined : v[k]), params);
@@ -68,7 +68,7 @@ export function shouldReshow(kind: unknown, pushParams: Record<string, any> | un
 }
 
 /** Tap routes, tested in order on the tapped notification's title; the first text found decides. */
-export const TAP_ROUTES: ReadonlyArray<{ text: string; page: string; params?: Record<string, any> }> = [
+export const TAP_ROUTES: ReadonlyArray<{ text: string; page: ScreenName; params?: Record<string, unknown> }> = [
   { text: 'added new comment', page: 'InviteCommentsPage' },
   { text: 'sent you a new message', page: 'ChatDiscussionPage' },
   { text: 'New friend request', page: 'ProfileDetailPage' },
@@ -90,13 +90,6 @@ export const TAP_ROUTES: ReadonlyArray<{ text: string; page: string; params?: Re
   { text: 'leaved the Private Circle', page: 'GroupDetailPage' },
 ];
 
-/** A whole number given as a number or as a text of digits, else undefined. */
-export function wholeId(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : undefined;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
-
 const record = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Replaces `rec[key].id` by the whole number it stands for; false when it is not one. */
@@ -115,7 +108,7 @@ const CIRCLE_KINDS = ['requests', 'leader', 'member'];
  * The parameters a screen opened from outside (push, tap) receives, with every id it puts into a
  * request checked to be a whole number; null when they do not name a record the screen can load.
  */
-export function checkedParams(page: string, given: unknown): Record<string, any> | null {
+export function checkedParams(page: ScreenName, given: unknown): Record<string, any> | null {
   const params: Record<string, any> = record(given) ? { ...given } : {};
   switch (page) {
     case 'InviteDetailPage': {
@@ -154,8 +147,7 @@ export function checkedParams(page: string, given: unknown): Record<string, any>
 export function openedPushTarget(kind: unknown, params: unknown): RouteTarget | null {
   const page = typeof kind === 'string' ? PUSH_ROUTES[kind] : undefined;
   if (!page) return null;
-  const checked = checkedParams(page, params);
-  return checked ? { page, params: checked } : null;
+  return checkedTarget(page, params);
 }
 
 /** The screen a tapped local notification opens, or null. */
@@ -164,6 +156,11 @@ export function tapTarget(title: unknown, data: unknown): RouteTarget | null {
   const row = TAP_ROUTES.find((r) => title.includes(r.text));
   if (!row) return null;
   const given = row.params ?? (record(data) ? data['params'] : undefined);
-  const checked = checkedParams(row.page, given);
-  return checked ? { page: row.page, params: checked } : null;
+  return checkedTarget(row.page, given);
+}
+
+/** The screen with its checked parameters: the one place where outside values become a typed target. */
+export function checkedTarget(page: ScreenName, given: unknown): RouteTarget | null {
+  const params = checkedParams(page, given);
+  return params ? ({ page, params } as RouteTarget) : null;
 }

@@ -6,9 +6,9 @@ import { FakeDevicePlatform } from '../platform/device.fake';
 import { FakeLocalNotificationsPlugin } from '../platform/local-notifications.fake';
 import { FakePushPlugin } from '../platform/push.fake';
 import { NotificationsService } from '../services/notifications.service';
-import { NavService } from './nav.service';
+import { NavService } from '../ui/nav.service';
 import { NotificationRouting } from './notification-routing.service';
-import { FakeNav } from './testing-fakes';
+import { FakeNav } from '../ui/nav.fake';
 
 describe('NotificationRouting', () => {
   let nav: FakeNav;

@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { WebSocketService } from '../net/websocket.service';
 import { DevicePlatform } from '../platform/device';
-import { LocalNotification } from '../platform/local-notifications';
-import { PushNotification, PushOpened, PushPlugin } from '../platform/push';
+import { type LocalNotification } from '../platform/local-notifications';
+import { type PushNotification, type PushOpened, type PushPlugin } from '../platform/push';
 import { NotificationsService } from '../services/notifications.service';
-import { NavService } from './nav.service';
-import { RouteTarget, openedPushTarget, shouldReshow, tapTarget } from './notification-routes';
+import { NavService } from '../ui/nav.service';
+import { type RouteTarget, openedPushTarget, shouldReshow, tapTarget } from './notification-routes';
 
 /** What the routing needs of the root: the signed-in member and the badge refresh. */
 export interface NotificationHost {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { type TranslateLoader, type TranslationObject } from '@ngx-translate/core';
+import { type Observable, of } from 'rxjs';
 import startTexts from '../../assets/i18n/en.json';
 
 export const START_LANGUAGE = 'en';

@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import catalogue from '../../assets/data/forms.json';
-import { AlertMixin } from '../core/alert-mixin.service';
+import { AlertMixin } from '../ui/alert-mixin.service';
 import { authInterceptor } from '../net/auth.interceptor';
 import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
-import { AppForm, FORM_LOAD_ERROR_TEXT, FormMixin } from './form-mixin.service';
-import { FormRuleFile } from './form-rules';
+import { type AppForm, FORM_LOAD_ERROR_TEXT, FormMixin } from './form-mixin.service';
+import { type FormRuleFile } from './form-rules';
 
 const file = catalogue as FormRuleFile;
 

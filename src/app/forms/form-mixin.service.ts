@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
+import { type AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, defer, map, throwError } from 'rxjs';
-import { AlertMixin } from '../core/alert-mixin.service';
+import { type Observable, catchError, defer, map, throwError } from 'rxjs';
+import { AlertMixin } from '../ui/alert-mixin.service';
 import {
   FORM_RULES_PATH,
-  FormRuleFile,
+  type FormRuleFile,
   PATTERN_DESCRIPTIONS,
   RANGE_RULES,
   fieldLabel,

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PHONE_CALLING_CODES, PhoneCallingCode } from '../models/phone-codes';
+import { PHONE_CALLING_CODES, type PhoneCallingCode } from '../models/phone-codes';
 
 /** Fixed choice lists of the forms. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { UserSummary } from './user';
+import { type UserSummary } from './user';
 
 /** A one-to-one private discussion. Screens opening one from a profile may fill `to_user` alone. */
 export interface ChatRoom {

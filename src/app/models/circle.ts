@@ -1,7 +1,7 @@
 /** Private circles: the circle record, its list kinds and the circle form of an outside guest. */
-import { ListType } from './invite';
-import { UserSummary } from './user';
-import { isNil } from '../widgets/record-helpers';
+import { type ListType } from './invite';
+import { type UserSummary } from './user';
+import { isNil } from './record-helpers';
 
 /** One kind of circle list; the same record as the invite list kinds. */
 export type CircleListType = ListType;

@@ -1,6 +1,6 @@
 /** Invites: what the wizard edits and sends, and what the server computes for reading them. */
-import { ChoicePair } from './catalogue';
-import { UserSummary } from './user';
+import { type ChoicePair } from './catalogue';
+import { type UserSummary } from './user';
 
 /** One kind of invite list. */
 export interface ListType {

@@ -1,4 +1,4 @@
-import { UserSummary } from './user';
+import { type UserSummary } from './user';
 
 /** The four notification lists, by their path word. */
 export type NotificationKind = 'group' | 'message' | 'invite' | 'new_invite';

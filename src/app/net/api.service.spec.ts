@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { type Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FacebookPlugin } from '../platform/facebook';
 import { FakeFacebookPlugin } from '../platform/facebook.fake';
 import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
-import { ApiService, FB_EVENT_CONTENT_VIEW } from './api.service';
+import { FB_EVENT_CONTENT_VIEW } from '../platform/facebook';
+import { ApiService } from './api.service';
 import { authInterceptor } from './auth.interceptor';
 import { settle } from '../../testing/http-service-test';
 

@@ -1,14 +1,10 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, finalize, tap, throwError } from 'rxjs';
+import { EMPTY, type Observable, catchError, defer, finalize, tap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { PagedList } from '../models/paged-list';
-import { FacebookPlugin } from '../platform/facebook';
+import { type PagedList } from '../models/paged-list';
+import { FB_EVENT_CONTENT_VIEW, FacebookPlugin } from '../platform/facebook';
 import { NO_REPLY_TEXT, toApiError } from './api-error';
-
-export const FB_EVENT_CONTENT_VIEW = 'fb_mobile_content_view';
-export const FB_EVENT_COMPLETE_REGISTRATION = 'fb_mobile_complete_registration';
-export const FB_EVENT_SEARCH = 'fb_mobile_search';
 
 /** The infinite-scroll event a screen hands to `loadNext`. */
 export interface ScrollEventLike {

@@ -1,6 +1,6 @@
-import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { type HttpEvent, type HttpHandlerFn, type HttpInterceptorFn, type HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, switchMap } from 'rxjs';
+import { type Observable, from, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../store/key-value-store';
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 
 /** The part of the browser's WebSocket this app uses; tests hand in a fake. */
 export interface SocketLike {

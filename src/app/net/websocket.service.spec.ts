@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { LocalInfo } from '../store/local-info.service';
-import { ReconnectingSocket, SOCKET_FACTORY, SocketLike } from './reconnecting-socket';
+import { ReconnectingSocket, SOCKET_FACTORY, type SocketLike } from './reconnecting-socket';
 import { WebSocketService, parsePing, toChatMessage, toInviteComment } from './websocket.service';
 
 /** Stands in for the browser's WebSocket: records what was sent and lets the test drive events. */

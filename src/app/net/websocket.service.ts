@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { NEVER, Observable, defer, filter, map } from 'rxjs';
+import { NEVER, type Observable, defer, filter, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ChatMessage } from '../models/chat';
-import { InviteComment } from '../models/invite';
-import { UserSummary } from '../models/user';
+import { type ChatMessage } from '../models/chat';
+import { type InviteComment } from '../models/invite';
+import { type UserSummary } from '../models/user';
+import { wholeId } from '../models/whole-id';
 import { LocalInfo } from '../store/local-info.service';
 import { ReconnectingSocket, SOCKET_FACTORY } from './reconnecting-socket';
 
@@ -37,16 +38,10 @@ export function parseFrame(text: string): Frame | null {
   }
 }
 
-/** A frame's id as a whole number, or undefined (ids from frames may end up in requests). */
-export function wholeNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : undefined;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return parseInt(v, 10);
-  return undefined;
-}
 
 function summary(f: Frame, prefix: string, idKey: string): UserSummary {
   return {
-    id: wholeNumber(f[idKey]) ?? 0,
+    id: wholeId(f[idKey]) ?? 0,
     username: f[prefix + 'username'] as string,
     first_name: (f[prefix + 'first_name'] as string) ?? '',
     middle_name: '',
@@ -59,7 +54,7 @@ function summary(f: Frame, prefix: string, idKey: string): UserSummary {
 
 export function toInviteComment(f: Frame): InviteComment {
   return {
-    id: wholeNumber(f['comment_id']),
+    id: wholeId(f['comment_id']),
     user: f['user'],
     user_details: summary(f, 'user_', 'user_id'),
     text: f['comment_message'] as string,

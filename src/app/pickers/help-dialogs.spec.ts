@@ -1,10 +1,10 @@
-import { Type } from '@angular/core';
+import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import { NavParams } from '../core/nav-params';
-import { NavService } from '../core/nav.service';
+import { NavParams } from '../ui/nav-params';
+import { NavService } from '../ui/nav.service';
 import { HelperPage } from './helper/helper.page';
 import { TermsOfUsePage } from './terms-of-use/terms-of-use.page';
 

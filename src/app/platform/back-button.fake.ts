@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { HardwareBackButton } from './back-button';
 
 export class FakeHardwareBackButton extends HardwareBackButton {

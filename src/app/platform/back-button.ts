@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 
 /** The device's back key. Whoever subscribes takes it over: the default back action no longer runs. */
 export abstract class HardwareBackButton {

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable } from '@angular/core';
+import { type ErrorHandler, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 
 export abstract class CrashReporter {

@@ -1,5 +1,5 @@
-import { Observable, Subject, map } from 'rxjs';
-import { DeepLinkLink, DeepLinkReport, DeepLinkRoutes, DeepLinksPlugin, parseLink, reportFor } from './deep-links';
+import { type Observable, Subject, map } from 'rxjs';
+import { type DeepLinkLink, type DeepLinkReport, type DeepLinkRoutes, DeepLinksPlugin, parseLink, reportFor } from './deep-links';
 
 export class FakeDeepLinksPlugin extends DeepLinksPlugin {
   readonly registered: DeepLinkRoutes[] = [];

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Observable, ReplaySubject, map } from 'rxjs';
+import { type Observable, ReplaySubject, map } from 'rxjs';
 
 /** Route pattern ("/invites/details/:id/") to the name of the screen it stands for. */
-export type DeepLinkRoutes = Record<string, string>;
+export type DeepLinkRoutes<Name extends string = string> = Record<string, Name>;
 
 /** The link itself: its path (beginning and ending with "/") and its query text without "?". */
 export interface DeepLinkLink {

@@ -1,4 +1,4 @@
-import { FacebookLoginResponse, FacebookPlugin } from './facebook';
+import { type FacebookLoginResponse, FacebookPlugin } from './facebook';
 
 export class FakeFacebookPlugin extends FacebookPlugin {
   events: { name: string; params?: Record<string, unknown> }[] = [];

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { NOT_AVAILABLE } from './not-available';
-import { StandInIdentity, StandInIdentityChooser, absolutePicture, standInToken } from './stand-in-social';
+import { type StandInIdentity, StandInIdentityChooser, absolutePicture, standInToken } from './stand-in-social';
+
+export const FB_EVENT_CONTENT_VIEW = 'fb_mobile_content_view';
+export const FB_EVENT_COMPLETE_REGISTRATION = 'fb_mobile_complete_registration';
 
 /** The login answer of the Facebook client. */
 export interface FacebookLoginResponse {

@@ -1,4 +1,4 @@
-import { LinkedInPlugin, LinkedInSession } from './linkedin';
+import { LinkedInPlugin, type LinkedInSession } from './linkedin';
 
 export class FakeLinkedInPlugin extends LinkedInPlugin {
   loginCalls: { scopes: string[]; promptToInstall: boolean }[] = [];

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { NOT_AVAILABLE } from './not-available';
-import { StandInIdentity, StandInIdentityChooser, absolutePicture, standInToken } from './stand-in-social';
+import { type StandInIdentity, StandInIdentityChooser, absolutePicture, standInToken } from './stand-in-social';
 
 export interface LinkedInSession {
   accessToken: string;

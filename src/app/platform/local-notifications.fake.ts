@@ -1,5 +1,5 @@
-import { Observable, Subject } from 'rxjs';
-import { LocalNotification, LocalNotificationsPlugin } from './local-notifications';
+import { type Observable, Subject } from 'rxjs';
+import { type LocalNotification, LocalNotificationsPlugin } from './local-notifications';
 
 export class FakeLocalNotificationsPlugin extends LocalNotificationsPlugin {
   readonly scheduled: LocalNotification[] = [];

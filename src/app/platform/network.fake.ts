@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { NetworkPlugin } from './network';
 
 export class FakeNetworkPlugin extends NetworkPlugin {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, fromEvent, map } from 'rxjs';
+import { type Observable, fromEvent, map } from 'rxjs';
 
 /** The phone's network status service. */
 export abstract class NetworkPlugin {

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { type Provider } from '@angular/core';
 import { FakeAnalyticsPlugin } from './analytics.fake';
 import { AnalyticsPlugin } from './analytics';
 import { FakeAppExit } from './app-exit.fake';

@@ -1,4 +1,4 @@
-import { ErrorHandler, Provider } from '@angular/core';
+import { ErrorHandler, type Provider } from '@angular/core';
 import { AnalyticsPlugin, BrowserAnalyticsPlugin } from './analytics';
 import { CrashReporter, ReportingErrorHandler, SentryCrashReporter } from './crash-reporter';
 import { environment } from '../../environments/environment';

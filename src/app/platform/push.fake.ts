@@ -1,5 +1,5 @@
-import { Observable, Subject } from 'rxjs';
-import { PushDisplay, PushIds, PushNotification, PushOpened, PushPlugin } from './push';
+import { type Observable, Subject } from 'rxjs';
+import { type PushDisplay, type PushIds, type PushNotification, type PushOpened, PushPlugin } from './push';
 
 export class FakePushPlugin extends PushPlugin {
   readonly received = new Subject<PushNotification>();

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService, getSocialUserInfo, isNewerVersion } from './account.service';
 import { API, memberTestBed, settle } from './member-services.testing';
 import { WebSocketService } from '../net/websocket.service';
+import { Events } from '../ui/events.service';
 
 const STORE_KEYS = ['token', 'username', 'user-profile', 'redirecto', 'ModalSecond'];
 
@@ -112,6 +113,54 @@ describe('AccountService', () => {
         await done;
       });
     }
+  });
+
+  describe('saveUserData', () => {
+    let loggedIn = 0;
+    beforeEach(() => {
+      loggedIn = 0;
+      TestBed.inject(Events).on('user:loggedIn').subscribe(() => loggedIn++);
+    });
+    const profileUrl = API + 'user/profile/details/d%C3%A9mo%2F1/';
+
+    async function answerDeviceToken(fail: boolean) {
+      await settle();
+      const req = bed.http.expectOne(API + 'user/profile/update/device_token/');
+      expect(req.request.body).toEqual({ device_token: 'device-1', action: 'add' });
+      if (fail) req.flush({}, { status: 500, statusText: 'x' });
+      else req.flush({});
+      await settle();
+    }
+
+    const cases = [
+      { name: 'stores the profile and announces the login', deviceFails: false },
+      { name: 'goes on when the device registration fails', deviceFails: true },
+    ];
+    for (const c of cases) {
+      it(c.name, async () => {
+        await bed.store.set('token', 't');
+        const done = account.saveUserData('démo/1');
+        await answerDeviceToken(c.deviceFails);
+        bed.http.expectOne(profileUrl).flush({ id: 3, username: 'démo/1', picture: 'http://x/uploads/default_profile.gif' });
+        expect(await done).toBe(true);
+        expect(await bed.store.get('username')).toBe('démo/1');
+        expect(await bed.store.get('user-profile')).toEqual({ id: 3, username: 'démo/1', picture: 'assets/img/default_profile.gif' });
+        expect(loggedIn).toBe(1);
+        expect(bed.push.subscription).toEqual([true]);
+      });
+    }
+
+    it('a failed profile read rejects and leaves the earlier values', async () => {
+      await bed.store.set('username', 'old');
+      await bed.store.set('user-profile', { id: 9 });
+      const done = account.saveUserData('démo/1');
+      await answerDeviceToken(false);
+      bed.http.expectOne(profileUrl).flush({ detail: 'Not found.' }, { status: 404, statusText: 'x' });
+      await expect(done).rejects.toEqual({ detail: 'Not found.' });
+      expect(await bed.store.get('username')).toBe('old');
+      expect(await bed.store.get('user-profile')).toEqual({ id: 9 });
+      expect(loggedIn).toBe(0);
+    });
   });
 
   describe('logout', () => {

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
-import { SocialUserInfo } from '../models/user';
+import { type Observable, catchError, defer, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
+import { type SocialUserInfo } from '../models/user';
 import { ApiService } from '../net/api.service';
 import { WebSocketService } from '../net/websocket.service';
 import { AppVersionPlugin } from '../platform/app-version';
-import { FacebookLoginResponse, FacebookPlugin } from '../platform/facebook';
+import { type FacebookLoginResponse, FacebookPlugin } from '../platform/facebook';
 import { LinkedInPlugin } from '../platform/linkedin';
 import { KeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
+import { Events } from '../ui/events.service';
 import { NotificationsService } from './notifications.service';
 import { UserProfileService } from './user-profile.service';
 
@@ -119,6 +120,7 @@ export class AccountService {
   readonly linkedin = inject(LinkedInPlugin);
   readonly appVersion = inject(AppVersionPlugin);
   readonly webSocket = inject(WebSocketService);
+  readonly events = inject(Events);
 
   /** The provider's app entry; an unknown key gets an entry that no device has installed. */
   socialApps(provider: string): SocialApp {
@@ -174,10 +176,20 @@ export class AccountService {
         if (reply?.key && reply?.username) {
           void this.localInfo.setToken(reply.key);
           // The post-login load runs beside the caller; its failure keeps the token (screens have moved on).
-          this.localInfo.saveUserData(reply.username).catch(() => undefined);
+          this.saveUserData(reply.username).catch(() => undefined);
         }
       }),
     );
+  }
+
+  /** Post-login load: device registration, own profile, then the login event. Rejects with the profile read's error. */
+  async saveUserData(username: string): Promise<true> {
+    await firstValueFrom(this.userProfileService.setFCMToken('add'));
+    const profile = await firstValueFrom(this.userProfileService.editInstance(username));
+    await this.localInfo.setUsername(username);
+    await this.localInfo.setUserProfile(profile);
+    this.events.publish('user:loggedIn');
+    return true;
   }
 
   /**

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { Affiliation, AffiliationCategory } from '../models/catalogue';
-import { PagedList } from '../models/paged-list';
-import { ApiService, QueryParams } from '../net/api.service';
+import { type Observable } from 'rxjs';
+import { type Affiliation, type AffiliationCategory } from '../models/catalogue';
+import { type PagedList } from '../models/paged-list';
+import { ApiService, type QueryParams } from '../net/api.service';
 
 /** Affiliation categories and the affiliations to search, under "affiliation". */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
-import { Events } from '../core/events.service';
-import { ChatMessage, ChatRoom } from '../models/chat';
-import { PagedList } from '../models/paged-list';
+import { type Observable, defer } from 'rxjs';
+import { Events } from '../ui/events.service';
+import { type ChatMessage, type ChatRoom } from '../models/chat';
+import { type PagedList } from '../models/paged-list';
 import { ApiService } from '../net/api.service';
 
 /** Rooms of one-to-one discussions and their messages ("chat"). */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
 import { DevicePlatform } from '../platform/device';
 import { NetworkPlugin } from '../platform/network';
 

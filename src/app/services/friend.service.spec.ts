@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { Observable, firstValueFrom } from 'rxjs';
-import { Events } from '../core/events.service';
+import { type HttpTestingController } from '@angular/common/http/testing';
+import { type Observable, firstValueFrom } from 'rxjs';
+import { Events } from '../ui/events.service';
 import { FriendService } from './friend.service';
 import { ChatService } from './chat.service';
 import { SettingsService } from './settings.service';

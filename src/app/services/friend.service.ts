@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
-import { Events } from '../core/events.service';
-import { NonMemberInvitation } from '../models/chat';
-import { PagedList } from '../models/paged-list';
-import { UserSummary } from '../models/user';
-import { ApiService, QueryParams } from '../net/api.service';
+import { type Observable, defer, map } from 'rxjs';
+import { Events } from '../ui/events.service';
+import { type NonMemberInvitation } from '../models/chat';
+import { type PagedList } from '../models/paged-list';
+import { type UserSummary } from '../models/user';
+import { ApiService, type QueryParams } from '../net/api.service';
 
 export type FriendAction = 'accept' | 'decline' | 'cancel' | 'delete';
 

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
 import { serviceTest } from '../../testing/http-service-test';
 import { InterestService } from './interest.service';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { InterestCategory, InterestSubCategory, TravelPlace } from '../models/catalogue';
-import { PagedList } from '../models/paged-list';
-import { ApiService, QueryParams } from '../net/api.service';
+import { type Observable } from 'rxjs';
+import { type InterestCategory, type InterestSubCategory, type TravelPlace } from '../models/catalogue';
+import { type PagedList } from '../models/paged-list';
+import { ApiService, type QueryParams } from '../net/api.service';
 
 export type TravelPlaceKind = 'country' | 'state';
 

@@ -1,4 +1,4 @@
-import { RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
+import { type RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
 import { InviteFilterService } from './invite-filter.service';
 
 describe('InviteFilterService', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { InviteFilter, InviteFilterBody, InviteFilterListItem } from '../models/catalogue';
-import { PagedList } from '../models/paged-list';
+import { type Observable } from 'rxjs';
+import { type InviteFilter, type InviteFilterBody, type InviteFilterListItem } from '../models/catalogue';
+import { type PagedList } from '../models/paged-list';
 import { ApiService } from '../net/api.service';
 
 function idOf(entry: unknown): unknown {

@@ -1,5 +1,5 @@
-import { Observable } from 'rxjs';
-import { EditableInvite } from '../models/invite';
+import { type Observable } from 'rxjs';
+import { type EditableInvite } from '../models/invite';
 import { serviceTest } from '../../testing/http-service-test';
 import { InviteService } from './invite.service';
 

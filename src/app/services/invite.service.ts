@@ -1,23 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { ApiService, QueryParams } from '../net/api.service';
-import { PagedList } from '../models/paged-list';
+import { type Observable } from 'rxjs';
+import { ApiService, type QueryParams } from '../net/api.service';
+import { type PagedList } from '../models/paged-list';
 import {
-  CategorySearchItem,
-  CategorySearchQuery,
-  EditableInvite,
-  FindMatchesReply,
-  InviteActionWord,
-  InviteComment,
-  InviteCreateOptions,
-  InviteDates,
-  InviteDetails,
-  InviteListItem,
-  InviteMatch,
-  InviteNumbers,
-  ListType,
-  NotificationCounts,
-  StatusHelperEntry,
+  type CategorySearchItem,
+  type CategorySearchQuery,
+  type EditableInvite,
+  type FindMatchesReply,
+  type InviteActionWord,
+  type InviteComment,
+  type InviteCreateOptions,
+  type InviteDates,
+  type InviteDetails,
+  type InviteListItem,
+  type InviteMatch,
+  type InviteNumbers,
+  type ListType,
+  type NotificationCounts,
+  type StatusHelperEntry,
 } from '../models/invite';
 
 type Id = number | string;

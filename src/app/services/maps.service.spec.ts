@@ -5,7 +5,7 @@ import { DevicePlatform } from '../platform/device';
 import { FakeDevicePlatform } from '../platform/device.fake';
 import { NetworkPlugin } from '../platform/network';
 import { FakeNetworkPlugin } from '../platform/network.fake';
-import { MAPS_CALLBACK, MapsLibrary, MapsService, PlaceSearch, RECONNECT_DELAY_MS } from './maps.service';
+import { MAPS_CALLBACK, type MapsLibrary, MapsService, PlaceSearch, RECONNECT_DELAY_MS } from './maps.service';
 
 /** A stand-in for the library the script would define; records every map made. */
 function fakeLibrary(overrides: Partial<MapsLibrary['places']> = {}) {

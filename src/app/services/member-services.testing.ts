@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Platform } from '@ionic/angular';
-import { AlertMixin } from '../core/alert-mixin.service';
+import { AlertMixin } from '../ui/alert-mixin.service';
 import { authInterceptor } from '../net/auth.interceptor';
 import { AppVersionPlugin } from '../platform/app-version';
 import { FakeAppVersionPlugin } from '../platform/app-version.fake';

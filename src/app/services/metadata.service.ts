@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { MetadataLists } from '../models/catalogue';
+import { type Observable } from 'rxjs';
+import { type MetadataLists } from '../models/catalogue';
 import { ApiService } from '../net/api.service';
 
 /** The server's option lists of the friend request and invite cancel dialogs. */

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { type Observable, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { NotificationItem, NotificationKind } from '../models/notification';
-import { PagedList } from '../models/paged-list';
+import { type NotificationItem, type NotificationKind } from '../models/notification';
+import { type PagedList } from '../models/paged-list';
+import { wholeId } from '../models/whole-id';
 import { ApiService } from '../net/api.service';
 import { LocalNotificationsPlugin } from '../platform/local-notifications';
 import { PushDisplay, PushPlugin } from '../platform/push';
@@ -13,11 +14,6 @@ const MAX_LOCAL_ID = 99999;
 
 export const INVALID_ID = 'Invalid id';
 
-/** Ids that reach a path from outside (lists, pushes, frames) must be whole numbers. */
-export function isWholeId(id: unknown): boolean {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
-  return Number.isSafeInteger(n) && n >= 0;
-}
 
 /** Pushes, local notifications and the member's notification lists ("notification"). */
 @Injectable({ providedIn: 'root' })
@@ -56,8 +52,9 @@ export class NotificationsService {
   }
 
   setNotificationIsViewed(id: number | string): Observable<unknown> {
-    if (!isWholeId(id)) return throwError(() => [INVALID_ID]);
-    return this.api.put(this.prefix + '/update/' + encodeURIComponent(String(id)), { is_viewed: true });
+    const whole = wholeId(id);
+    if (whole === undefined) return throwError(() => [INVALID_ID]);
+    return this.api.put(this.prefix + '/update/' + encodeURIComponent(String(whole)), { is_viewed: true });
   }
 
   private takeLocalId(): number {

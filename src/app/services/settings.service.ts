@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { BlockedUser } from '../models/chat';
-import { PagedList } from '../models/paged-list';
+import { type Observable } from 'rxjs';
+import { type BlockedUser } from '../models/chat';
+import { type PagedList } from '../models/paged-list';
 import { ApiService } from '../net/api.service';
 
 export interface GeneralSettings {

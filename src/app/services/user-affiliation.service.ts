@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { Affiliation, NAMED_AFFILIATION_TOKENS, UserAffiliationMap, UserAffiliationRecord } from '../models/catalogue';
+import { type Observable } from 'rxjs';
+import { type Affiliation, NAMED_AFFILIATION_TOKENS, type UserAffiliationMap, type UserAffiliationRecord } from '../models/catalogue';
 import { ApiService } from '../net/api.service';
 
 /**

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { Events } from '../core/events.service';
-import { UserGroup, UserGroupRecord, toCircleGuest } from '../models/circle';
-import { UserSummary } from '../models/user';
-import { RequestCase, itSendsEach, serviceTest, settle } from '../../testing/http-service-test';
+import { Events } from '../ui/events.service';
+import { UserGroup, type UserGroupRecord, toCircleGuest } from '../models/circle';
+import { type UserSummary } from '../models/user';
+import { type RequestCase, itSendsEach, serviceTest, settle } from '../../testing/http-service-test';
 import { UserGroupService } from './user-group.service';
 
 function member(id: number, connection: string): UserSummary {

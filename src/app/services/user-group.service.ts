@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { Events } from '../core/events.service';
+import { type Observable } from 'rxjs';
+import { Events } from '../ui/events.service';
 import {
-  CircleListItem,
-  CircleListType,
-  UserGroupRecord,
+  type CircleListItem,
+  type CircleListType,
+  type UserGroupRecord,
   toCircleGuest,
 } from '../models/circle';
-import { UserSummary } from '../models/user';
-import { PagedList } from '../models/paged-list';
-import { ApiService, QueryParams } from '../net/api.service';
-import { isNil } from '../widgets/record-helpers';
+import { type UserSummary } from '../models/user';
+import { type PagedList } from '../models/paged-list';
+import { ApiService, type QueryParams } from '../net/api.service';
+import { isNil } from '../models/record-helpers';
 
 export type CircleAction = 'join' | 'decline' | 'cancel' | 'leave';
 

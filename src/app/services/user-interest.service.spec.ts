@@ -1,4 +1,4 @@
-import { RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
+import { type RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
 import { UserInterestService } from './user-interest.service';
 
 describe('UserInterestService', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { DINING_TOKEN, UserInterestMap, UserInterestRecord } from '../models/catalogue';
+import { type Observable } from 'rxjs';
+import { DINING_TOKEN, type UserInterestMap, type UserInterestRecord } from '../models/catalogue';
 import { ApiService } from '../net/api.service';
 
 /** A choice as the editor holds it: a record with `id`, or the id itself. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { DEFAULT_PICTURE, UserProfileService } from './user-profile.service';
+import { type Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { DEFAULT_PICTURE } from '../models/picture';
+import { UserProfileService } from './user-profile.service';
 import { isProfileFinished } from '../models/user';
 import { API, memberTestBed, settle } from './member-services.testing';
 
@@ -45,10 +46,11 @@ describe('UserProfileService', () => {
     const pictures: [string, unknown, string][] = [
       ['server placeholder', 'https://x.test/media/default_profile.gif', DEFAULT_PICTURE],
       ['own picture', 'https://x.test/media/me.png', 'https://x.test/media/me.png'],
-      ['no picture', undefined, undefined as unknown as string],
+      ['no picture', undefined, DEFAULT_PICTURE],
+      ['empty picture', '', DEFAULT_PICTURE],
     ];
     for (const [name, picture, shown] of pictures) {
-      it(`editInstance rewrites only the placeholder: ${name}; getProfileDetails keeps it`, async () => {
+      it(`editInstance shows the placeholder where there is no own picture: ${name}; getProfileDetails keeps it`, async () => {
         const edited = firstValueFrom(profiles.editInstance('bob'));
         await settle();
         bed.http.expectOne(API + 'user/profile/details/bob/').flush({ username: 'bob', picture });

@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, catchError, defer, from, map, of, switchMap, throwError } from 'rxjs';
+import { type Observable, catchError, defer, from, map, of, switchMap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AlertMixin, escapeHtml } from '../core/alert-mixin.service';
-import { ProfileStatus, UserProfile, VacationState } from '../models/user';
+import { AlertMixin, escapeHtml } from '../ui/alert-mixin.service';
+import { withDefaultPicture } from '../models/picture';
+import { type ProfileStatus, type UserProfile, type VacationState } from '../models/user';
 import { ApiService } from '../net/api.service';
 import { PushPlugin } from '../platform/push';
 import { VideoPlayerPlugin } from '../platform/video-player';
 import { NotificationsService } from './notifications.service';
-
-export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
 
 /** The how-to videos in their dialog order; the ids are settings of the build. */
 export const HOW_TO_VIDEO_TITLES = [
@@ -25,15 +24,6 @@ export interface HowToVideo {
 
 export function howToVideoList(): HowToVideo[] {
   return HOW_TO_VIDEO_TITLES.map((title, i) => ({ id: environment.howToVideoIds[i] ?? '', title }));
-}
-
-/** The server's placeholder picture is shown with the app's own copy. */
-export function withLocalDefaultPicture<T>(profile: T): T {
-  const p = profile as any;
-  if (p && typeof p.picture === 'string' && p.picture.endsWith('default_profile.gif')) {
-    return { ...p, picture: DEFAULT_PICTURE };
-  }
-  return profile;
 }
 
 /** Member profiles under "user/profile". */
@@ -52,7 +42,7 @@ export class UserProfileService {
   }
 
   editInstance<T = UserProfile>(username: string): Observable<T> {
-    return this.api.get<T>(this.path('/details/', username)).pipe(map((p) => withLocalDefaultPicture(p)));
+    return this.api.get<T>(this.path('/details/', username)).pipe(map((p) => withDefaultPicture(p)));
   }
 
   getProfileDetails<T = UserProfile>(username: string): Observable<T> {

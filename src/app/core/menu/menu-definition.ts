@@ -1,9 +1,11 @@
+import type { ScreenName } from '../../ui/screens';
+
 /** One entry of the side menu. */
 export interface MenuEntry {
   title: string;
   /** name of the target screen in the screen registry */
-  component: string;
-  component_options?: Record<string, any>;
+  component: ScreenName;
+  component_options?: Record<string, unknown>;
   /** glyph of the icon font, or null where an image stands instead */
   icon: string | null;
   src?: string;
@@ -29,10 +31,10 @@ export interface MenuRequests {
 
 /** A highlight request naming only a target screen. */
 export interface MenuTarget {
-  component: string;
+  component: ScreenName;
 }
 
-const entry = (title: string, component: string, icon: string | null, extra: Partial<MenuEntry> = {}): MenuEntry => ({
+const entry = (title: string, component: ScreenName, icon: string | null, extra: Partial<MenuEntry> = {}): MenuEntry => ({
   title,
   component,
   icon,

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FaIconComponent } from '../../widgets/fa-icon/fa-icon.component';
-import { MenuEntry, MenuSection, showsBadge } from './menu-definition';
+import { type MenuEntry, type MenuSection, showsBadge } from './menu-definition';
 
 export interface MenuProfile {
   picture?: string | null;

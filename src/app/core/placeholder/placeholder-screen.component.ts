@@ -9,8 +9,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { NavParams } from '../nav-params';
-import { NavService } from '../nav.service';
+import { type NavParams } from '../../ui/nav-params';
+import { NavService } from '../../ui/nav.service';
 
 /** One line per navigation parameter, values as JSON text (shown as plain text, never as markup). */
 export function describeParams(data: Record<string, unknown> | undefined): { key: string; value: string }[] {

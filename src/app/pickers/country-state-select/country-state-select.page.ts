@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -15,14 +15,15 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertMixin } from '../../core/alert-mixin.service';
-import { NavService } from '../../core/nav.service';
-import { NavParams } from '../../core/nav-params';
-import { TravelPlace } from '../../models/catalogue';
-import { PagedList } from '../../models/paged-list';
-import { ApiError } from '../../net/api-error';
-import { ScrollEventLike } from '../../net/api.service';
-import { InterestService, TravelPlaceKind } from '../../services/interest.service';
+import { AlertMixin } from '../../ui/alert-mixin.service';
+import { NavService } from '../../ui/nav.service';
+import { type NavParams } from '../../ui/nav-params';
+import type { ParamsOf } from '../../ui/screen-params';
+import { type TravelPlace } from '../../models/catalogue';
+import { type PagedList } from '../../models/paged-list';
+import { type ApiError } from '../../net/api-error';
+import { type ScrollEventLike } from '../../net/api.service';
+import { InterestService, type TravelPlaceKind } from '../../services/interest.service';
 
 export type TravelTarget = 'Countries' | 'States' | '';
 
@@ -47,7 +48,7 @@ export type TravelTarget = 'Countries' | 'States' | '';
   ],
 })
 export class CountryStateSelectPage implements OnInit {
-  @Input() navParams?: NavParams;
+  @Input() navParams?: NavParams<ParamsOf<'CountryStateSelectPage'>>;
 
   private readonly interest = inject(InterestService);
   private readonly nav = inject(NavService);

@@ -1,8 +1,9 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { IonButton, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
-import { NavService } from '../../core/nav.service';
-import { NavParams } from '../../core/nav-params';
-import { HelpSection } from '../../models/help';
+import { NavService } from '../../ui/nav.service';
+import { type NavParams } from '../../ui/nav-params';
+import type { ParamsOf } from '../../ui/screen-params';
+import { type HelpSection } from '../../models/help';
 import { FaIconComponent } from '../../widgets/fa-icon/fa-icon.component';
 import { SafeHtmlPipe } from '../../widgets/pipes/safe-html.pipe';
 import { sectionsOf } from '../terms-of-use/terms-of-use.page';
@@ -14,7 +15,7 @@ import { sectionsOf } from '../terms-of-use/terms-of-use.page';
   imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, FaIconComponent, SafeHtmlPipe],
 })
 export class HelperPage implements OnInit {
-  @Input() navParams?: NavParams;
+  @Input() navParams?: NavParams<ParamsOf<'HelperPage'>>;
   private readonly nav = inject(NavService);
   contents: HelpSection[] = [];
 

@@ -2,16 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import { AlertMixin } from '../../core/alert-mixin.service';
-import { NavParams } from '../../core/nav-params';
-import { NavService } from '../../core/nav.service';
-import { Address } from '../../models/address';
+import { AlertMixin } from '../../ui/alert-mixin.service';
+import { NavParams } from '../../ui/nav-params';
+import { NavService } from '../../ui/nav.service';
+import { type Address } from '../../models/address';
 import {
   MapsService,
-  PlaceAddressComponent,
-  PlacePrediction,
-  PlaceResult,
-  PredictionAnswer,
+  type PlaceAddressComponent,
+  type PlacePrediction,
+  type PlaceResult,
+  type PredictionAnswer,
 } from '../../services/maps.service';
 import {
   DETAILS_FAILED_TEXT,

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { type AfterViewInit, Component, type ElementRef, Input, type OnDestroy, type OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,16 +12,17 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertMixin } from '../../core/alert-mixin.service';
-import { NavService } from '../../core/nav.service';
-import { NavParams } from '../../core/nav-params';
-import { Address, AddressComponentFields } from '../../models/address';
+import { AlertMixin } from '../../ui/alert-mixin.service';
+import { NavService } from '../../ui/nav.service';
+import { type NavParams } from '../../ui/nav-params';
+import type { ParamsOf } from '../../ui/screen-params';
+import { type Address, type AddressComponentFields } from '../../models/address';
 import {
   MapsService,
-  PlaceAddressComponent,
-  PlacePrediction,
-  PlaceResult,
-  PlaceSearch,
+  type PlaceAddressComponent,
+  type PlacePrediction,
+  type PlaceResult,
+  type PlaceSearch,
 } from '../../services/maps.service';
 
 export const MISSING_INFO_TITLE = 'Missing Info';
@@ -115,7 +116,7 @@ export function missingInfo(address: Address): { title: string; message: string 
   ],
 })
 export class LocationSelectPage implements OnInit, AfterViewInit, OnDestroy {
-  @Input() navParams?: NavParams;
+  @Input() navParams?: NavParams<ParamsOf<'LocationSelectPage'>>;
   @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLElement>;
   @ViewChild('pleaseConnect', { static: true }) pleaseConnect!: ElementRef<HTMLElement>;
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -10,9 +10,10 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../core/nav.service';
-import { NavParams } from '../../core/nav-params';
-import { HelpSection } from '../../models/help';
+import { NavService } from '../../ui/nav.service';
+import { type NavParams } from '../../ui/nav-params';
+import type { ParamsOf } from '../../ui/screen-params';
+import { type HelpSection } from '../../models/help';
 import { SafeHtmlPipe } from '../../widgets/pipes/safe-html.pipe';
 
 /** Sections as passed in; anything but a list shows none. */
@@ -39,7 +40,7 @@ export function sectionsOf(navParams: NavParams | undefined): HelpSection[] {
   ],
 })
 export class TermsOfUsePage implements OnInit {
-  @Input() navParams?: NavParams;
+  @Input() navParams?: NavParams<ParamsOf<'TermsOfUsePage'>>;
   private readonly nav = inject(NavService);
   contents: HelpSection[] = [];
 

@@ -1,4 +1,6 @@
-import { escapeHtml } from '../../core/alert-mixin.service';
+import { wholeId } from '../../models/whole-id';
+import { escapeHtml } from '../../ui/alert-mixin.service';
+import type { ScreenName } from '../../ui/screens';
 
 /** The link the deep-link routing stored under "redirecto", reduced to what the screens read. */
 export interface PendingLink {
@@ -76,18 +78,17 @@ export function pickKeys(record: Record<string, string>, keys: readonly string[]
   return out;
 }
 
-export const isWholeNumber = (key: string): boolean => /^\d+$/.test(key);
 
 export const isResetLink = (link: PendingLink): boolean => link.kind === 'password';
 export const isInviteLink = (link: PendingLink): boolean =>
-  link.kind === 'invites' && link.routeWord === 'details' && isWholeNumber(link.key);
+  link.kind === 'invites' && link.routeWord === 'details' && wholeId(link.key) !== undefined;
 export const isCircleLink = (link: PendingLink): boolean =>
   link.kind === 'groups' && link.routeWord === 'circle_details';
 
 /** Where a login leads for a pending link: null page means the home screen. */
 export interface LoginTarget {
-  page: string | null;
-  params: Record<string, any>;
+  page: ScreenName | null;
+  params: Record<string, unknown>;
   /** The link has been used (or cannot be) and is cleared. */
   clear: boolean;
 }
@@ -97,12 +98,14 @@ export function loginTarget(link: PendingLink | null): LoginTarget {
   if (!link) return home;
   const { kind, routeWord, key } = link;
   if (kind === 'groups' && routeWord === 'circle_details') {
-    if (!isWholeNumber(key)) return { ...home, clear: true };
-    return { page: 'GroupDetailPage', params: { group: { id: Number(key) }, type: 'requests' }, clear: true };
+    const id = wholeId(key);
+    if (id === undefined) return { ...home, clear: true };
+    return { page: 'GroupDetailPage', params: { group: { id }, type: 'requests' }, clear: true };
   }
   if (kind === 'invites' && routeWord === 'details') {
-    if (!isWholeNumber(key)) return { ...home, clear: true };
-    return { page: 'InviteDetailPage', params: { id: Number(key) }, clear: true };
+    const id = wholeId(key);
+    if (id === undefined) return { ...home, clear: true };
+    return { page: 'InviteDetailPage', params: { id }, clear: true };
   }
   if (kind === 'profile' && routeWord === 'details') {
     if (!key) return { ...home, clear: true };

@@ -1,4 +1,4 @@
-import { AbstractControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { type AbstractControl, type FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import { callingCodeKey, composePhoneNumber } from '../../models/phone-codes';
 
 /**

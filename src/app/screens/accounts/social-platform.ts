@@ -3,7 +3,7 @@ import { AppStorePlugin } from '../../platform/app-store';
 import { DevicePlatform } from '../../platform/device';
 import { InstalledAppPlugin } from '../../platform/installed-app';
 import { VideoPlayerPlugin } from '../../platform/video-player';
-import { SocialApp } from '../../services/account.service';
+import { type SocialApp } from '../../services/account.service';
 
 /** The device services the login slide needs: the installed-app check, the store and the video player. */
 @Injectable({ providedIn: 'root' })

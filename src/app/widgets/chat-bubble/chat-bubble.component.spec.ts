@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ChatBubbleMessage } from './chat-bubble-message';
+import { type ChatBubbleMessage } from './chat-bubble-message';
 import { ChatBubbleComponent } from './chat-bubble.component';
 
 @Component({

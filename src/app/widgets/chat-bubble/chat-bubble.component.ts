@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { CHAT_TIME_PATTERN, toDate } from '../pipes/date-formats';
-import { ChatBubbleMessage } from './chat-bubble-message';
+import { type ChatBubbleMessage } from './chat-bubble-message';
 
 /** One message of a discussion: the sender's picture and a bubble on the sender's side. */
 @Component({

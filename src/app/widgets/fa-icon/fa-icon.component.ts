@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnChanges, Renderer2, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, type OnChanges, Renderer2, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 
 /** "true", "on" and an empty attribute switch a flag on; other texts switch it off; other values by truth. */

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, type PipeTransform } from '@angular/core';
 import { formatWithTokens, toDate } from './date-formats';
 
 /** `value | dateFormat: 'dddd, MMMM D'`: token formats in the "YYYY-MM-DD" style; nothing for no date. */

@@ -4,8 +4,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import catalogue from '../../../assets/data/forms.json';
-import { AppForm, FormMixin } from '../../forms/form-mixin.service';
-import { FormRuleFile } from '../../forms/form-rules';
+import { type AppForm, FormMixin } from '../../forms/form-mixin.service';
+import { type FormRuleFile } from '../../forms/form-rules';
 import { KeyValueStore, MemoryKeyValueStore } from '../../store/key-value-store';
 import { SelectManyComponent, hasValue } from './select-many.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { type FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput, IonItem, IonLabel } from '@ionic/angular';
 import { FormMixin } from '../../forms/form-mixin.service';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';

@@ -1,5 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -18,18 +18,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { forkJoin } from 'rxjs';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import { NavService } from '../../../ui/nav.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
+import { formScreen } from '../../../forms/form-screen';
 import { FormsData } from '../../../forms/forms-data.service';
 import { callingCodeChoice } from '../../../models/phone-codes';
-import { FB_EVENT_COMPLETE_REGISTRATION } from '../../../net/api.service';
-import { FacebookPlugin } from '../../../platform/facebook';
+import { FB_EVENT_COMPLETE_REGISTRATION, FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
 import { DateFieldComponent } from '../date-field/date-field.component';
-import { FormSubmit } from '../form-submit';
 import { PhoneRules, callingCodeToSend, phoneToSend } from '../phone-fields';
 
 export const ACTIVATED = 'Your account has been activated, you can now login.';
@@ -69,33 +67,24 @@ export class ActivatePage implements OnInit {
   readonly nav = inject(NavService);
   private readonly fb = inject(FacebookPlugin);
 
-  activateForm?: FormGroup;
-  activateHelpForm?: FormGroup;
+  readonly screen = formScreen();
   activationByPhone = false;
-  isReady = false;
   readonly codes = this.formsData.phoneCallingCodes.map((c) => ({ choice: callingCodeChoice(c), label: c.value }));
   private phoneRules?: PhoneRules;
-  private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
-    forkJoin([
-      this.formMixin.create('ACCOUNTS', 'ACTIVATE_FORM'),
-      this.formMixin.create('ACCOUNTS', 'ACTIVATE_HELP_FORM'),
-    ]).subscribe({
-      next: ([activateForm, helpForm]) => {
-        this.activateForm = activateForm;
-        this.activateHelpForm = helpForm;
-        this.phoneRules = new PhoneRules(helpForm, ['phone_calling_code', 'phone_number']);
-        this.activationMethod(false);
-        this.isReady = true;
-      },
-      error: (e) => console.log(e),
+    this.screen.load('ACCOUNTS', ['ACTIVATE_FORM', 'ACTIVATE_HELP_FORM'], (forms) => {
+      this.phoneRules = new PhoneRules(forms['ACTIVATE_HELP_FORM'], ['phone_calling_code', 'phone_number']);
+      this.activationMethod(false);
     });
   }
 
-  parseFieldErrors(field: string): string | null {
-    const form = this.activateForm?.contains(field) ? this.activateForm : this.activateHelpForm;
-    return this.formMixin.parseFieldErrors(form, field);
+  get activateForm() {
+    return this.screen.forms['ACTIVATE_FORM'];
+  }
+
+  get activateHelpForm() {
+    return this.screen.forms['ACTIVATE_HELP_FORM'];
   }
 
   activationMethod(on: boolean): void {
@@ -119,7 +108,7 @@ export class ActivatePage implements OnInit {
   activate(): void {
     const form = this.activateForm;
     if (!form || form.invalid) return;
-    void this.submit.run(
+    void this.screen.submit(
       'Checking information...',
       () => this.account.activate({ key: KEY_PREFIX + String(form.value.key ?? '') }),
       async () => {
@@ -147,7 +136,7 @@ export class ActivatePage implements OnInit {
   async activateHelp(): Promise<void> {
     const form = this.activateHelpForm;
     if (!form || form.invalid) return;
-    const sent = await this.submit.run(
+    const sent = await this.screen.submit(
       'Checking information...',
       () => this.account.activateHelp(this.helpBody()),
       (reply: any) => {

@@ -1,5 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -15,12 +15,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { FormMixin } from '../../../forms/form-mixin.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import { NavService } from '../../../ui/nav.service';
+import { formScreen } from '../../../forms/form-screen';
 import { AccountService } from '../../../services/account.service';
-import { FormSubmit, loadAccountsForm } from '../form-submit';
 
 export const RESET_MAIL_SENT =
   "Password reset successful:We've emailed you instructions for setting your password. You should be receiving them shortly." +
@@ -52,28 +51,17 @@ export class ForgetPasswordPage implements OnInit {
   @Input() navParams = new NavParams();
   readonly account = inject(AccountService);
   readonly alertMixin = inject(AlertMixin);
-  readonly formMixin = inject(FormMixin);
   readonly nav = inject(NavService);
-
-  isReady = false;
-  forgetPasswordForm?: FormGroup;
-  private readonly submit = new FormSubmit(this.alertMixin);
+  readonly screen = formScreen();
 
   ngOnInit(): void {
-    loadAccountsForm(this.formMixin, 'FORGET_PASSWORD_FORM', (form) => {
-      this.forgetPasswordForm = form;
-      this.isReady = true;
-    });
-  }
-
-  parseFieldErrors(field: string): string | null {
-    return this.forgetPasswordForm ? this.formMixin.parseFieldErrors(this.forgetPasswordForm, field) : null;
+    this.screen.load('ACCOUNTS', 'FORGET_PASSWORD_FORM');
   }
 
   send(): void {
-    const form = this.forgetPasswordForm;
+    const form = this.screen.form;
     if (!form || form.invalid) return;
-    void this.submit.run(
+    void this.screen.submit(
       'Checking information...',
       () => this.account.forgetPassword(form.value),
       async () => {

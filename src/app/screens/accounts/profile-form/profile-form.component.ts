@@ -1,11 +1,11 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, Input, type OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/angular';
-import { NavService } from '../../../core/nav.service';
+import { NavService } from '../../../ui/nav.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
 import { FormsData } from '../../../forms/forms-data.service';
-import { Address } from '../../../models/address';
+import { type Address } from '../../../models/address';
 import { callingCodeChoice } from '../../../models/phone-codes';
 import { SelectManyComponent } from '../../../widgets/select-many/select-many.component';
 import { DateFieldComponent } from '../date-field/date-field.component';

@@ -1,5 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -14,12 +14,12 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { FormMixin } from '../../../forms/form-mixin.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import { formScreen } from '../../../forms/form-screen';
 import { AccountService } from '../../../services/account.service';
-import { FormSubmit, loadAccountsForm } from '../form-submit';
 
 export interface RegisteredUser {
   name?: string;
@@ -48,27 +48,17 @@ export interface RegisteredUser {
   ],
 })
 export class RegisteredAccountPage implements OnInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'RegisteredAccountPage'>>();
   readonly accountService = inject(AccountService);
   readonly alertMixin = inject(AlertMixin);
-  readonly formMixin = inject(FormMixin);
   readonly nav = inject(NavService);
+  readonly screen = formScreen();
 
   user: RegisteredUser = {};
-  isReady = false;
-  loginRegisteredUserForm?: FormGroup;
-  private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
     this.user = this.navParams.get('user') ?? {};
-    loadAccountsForm(this.formMixin, 'SOCIAL_SIGNIN_FORM', (form) => {
-      this.loginRegisteredUserForm = form;
-      this.isReady = true;
-    });
-  }
-
-  parseFieldErrors(field: string): string | null {
-    return this.loginRegisteredUserForm ? this.formMixin.parseFieldErrors(this.loginRegisteredUserForm, field) : null;
+    this.screen.load('ACCOUNTS', 'SOCIAL_SIGNIN_FORM');
   }
 
   forgotPassword(): void {
@@ -76,10 +66,10 @@ export class RegisteredAccountPage implements OnInit {
   }
 
   login(): void {
-    const form = this.loginRegisteredUserForm;
+    const form = this.screen.form;
     if (!form || form.invalid) return;
     const body = { password: form.value.password, username: this.user.email, provider: 'facebook' };
-    void this.submit.run(
+    void this.screen.submit(
       'Logging in...',
       () => this.accountService.login(body),
       () => this.nav.setRoot('HomePage', {}, { animated: true }),

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
   IonCard,
@@ -17,12 +17,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { FormMixin } from '../../../forms/form-mixin.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import { formScreen } from '../../../forms/form-screen';
 import { AccountService } from '../../../services/account.service';
-import { FormSubmit, loadAccountsForm } from '../form-submit';
 
 export const PASSWORD_CHANGED = 'Your password has been successfully changed.';
 
@@ -55,38 +55,28 @@ function linkPart(value: unknown): string | undefined {
   ],
 })
 export class ResetPasswordPage {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'ResetPasswordPage'>>();
   readonly account = inject(AccountService);
   readonly alertMixin = inject(AlertMixin);
-  readonly formMixin = inject(FormMixin);
   readonly nav = inject(NavService);
+  readonly screen = formScreen();
 
   uid?: string;
   token?: string;
-  isReady = false;
-  resetPasswordForm?: FormGroup;
-  private readonly submit = new FormSubmit(this.alertMixin);
 
   ionViewWillEnter(): void {
     this.uid = linkPart(this.navParams.get('uid'));
     this.token = linkPart(this.navParams.get('token'));
-    loadAccountsForm(this.formMixin, 'RESET_PASSWORD_FORM', (form) => {
-      this.resetPasswordForm = form;
-      this.isReady = true;
-    });
-  }
-
-  parseFieldErrors(field: string): string | null {
-    return this.resetPasswordForm ? this.formMixin.parseFieldErrors(this.resetPasswordForm, field) : null;
+    this.screen.load('ACCOUNTS', 'RESET_PASSWORD_FORM');
   }
 
   reset(): void {
-    const form = this.resetPasswordForm;
+    const form = this.screen.form;
     if (!form || form.invalid) return;
     const body: Record<string, unknown> = { ...form.value };
     if (this.token !== undefined) body['token'] = this.token;
     if (this.uid !== undefined) body['uid'] = this.uid;
-    void this.submit.run(
+    void this.screen.submit(
       'Changing passwords...',
       () => this.account.resetPassword(body),
       async () => {

@@ -1,5 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -16,20 +16,19 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
+import { type Observable, firstValueFrom } from 'rxjs';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
 import { FormMixin } from '../../../forms/form-mixin.service';
+import { formScreen, showErrors } from '../../../forms/form-screen';
 import { FormsData } from '../../../forms/forms-data.service';
-import { Address } from '../../../models/address';
-import { SocialUserInfo } from '../../../models/user';
-import { ApiError } from '../../../net/api-error';
-import { FB_EVENT_COMPLETE_REGISTRATION } from '../../../net/api.service';
-import { FacebookPlugin } from '../../../platform/facebook';
+import { type Address } from '../../../models/address';
+import { type SocialUserInfo } from '../../../models/user';
+import { FB_EVENT_COMPLETE_REGISTRATION, FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
 import { UserProfileService } from '../../../services/user-profile.service';
-import { FormSubmit, loadAccountsForm } from '../form-submit';
 import { callingCodeToSend, phoneToSend } from '../phone-fields';
 import { ProfileForm } from '../profile-form/profile-form.component';
 
@@ -70,7 +69,7 @@ export interface FinishProfileData {
   ],
 })
 export class SignUpPage implements OnInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'SignUpPage'>>();
   readonly account = inject(AccountService);
   readonly userProfileService = inject(UserProfileService);
   readonly alertMixin = inject(AlertMixin);
@@ -79,16 +78,15 @@ export class SignUpPage implements OnInit {
   readonly nav = inject(NavService);
   private readonly fb = inject(FacebookPlugin);
 
-  isReady = false;
+  readonly screen = formScreen();
+  private readonly showErrors = showErrors(this.alertMixin);
   firstTime = false;
   fromPhone = false;
   fromSocial = false;
   show_alert = false;
-  registerForm?: FormGroup;
   registerInstance: Record<string, any> = {};
   foreignKey: Record<string, any> = {};
   termsOfUseAndPolicy = false;
-  private readonly submit = new FormSubmit(this.alertMixin);
   /** Steps of a social registration already done, so a retry repeats only what failed. */
   private socialDone: { username?: string; loggedIn?: boolean } = {};
 
@@ -106,15 +104,11 @@ export class SignUpPage implements OnInit {
       );
     }
     const formName = this.fromSocial ? 'SOCIAL_REGISTER_FORM' : 'REGISTER_FORM';
-    loadAccountsForm(this.formMixin, formName, (form) => {
-      this.formMixin.initialize(form, { phone_calling_code: 'US' });
-      this.registerForm = form;
-      this.isReady = true;
-    });
+    this.screen.load('ACCOUNTS', formName, (forms) => this.formMixin.initialize(forms[formName], { phone_calling_code: 'US' }));
   }
 
   get isValid(): boolean {
-    return !!this.registerForm?.valid && this.termsOfUseAndPolicy;
+    return !!this.screen.form?.valid && this.termsOfUseAndPolicy;
   }
 
   setForeignKey(record: Record<string, any> | null | undefined): void {
@@ -136,13 +130,13 @@ export class SignUpPage implements OnInit {
   showTermsOfUse(): void {
     this.account.termOfUse().subscribe({
       next: (reply: any) => void this.nav.openModal('TermsOfUsePage', { contents: reply?.terms_of_use ?? [] }),
-      error: (err: ApiError) => this.alertMixin.parseAPIErrors(err),
+      error: this.showErrors,
     });
   }
 
   /** Fills the registration record from the form, the picked address and the consent. */
   buildRecord(): Record<string, any> {
-    const form = this.registerForm!;
+    const form = this.screen.form!;
     const record = this.formMixin.getNewInstance(form, this.registerInstance);
     Object.assign(record, this.foreignKey);
     if (form.contains('phone_calling_code')) {
@@ -157,7 +151,7 @@ export class SignUpPage implements OnInit {
   async register(): Promise<void> {
     if (!this.isValid) return;
     // Every step, the closing navigation too, counts as the request: any failure is shown.
-    await this.submit.run('Creating Account...', () => {
+    await this.screen.submit('Creating Account...', () => {
       const record = this.buildRecord();
       return this.fromSocial ? this.registerSocial(record) : this.registerPlain(record);
     });
@@ -173,7 +167,7 @@ export class SignUpPage implements OnInit {
   private async registerSocial(record: Record<string, any>): Promise<void> {
     const finish: FinishProfileData = {
       address: this.foreignKey['address'],
-      gender: this.registerForm!.get('gender')?.value,
+      gender: this.screen.form!.get('gender')?.value,
       email: this.registerInstance['email'],
     };
     if (!this.socialDone.username) {

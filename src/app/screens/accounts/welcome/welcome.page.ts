@@ -1,5 +1,14 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  type AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,18 +16,18 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { picturesShown } from '../../../core/first-screen';
-import { FormMixin } from '../../../forms/form-mixin.service';
-import { ApiError } from '../../../net/api-error';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import { picturesShown } from '../../../ui/pictures-shown';
+import { formScreen, showErrors } from '../../../forms/form-screen';
+import type { ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
-import { SlidesElement, startSlides } from '../../../widgets/slides/slides';
+import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { SocialPlatform } from '../social-platform';
-import { FormSubmit } from '../form-submit';
 import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
 
 export const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
@@ -43,26 +52,23 @@ export function isRefusal(err: ApiError | undefined): boolean {
   ],
 })
 export class WelcomePage implements OnInit, AfterViewInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'WelcomePage'>>();
   @ViewChild('slides') slides?: ElementRef<SlidesElement & { swiper?: any }>;
 
   readonly accountService = inject(AccountService);
   readonly localInfo = inject(LocalInfo);
   readonly alertMixin = inject(AlertMixin);
-  readonly formMixin = inject(FormMixin);
   readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly screen = formScreen();
+  private readonly showErrors = showErrors(this.alertMixin);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly social = inject(SocialPlatform);
 
-  isReady = false;
-  signInForm?: FormGroup;
   params = { first_time: false, from_phone: false };
   moveToLoginSlide = false;
   /** The other slides' pictures are asked for once the first slide's are shown. */
   laterSlides = false;
-  /** A second tap while a login is on its way sends nothing. */
-  private readonly submit = new FormSubmit(this.alertMixin);
 
   ngOnInit(): void {
     void this.checkPendingLink();
@@ -76,13 +82,8 @@ export class WelcomePage implements OnInit, AfterViewInit {
   ionViewWillEnter(): void {
     this.analytics.trackView('Welcome Page').catch((e) => console.log(e));
     this.moveToLoginSlide = !!this.navParams.get('moveToLoginSlide');
-    this.formMixin.create('ACCOUNTS', 'SIGNIN_FORM').subscribe({
-      next: (form) => {
-        this.isReady = true;
-        if (this.moveToLoginSlide) setTimeout(() => this.goToLogin());
-        this.signInForm = form;
-      },
-      error: (e) => console.log(e),
+    this.screen.load('ACCOUNTS', 'SIGNIN_FORM', () => {
+      if (this.moveToLoginSlide) setTimeout(() => this.goToLogin());
     });
   }
 
@@ -110,10 +111,6 @@ export class WelcomePage implements OnInit, AfterViewInit {
     this.social.openVideo(environment.howToVideoIds[0]).catch((e) => console.log(e));
   }
 
-  parseFieldErrors(field: string): string | null {
-    return this.signInForm ? this.formMixin.parseFieldErrors(this.signInForm, field) : null;
-  }
-
   signUp(): void {
     void this.nav.push('SignUpPage', { ...this.params });
   }
@@ -127,10 +124,10 @@ export class WelcomePage implements OnInit, AfterViewInit {
   }
 
   async login(): Promise<void> {
-    const form = this.signInForm;
+    const form = this.screen.form;
     if (!form || form.invalid) return;
     let username: string | undefined;
-    const sent = await this.submit.run(
+    const sent = await this.screen.submit(
       'Logging in...',
       () => this.accountService.login(form.value),
       (reply: any) => (username = reply?.username),
@@ -177,7 +174,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
       result = await this.accountService.socialLogin(provider);
     } catch (err) {
       // A cancelled sign-in carries no error; anything else is told.
-      if (err !== undefined && err !== null) this.alertMixin.parseAPIErrors(errorValue(err));
+      if (err !== undefined && err !== null) this.showErrors(errorValue(err));
       return;
     }
     const userInfo = result?.userInfo;
@@ -188,7 +185,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
         next: () => void this.redirect(),
         error: (loginError: ApiError) => {
           if (!isRefusal(loginError)) {
-            this.alertMixin.parseAPIErrors(loginError);
+            this.showErrors(loginError);
             return;
           }
           this.accountService.checkEmail(userInfo.email).subscribe({
@@ -205,7 +202,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
                 void this.nav.push('SignUpPage', { social: true, userInfo });
               }
             },
-            error: (err: ApiError) => this.alertMixin.parseAPIErrors(err),
+            error: this.showErrors,
           });
         },
       });

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { NavParams } from '../../../core/nav-params';
+import { NavParams } from '../../../ui/nav-params';
 import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholder-screen.component';
 
 @Component({

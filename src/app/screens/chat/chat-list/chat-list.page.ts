@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Events } from '../../../core/events.service';
-import { NavParams } from '../../../core/nav-params';
+import { Events } from '../../../ui/events.service';
+import { NavParams } from '../../../ui/nav-params';
 import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholder-screen.component';
 
 @Component({

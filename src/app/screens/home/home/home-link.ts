@@ -1,19 +1,20 @@
 import {
   INVITE_LINK_KEYS,
-  PendingLink,
-  isWholeNumber,
+  type PendingLink,
   loginTarget,
   pickKeys,
   queryStringToJSON,
   readPendingLink,
 } from '../../accounts/pending-link';
+import { wholeId } from '../../../models/whole-id';
+import type { ScreenName } from '../../../ui/screens';
 
 /** What the home screen does with the stored link. */
 export interface HomeLinkAction {
   /** "root": the page becomes the root; "push": it opens on top of home; null: nothing opens. */
   how: 'root' | 'push' | null;
-  page: string | null;
-  params: Record<string, any>;
+  page: ScreenName | null;
+  params: Record<string, unknown>;
   /** The stored link is used up (or unusable) and is cleared. */
   clear: boolean;
 }
@@ -44,11 +45,12 @@ function actionFor(link: PendingLink): HomeLinkAction {
   if (link.kind === 'groups' && link.routeWord === 'l') {
     return { how: 'push', page: 'GroupListPage', params: {}, clear: true };
   }
-  if (link.kind === 'chat' && link.routeWord === 'd' && isWholeNumber(link.key)) {
+  const chatId = link.kind === 'chat' && link.routeWord === 'd' ? wholeId(link.key) : undefined;
+  if (chatId !== undefined) {
     return {
       how: 'push',
       page: 'ChatDiscussionPage',
-      params: { room: { to_user: { id: Number(link.key) } } },
+      params: { room: { to_user: { id: chatId } } },
       clear: true,
     };
   }

@@ -1,11 +1,11 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
-  ElementRef,
+  type ElementRef,
   Input,
-  OnInit,
+  type OnInit,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -19,17 +19,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, catchError, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
+import { type Observable, Subscription, catchError, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { Events } from '../../../core/events.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { InviteListItem, NotificationCounts } from '../../../models/invite';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import type { ScreenName } from '../../../ui/screens';
+import { type InviteListItem, type NotificationCounts } from '../../../models/invite';
 import { formatInviteTime } from '../../../models/invite-time';
-import { PagedList } from '../../../models/paged-list';
-import { ProfileStatus, UserProfile, isProfileFinished } from '../../../models/user';
-import { ApiError } from '../../../net/api-error';
+import { type PagedList } from '../../../models/paged-list';
+import { type ProfileStatus, type UserProfile, isProfileFinished } from '../../../models/user';
+import { type ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AppStorePlugin } from '../../../platform/app-store';
 import { InAppBrowserPlugin } from '../../../platform/in-app-browser';
@@ -40,7 +42,7 @@ import { NotificationsService } from '../../../services/notifications.service';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
-import { SlidesElement, startSlides } from '../../../widgets/slides/slides';
+import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { homeLinkAction } from './home-link';
 
 /** One answer of a joined request: its value, or the error it failed with. */
@@ -77,7 +79,7 @@ export function videoThumbnail(videoId: string): string {
   ],
 })
 export class HomePage implements OnInit, AfterViewInit {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'HomePage'>>();
   @ViewChild('cards') cards?: ElementRef<SlidesElement>;
 
   private readonly analytics = inject(AnalyticsPlugin);
@@ -335,7 +337,7 @@ export class HomePage implements OnInit, AfterViewInit {
     void this.alertMixin.presentToast(String((e as any)?.message ?? e), { type: 'error' });
   }
 
-  private go(page: string): void {
+  private go(page: ScreenName): void {
     void this.nav.push(page, {}, { animated: true });
   }
 

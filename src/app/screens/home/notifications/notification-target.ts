@@ -1,22 +1,20 @@
-import { wholeId } from '../../../core/notification-routes';
-import { NotificationItem } from '../../../models/notification';
+import { wholeId } from '../../../models/whole-id';
+import { type NotificationItem } from '../../../models/notification';
+import type { IdHolder, NavTarget } from '../../../ui/screen-params';
 
-export interface NotificationTarget {
-  page: string;
-  params: Record<string, any>;
-}
+export type NotificationTarget = NavTarget;
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The record with its `id` as a whole number, or null when it names none. */
-function withWholeId(rec: unknown): Record<string, any> | null {
+function withWholeId(rec: unknown): IdHolder | null {
   if (!isRecord(rec)) return null;
   const id = wholeId(rec['id']);
   return id === undefined ? null : { ...rec, id };
 }
 
 /** An invite given only as `new_invite`: its id, or a record with one. */
-function newInviteRecord(value: unknown): Record<string, any> | null {
+function newInviteRecord(value: unknown): IdHolder | null {
   const id = wholeId(value);
   if (id !== undefined) return { id };
   return withWholeId(value);

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { Events } from '../../../core/events.service';
-import { NavService } from '../../../core/nav.service';
-import { ApiService } from '../../../net/api.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
+import { NavService } from '../../../ui/nav.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { FakeAnalyticsPlugin } from '../../../platform/analytics.fake';
 import { NotificationsService } from '../../../services/notifications.service';
@@ -15,17 +14,17 @@ const note = (id: number, params: any, message = 'x') => ({ id, message, user, p
 const page = (count: number, results: any[] = [], next: string | null = null) => ({ count, next, results });
 
 function setup(lists: Record<string, () => Observable<any>>, mark: () => Observable<any> = () => of({})) {
+  const api = { loadNext: vi.fn() };
   const notif = {
+    api,
     getNotifications: vi.fn((kind: string) => (lists[kind] ?? (() => of(page(0))))()),
     setNotificationIsViewed: vi.fn(mark),
   };
-  const api = { loadNext: vi.fn() };
   const alerts = { parseAPIErrors: vi.fn() };
   const nav = { setRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsService, useValue: notif },
-      { provide: ApiService, useValue: api },
       { provide: AlertMixin, useValue: alerts },
       { provide: NavService, useValue: nav },
       { provide: AnalyticsPlugin, useClass: FakeAnalyticsPlugin },
@@ -56,8 +55,8 @@ describe('NotificationsPage', () => {
       ['Invites', 2],
     ]);
     expect(screen.selected).toBe('group');
-    expect(screen.ready).toBe(true);
-    expect(screen.items).toEqual(group.results);
+    expect(screen.list.ready).toBe(true);
+    expect(screen.list.items).toEqual(group.results);
     expect(alerts.parseAPIErrors).not.toHaveBeenCalled();
   });
 
@@ -70,17 +69,17 @@ describe('NotificationsPage', () => {
     });
     screen.ionViewWillEnter();
     screen.selectNotificationTab('message');
-    expect(screen.ready).toBe(false);
+    expect(screen.list.ready).toBe(false);
     screen.selectNotificationTab('invite');
     slow.next(page(1, [note(9, { message: { label: 'r' } })]));
     expect(screen.selected).toBe('invite');
-    expect(screen.items.map((i) => i.id)).toEqual([5]);
+    expect(screen.list.items.map((i) => i.id)).toEqual([5]);
   });
 
   it('a failed list stops its spinner and shows its error', () => {
     const { screen, alerts } = setup({ group: () => throwError(() => ({ detail: 'Server down' })) });
     screen.ionViewWillEnter();
-    expect([screen.ready, screen.failed]).toEqual([true, true]);
+    expect([screen.list.ready, screen.list.failed]).toEqual([true, true]);
     expect(alerts.parseAPIErrors).toHaveBeenCalledWith({ detail: 'Server down' });
   });
 
@@ -115,7 +114,7 @@ describe('NotificationsPage', () => {
     screen.selectNotificationTab('new_invite');
     screen.seeNotifDetails(item as any);
     expect(nav.setRoot).not.toHaveBeenCalled();
-    expect(screen.items).toEqual([]);
+    expect(screen.list.items).toEqual([]);
   });
 
   it('the next page is appended; a late page for another tab is dropped', () => {
@@ -127,12 +126,13 @@ describe('NotificationsPage', () => {
     screen.ionViewWillEnter();
     const event = { target: { complete: vi.fn() } };
     screen.loadNext(event);
-    expect(api.loadNext).toHaveBeenCalledWith(event, 'http://x/v1/api/notification/list/group/?page=2');
-    expect(screen.items.map((i) => i.id)).toEqual([1, 2]);
-    expect(screen.next).toBeNull();
+    expect(api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/notification/list/group/?page=2');
+    expect(event.target.complete).toHaveBeenCalledTimes(1);
+    expect(screen.list.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(screen.list.next).toBeNull();
     screen.loadNext(event);
     screen.selectNotificationTab('message');
     next.next(page(3, [note(99, {})]));
-    expect(screen.items).toEqual([]);
+    expect(screen.list.items).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, DestroyRef, Input, ViewChild, inject } from '@angular/core';
 import {
   IonBadge,
   IonButton,
@@ -22,15 +22,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { Events } from '../../../core/events.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { NOTIFICATION_KINDS, NotificationItem, NotificationKind } from '../../../models/notification';
-import { ApiError } from '../../../net/api-error';
-import { ApiService, ScrollEventLike } from '../../../net/api.service';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
+import { NavParams } from '../../../ui/nav-params';
+import { NavService } from '../../../ui/nav.service';
+import { NOTIFICATION_KINDS, type NotificationItem, type NotificationKind } from '../../../models/notification';
+import type { ApiError } from '../../../net/api-error';
+import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { NotificationsService } from '../../../services/notifications.service';
+import { pagedList, scrollFills } from '../../../ui/paging';
 import { notificationTarget, senderName } from './notification-target';
 
 export interface NotificationTab {
@@ -77,9 +78,9 @@ export function notificationTabs(): NotificationTab[] {
 })
 export class NotificationsPage {
   @Input() navParams = new NavParams();
+  @ViewChild(IonContent) content?: IonContent;
 
   private readonly notifService = inject(NotificationsService);
-  private readonly api = inject(ApiService);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly alertMixin = inject(AlertMixin);
   private readonly nav = inject(NavService);
@@ -87,27 +88,22 @@ export class NotificationsPage {
 
   tabs: NotificationTab[] = notificationTabs();
   selected: NotificationKind = 'group';
-  items: NotificationItem[] = [];
-  next: string | null = null;
-  ready = false;
-  failed = false;
+  /** The chosen tab's rows; a reply for a tab chosen before is dropped. */
+  readonly list = pagedList<NotificationItem>({
+    source: () => this.notifService.api,
+    fills: () => scrollFills(this.content),
+  });
   /** A tap is being marked viewed; a second tap waits for it. */
   opening = false;
 
   readonly senderName = senderName;
 
-  /** Bumped on every tab choice; replies for an earlier choice are dropped. */
-  private listRound = 0;
   private countRound = 0;
-  private listSub?: Subscription;
   private readonly running = new Subscription();
 
   constructor() {
     addIcons({ notifications });
-    inject(DestroyRef).onDestroy(() => {
-      this.listSub?.unsubscribe();
-      this.running.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => this.running.unsubscribe());
   }
 
   ionViewWillEnter(): void {
@@ -132,27 +128,9 @@ export class NotificationsPage {
 
   selectNotificationTab(kind: NotificationKind | string | null | undefined): void {
     if (!kind || !(NOTIFICATION_KINDS as readonly string[]).includes(kind)) return;
-    const round = ++this.listRound;
-    this.listSub?.unsubscribe();
-    this.selected = kind as NotificationKind;
-    this.ready = false;
-    this.failed = false;
-    this.items = [];
-    this.next = null;
-    this.listSub = this.notifService.getNotifications(this.selected).subscribe({
-      next: (reply) => {
-        if (round !== this.listRound) return;
-        this.items = Array.isArray(reply?.results) ? reply.results : [];
-        this.next = reply?.next ?? null;
-        this.ready = true;
-      },
-      error: (err: ApiError) => {
-        if (round !== this.listRound) return;
-        this.ready = true;
-        this.failed = true;
-        this.alertMixin.parseAPIErrors(err);
-      },
-    });
+    const selected = kind as NotificationKind;
+    this.selected = selected;
+    this.list.load(() => this.notifService.getNotifications(selected));
   }
 
   onSegment(event: Event): void {
@@ -161,20 +139,7 @@ export class NotificationsPage {
   }
 
   loadNext(event: ScrollEventLike): void {
-    const round = this.listRound;
-    this.running.add(
-      this.api.loadNext<NotificationItem>(event, this.next).subscribe({
-        next: (page) => {
-          if (round !== this.listRound) return;
-          this.items = [...this.items, ...(page?.results ?? [])];
-          this.next = page?.next ?? null;
-        },
-        error: (err: ApiError) => {
-          if (round !== this.listRound) return;
-          this.alertMixin.parseAPIErrors(err);
-        },
-      }),
-    );
+    this.list.more(event);
   }
 
   seeNotifDetails(item: NotificationItem): void {
@@ -191,7 +156,7 @@ export class NotificationsPage {
             return;
           }
           // Nothing to open: the item is read now, so it leaves the list.
-          this.items = this.items.filter((i) => i !== item);
+          this.list.remove(item);
           const tab = this.tabs.find((t) => t.token === this.selected);
           if (tab && tab.count > 0) tab.count--;
         },

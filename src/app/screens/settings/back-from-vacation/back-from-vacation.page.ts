@@ -1,10 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertMixin } from '../../../core/alert-mixin.service';
-import { NavParams } from '../../../core/nav-params';
-import { NavService } from '../../../core/nav.service';
-import { ApiError } from '../../../net/api-error';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { NavParams } from '../../../ui/nav-params';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { NavService } from '../../../ui/nav.service';
+import { type ApiError } from '../../../net/api-error';
 import { UserProfileService } from '../../../services/user-profile.service';
 
 /** What the dialog hands back once the hold is lifted. */
@@ -53,7 +54,7 @@ export const REACTIVATED = 'back';
   `,
 })
 export class BackFromVacationPage {
-  @Input() navParams = new NavParams();
+  @Input() navParams = new NavParams<ParamsOf<'BackFromVacationPage'>>();
   busy = false;
   private readonly profiles = inject(UserProfileService);
   private readonly nav = inject(NavService);

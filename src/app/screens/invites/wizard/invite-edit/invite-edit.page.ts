@@ -2,11 +2,11 @@ import { Component, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonInput, IonItem } from '@ionic/angular';
-import { AlertMixin } from '../../../../core/alert-mixin.service';
-import { Events } from '../../../../core/events.service';
-import { MenuEntry } from '../../../../core/menu/menu-definition';
-import { NavParams } from '../../../../core/nav-params';
-import { NavService } from '../../../../core/nav.service';
+import { AlertMixin } from '../../../../ui/alert-mixin.service';
+import { Events } from '../../../../ui/events.service';
+import { type MenuEntry } from '../../../../core/menu/menu-definition';
+import { NavParams } from '../../../../ui/nav-params';
+import { NavService } from '../../../../ui/nav.service';
 import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeholder-screen.component';
 
 @Component({

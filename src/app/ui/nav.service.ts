@@ -1,17 +1,21 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { NavParams } from './nav-params';
-import { SCREENS } from './screens';
-import { modalTransition } from './transitions';
+import type { NavTarget, ParamsOf } from './screen-params';
+import { SCREENS, type ScreenName } from './screens';
+import { type TransitionName, modalTransition } from './transitions';
 
 /** What a screen is opened as: a registered name or the class itself. */
-export type ScreenRef = string | Type<unknown>;
+export type ScreenRef = ScreenName | Type<unknown>;
 
-export interface NavPage {
-  page: ScreenRef;
-  params?: Record<string, any>;
+/** The options ion-nav takes for one transition. */
+export type NavOptions = Parameters<HTMLIonNavElement['push']>[2];
+
+export interface NavPage<S extends ScreenName = ScreenName> {
+  page: S;
+  params?: ParamsOf<S>;
 }
 
 export interface ActiveScreen {
@@ -23,24 +27,32 @@ export interface ActiveScreen {
 
 export interface ModalOpts {
   cssClass?: string | string[];
-  enterAnimation?: string;
-  leaveAnimation?: string;
+  enterAnimation?: TransitionName;
+  leaveAnimation?: TransitionName;
   backdropDismiss?: boolean;
   showBackdrop?: boolean;
 }
 
+/** One screen of the stack as ion-nav hands it out. */
+export interface NavView {
+  component: unknown;
+  params?: { navParams?: NavParams } | null;
+}
+
+type Props = { navParams: NavParams };
+
 /** The subset of ion-nav the service drives; kept narrow so tests can hand in a fake. */
 export interface NavHost {
-  push(component: any, props?: any, opts?: any): Promise<boolean>;
-  pop(opts?: any): Promise<boolean>;
-  setRoot(component: any, props?: any, opts?: any): Promise<boolean>;
-  setPages(views: any[], opts?: any): Promise<boolean>;
-  removeIndex(startIndex: number, removeCount?: number, opts?: any): Promise<boolean>;
-  getActive(): Promise<any>;
-  getPrevious(view?: any): Promise<any>;
+  push(component: Type<unknown>, props?: Props, opts?: NavOptions): Promise<boolean>;
+  pop(opts?: NavOptions): Promise<boolean>;
+  setRoot(component: Type<unknown>, props?: Props, opts?: NavOptions): Promise<boolean>;
+  setPages(views: { component: Type<unknown>; componentProps: Props }[], opts?: NavOptions): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number, opts?: NavOptions): Promise<boolean>;
+  getActive(): Promise<NavView | undefined>;
+  getPrevious(view?: NavView): Promise<NavView | undefined>;
   getLength(): Promise<number>;
-  getByIndex(index: number): Promise<any>;
-  canGoBack(view?: any): Promise<boolean>;
+  getByIndex(index: number): Promise<NavView | undefined>;
+  canGoBack(view?: NavView): Promise<boolean>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -71,7 +83,7 @@ export class NavService {
 
   async resolve(page: ScreenRef): Promise<Type<unknown>> {
     if (typeof page !== 'string') return page;
-    const loader = SCREENS[page];
+    const loader = Object.prototype.hasOwnProperty.call(SCREENS, page) ? SCREENS[page] : undefined;
     if (!loader) throw new Error(`Unknown screen ${page}`);
     const component = await loader();
     this.names.set(component, page);
@@ -80,10 +92,11 @@ export class NavService {
 
   nameOf(component: Type<unknown> | undefined): string {
     if (!component) return '';
-    return this.names.get(component) ?? (component as any).screenName ?? component.name;
+    const named = (component as { screenName?: unknown }).screenName;
+    return this.names.get(component) ?? (typeof named === 'string' ? named : component.name);
   }
 
-  private props(params?: Record<string, any> | NavParams) {
+  private props(params?: object | NavParams): Props {
     const navParams = params instanceof NavParams ? params : new NavParams({ ...(params ?? {}) });
     return { navParams };
   }
@@ -93,17 +106,22 @@ export class NavService {
     return this.host!;
   }
 
-  async push(page: ScreenRef, params?: Record<string, any>, opts?: any): Promise<boolean> {
+  async push<S extends ScreenName>(page: S, params?: ParamsOf<S>, opts?: NavOptions): Promise<boolean> {
     const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
     return nav.push(component, this.props(params), opts);
   }
 
-  async setRoot(page: ScreenRef, params?: Record<string, any>, opts?: any): Promise<boolean> {
+  async setRoot<S extends ScreenName>(page: S, params?: ParamsOf<S>, opts?: NavOptions): Promise<boolean> {
     const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
     return nav.setRoot(component, this.props(params), opts);
   }
 
-  async setPages(pages: NavPage[], opts?: any): Promise<boolean> {
+  /** Opens a route table's target (a push, a tap, a link) on top of the stack or as the new root. */
+  open(target: NavTarget, how: 'push' | 'setRoot' = 'push', opts?: NavOptions): Promise<boolean> {
+    return how === 'push' ? this.push(target.page, target.params, opts) : this.setRoot(target.page, target.params, opts);
+  }
+
+  async setPages(pages: NavPage[], opts?: NavOptions): Promise<boolean> {
     const nav = await this.nav();
     const views = await Promise.all(
       pages.map(async (p) => ({ component: await this.resolve(p.page), componentProps: this.props(p.params) })),
@@ -111,7 +129,7 @@ export class NavService {
     return nav.setPages(views, opts);
   }
 
-  async pop(opts?: any): Promise<boolean> {
+  async pop(opts?: NavOptions): Promise<boolean> {
     return (await this.nav()).pop(opts);
   }
 
@@ -127,10 +145,10 @@ export class NavService {
     return (await this.nav()).canGoBack();
   }
 
-  private describe(view: any, index: number): ActiveScreen | undefined {
+  private describe(view: NavView | undefined, index: number): ActiveScreen | undefined {
     if (!view) return undefined;
     const component = view.component as Type<unknown>;
-    const navParams: NavParams = view.params?.navParams ?? new NavParams();
+    const navParams = view.params?.navParams ?? new NavParams();
     return { name: this.nameOf(component), component, navParams, index };
   }
 
@@ -150,7 +168,11 @@ export class NavService {
   }
 
   /** Opens a dialog and resolves with the value it hands back when dismissed (undefined when closed without one). */
-  async openModal<T = any>(page: ScreenRef, params?: Record<string, any>, opts: ModalOpts = {}): Promise<T | undefined> {
+  async openModal<T = unknown, S extends ScreenName = ScreenName>(
+    page: S,
+    params?: ParamsOf<S>,
+    opts: ModalOpts = {},
+  ): Promise<T | undefined> {
     const component = await this.resolve(page);
     const modal = await this.modalCtrl.create({
       component,
@@ -171,7 +193,12 @@ export class NavService {
     return this.modalCtrl.dismiss(data, role);
   }
 
-  async openPopover<T = any>(page: ScreenRef, params?: Record<string, any>, event?: Event, cssClass?: string): Promise<T | undefined> {
+  async openPopover<T = unknown, S extends ScreenName = ScreenName>(
+    page: S,
+    params?: ParamsOf<S>,
+    event?: Event,
+    cssClass?: string,
+  ): Promise<T | undefined> {
     const component = await this.resolve(page);
     const popover = await this.popoverCtrl.create({ component, componentProps: this.props(params), event, cssClass });
     await popover.present();

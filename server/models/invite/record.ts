@@ -1,79 +1,21 @@
 /**
- * Invites: the stored record, the rules the server computes from it, and the reply records.
+ * Invites: the stored record, how a body is read into it, and the reply records built from it.
  *
  * Stored per invite: creator, leader (the creator at first), a proposed leader (set by
  * "change_leader", cleared by "accept_to_be_leader"), `is_sent`, a state draft / open / closed /
  * cancelled, the member guests with their answer (pending / accepted / maybe / rejected), the outside
  * guests, the history, and the per-member last comment read. Comments live in "inviteComments".
- *
- * Time: the start and end are kept as the invite's own wall-clock date and time plus the invite's
- * `utc_offset` ("-04:00"); replies put them together as "YYYY-MM-DDTHH:mm:00-04:00". A missing start
- * date means "to be determined". New invites take the offset of the server setting
- * `invite_utc_offset` (default "-04:00").
- *
- * Phase (what the status and the flags look at), first match wins:
- *   cancelled  state cancelled
- *   unsent     not sent
- *   past       a start before now
- *   closed     state closed
- *   confirmed  open, accepted >= minimum
- *   pending    open, accepted < minimum
- * "open" below means sent, state open and not past.
- *
- * Roles of the viewer: creator, leader, proposed leader, guest (with an answer). Anyone else gets 403
- * from details, member rows, comments, actions, edit and expand.
- *
- * Flags (`perms`):
- *   can_comment        sent, not cancelled; creator, leader, or a guest who accepted or answered maybe
- *   can_delete         creator, not sent
- *   can_edit           creator, not sent
- *   can_send           creator, not sent, at least one guest (member or outside)
- *   can_accept         guest not yet accepted, open, a space left
- *   can_answer_maybe   guest still pending, open
- *   can_reject         guest not yet rejected, open
- *   can_accept_to_be_leader  the proposed leader, not cancelled
- *   can_set_date       creator or leader, no start, not cancelled
- *   can_add_to_calendar  a start set; creator or a guest who accepted
- *   can_cancel         creator or leader, sent, not cancelled, not past
- *   can_expand         creator or leader, open
- *   can_close          creator or leader, open
- *   can_reopen         creator or leader, closed, not past
- *   can_increase_number_of_guest  creator or leader, sent, not cancelled, not past, accepted >= maximum
- *   can_change_leader  creator or leader, sent, not cancelled
- * An action whose flag is false answers 400 `non_field_errors`. Editing a sent invite (the detail's
- * "Edit Details" under `can_cancel`) is allowed to the creator or leader while `can_cancel` holds;
- * its guest list then changes only through expand.
- *
- * Lists by kind (newest first unless noted):
- *   received  a guest, sent, not past
- *   outgoing  creator, sent, not past
- *   unsent    creator, not sent
- *   past      involved (any role), a start before now; latest start first
- *   upcoming  sent, not cancelled, creator or leader or accepted, start now or later or to be
- *             determined; soonest first, to be determined last
- *   pending   a guest still pending or maybe, open
- *
- * Matching (find_matches): the active members other than the viewer, minus those blocked either
- * way, those already chosen (body `matches` / `users`, the stored guests of the invite named by
- * `data`) and `blocked_friends`; then by `connection_to_me`:
- *   1 friends of the viewer; 3 members near the invite's place; 4 members near
- *   `connection_to_me_zip_code`; 6 members with one of the chosen affiliations (near the place
- *   unless `exclude_location`); 7 the members of the chosen circle (near the place unless
- *   `exclude_location`).
- * "Near" is the same first digit of the zip code (the home zip code of a "home" invite, else the
- * custom zip code, else the address's). Then the age range (members without birth date never
- * match), the genders (code 1 everyone, 2 men, 3 women) and the interest in the invite's category
- * (a member who chose no interests yet takes every category).
- * With affiliation=true, members sharing one of the body's `affiliation_name`, `hashtags` or
- * `facebook_groups` (when any is given). `not_interested_members`: circle members (code 7) left
- * out because they are not interested in the category.
  */
 import type { FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context.js';
-import type { Store } from '../store.js';
-import { circleById, circleMemberIds, circlesLedBy } from './circle.js';
-import { interestCategoryById, interestChoiceById, memberAffiliationIds, DINING_TOKEN } from './catalogue.js';
-import { ageOn, homeZip, memberById, memberByUsername, relations, toUserSummary, type Member, type UserSummary } from './member.js';
+import type { ServerContext } from '../../context.js';
+import type { Store } from '../../store.js';
+import { idOf, wholeNumber } from '../../lib/ids.js';
+import { interestCategoryById, interestChoiceById } from '../catalogue.js';
+import { homeZip, memberById, memberByUsername, toUserSummary, type Member } from '../member.js';
+import { unreadComments } from './comments.js';
+import { inviteLinks } from './links.js';
+import { acceptedCount, permsOf, phaseOf, roleOf } from './permissions.js';
+import { joinDateTime } from './times.js';
 
 export type InviteState = 'draft' | 'open' | 'closed' | 'cancelled';
 export type Answer = 'pending' | 'accepted' | 'maybe' | 'rejected';
@@ -176,7 +118,7 @@ export interface InviteCategory {
   level_2_token: string | null;
 }
 
-declare module '../store.js' {
+declare module '../../store.js' {
   interface Collections {
     invites: StoredInvite;
     inviteComments: StoredInviteComment;
@@ -244,262 +186,7 @@ export const PHASES: Record<Phase, { short_name: string; long_name: string; colo
   past: { short_name: 'Past', long_name: 'This activity is over', color: '#757575', description: 'The activity has taken place.' },
 };
 
-// ---- links to the data of other domains (their modules set these) ------------------------------
-
-/**
- * What invites read of circles, interests, affiliations, travel places, chat and requests of other
- * domains, in one place so that tests can stand in for them.
- */
-export const inviteLinks = {
-  /** The circles a member may use as a guest list (`group_list` of create/options). */
-  circlesOf(ctx: ServerContext, memberId: number): Array<{ id: number; name: string }> {
-    return circlesLedBy(ctx.store, memberId).map((c) => ({ id: c.id, name: c.name }));
-  },
-  circleName(ctx: ServerContext, circleId: number): string | null {
-    return circleById(ctx.store, circleId)?.name ?? null;
-  },
-  /** Ids of a circle's joined members. */
-  circleMemberIds(ctx: ServerContext, circleId: number): number[] {
-    return circleMemberIds(ctx.store, circleId);
-  },
-  /** Whether a member takes invites of this category (dining is one flag, others by choice). */
-  interestedIn(ctx: ServerContext, memberId: number, category: InviteCategory | undefined): boolean {
-    const mine = ctx.store.col('memberInterests').get(memberId);
-    // a member who chose no interests yet takes invites of any category
-    if (!category || !mine || (!mine.has_dining && mine.choice_ids.length === 0)) return true;
-    if (category.level_1_token === DINING_TOKEN && mine.has_dining) return true;
-    return mine.choice_ids.includes(category.id);
-  },
-  /** Ids of a member's group affiliations. */
-  affiliationIdsOf(ctx: ServerContext, memberId: number): number[] {
-    const m = memberById(ctx.store, memberId);
-    return m ? memberAffiliationIds(ctx.store, m) : [];
-  },
-  travelPlaceName(ctx: ServerContext, id: number): string | null {
-    return ctx.store.col('travelPlaces').get(id)?.name ?? null;
-  },
-  unreadMessages(ctx: ServerContext, memberId: number): number {
-    return ctx.store.col('chatRooms' as string).all().filter((r) => ((r as { unread_for?: number[] }).unread_for ?? []).includes(memberId)).length;
-  },
-  friendRequests(ctx: ServerContext, memberId: number): number {
-    return ctx.store.col('friendRequests' as string).all().filter((r) => (r as { to?: number }).to === memberId).length;
-  },
-  groupRequests(ctx: ServerContext, memberId: number): number {
-    return ctx.store.col('circles').filter((c) => !c.is_canceled && c.invited.includes(memberId)).length;
-  },
-};
-
-// ---- time --------------------------------------------------------------------------------------
-
-const OFFSET_RE = /^[+-]\d{2}:\d{2}$/;
-
-export function offsetMinutes(offset: string): number {
-  if (!OFFSET_RE.test(offset)) return 0;
-  const sign = offset[0] === '-' ? -1 : 1;
-  return sign * (Number(offset.slice(1, 3)) * 60 + Number(offset.slice(4, 6)));
-}
-
-/** "YYYY-MM-DDTHH:mm:00±hh:mm" of the invite's wall clock, or null. */
-export function joinDateTime(date: string | null, time: string | null, offset: string): string | null {
-  if (!date) return null;
-  return `${date}T${time || '00:00'}:00${offset}`;
-}
-
-/** An instant written in the invite's wall clock with its offset. */
-export function isoWithOffset(instant: Date, offset: string): string {
-  const shifted = new Date(instant.getTime() + offsetMinutes(offset) * 60000);
-  return shifted.toISOString().slice(0, 19) + (OFFSET_RE.test(offset) ? offset : '+00:00');
-}
-
-export function startInstant(inv: StoredInvite): number | null {
-  const s = joinDateTime(inv.start_date, inv.start_time, inv.utc_offset);
-  if (!s) return null;
-  const t = Date.parse(s);
-  return Number.isNaN(t) ? null : t;
-}
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function wallText(date: string, time: string | null): string {
-  const [y, m, d] = date.split('-').map(Number);
-  const wd = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-  let text = `${WEEKDAYS[wd]}, ${MONTHS[m - 1]} ${d}, ${y}`;
-  if (time) {
-    const [h, min] = time.split(':').map(Number);
-    text += ` ${((h + 11) % 12) + 1}:${String(min).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-  }
-  return text;
-}
-
-/** The invite's time as the history shows it (markup), or null when to be determined. */
-export function timeMarkup(inv: Pick<StoredInvite, 'start_date' | 'start_time' | 'end_date' | 'end_time'>): string | null {
-  if (!inv.start_date) return null;
-  let text = wallText(inv.start_date, inv.start_time);
-  if (inv.end_date) text += ' - ' + wallText(inv.end_date, inv.end_time);
-  return `<p>${escapeHtml(text)}</p>`;
-}
-
-export function detailsMarkup(details: string): string | null {
-  return details ? `<p>${escapeHtml(details).replace(/\n/g, '<br>')}</p>` : null;
-}
-
-export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
-// ---- roles, phase, flags -----------------------------------------------------------------------
-
-export interface Role {
-  creator: boolean;
-  leader: boolean;
-  proposed: boolean;
-  answer: Answer | null;
-}
-
-export function roleOf(inv: StoredInvite, memberId: number): Role {
-  return {
-    creator: inv.creator === memberId,
-    leader: inv.leader === memberId,
-    proposed: inv.proposed_leader === memberId,
-    answer: inv.members.find((g) => g.member === memberId)?.answer ?? null,
-  };
-}
-
-export function isInvolved(inv: StoredInvite, memberId: number): boolean {
-  const r = roleOf(inv, memberId);
-  return r.creator || r.leader || r.proposed || r.answer !== null;
-}
-
-export function acceptedCount(inv: StoredInvite): number {
-  return inv.members.filter((g) => g.answer === 'accepted').length;
-}
-
-export function isPast(inv: StoredInvite, now: Date): boolean {
-  const t = startInstant(inv);
-  return t !== null && t < now.getTime();
-}
-
-export function phaseOf(inv: StoredInvite, now: Date): Phase {
-  if (inv.state === 'cancelled') return 'cancelled';
-  if (!inv.is_sent) return 'unsent';
-  if (isPast(inv, now)) return 'past';
-  if (inv.state === 'closed') return 'closed';
-  return acceptedCount(inv) >= inv.number_of_invite_from ? 'confirmed' : 'pending';
-}
-
-export function isOpen(inv: StoredInvite, now: Date): boolean {
-  return inv.is_sent && inv.state === 'open' && !isPast(inv, now);
-}
-
-export type PermName =
-  | 'can_comment'
-  | 'can_delete'
-  | 'can_send'
-  | 'can_accept'
-  | 'can_answer_maybe'
-  | 'can_reject'
-  | 'can_accept_to_be_leader'
-  | 'can_set_date'
-  | 'can_add_to_calendar'
-  | 'can_edit'
-  | 'can_cancel'
-  | 'can_expand'
-  | 'can_close'
-  | 'can_reopen'
-  | 'can_increase_number_of_guest'
-  | 'can_change_leader';
-
-export type Perms = Record<PermName, boolean>;
-
-export function permsOf(inv: StoredInvite, memberId: number, now: Date): Perms {
-  const r = roleOf(inv, memberId);
-  const owner = r.creator || r.leader;
-  const guest = r.answer !== null;
-  const sent = inv.is_sent;
-  const cancelled = inv.state === 'cancelled';
-  const past = isPast(inv, now);
-  const open = isOpen(inv, now);
-  const accepted = acceptedCount(inv);
-  const space = inv.number_of_invite_to - accepted;
-  return {
-    can_comment: sent && !cancelled && (owner || r.answer === 'accepted' || r.answer === 'maybe'),
-    can_delete: r.creator && !sent,
-    can_edit: r.creator && !sent,
-    can_send: r.creator && !sent && inv.members.length + inv.guests.length > 0,
-    can_accept: guest && r.answer !== 'accepted' && open && space > 0,
-    can_answer_maybe: guest && r.answer === 'pending' && open,
-    can_reject: guest && r.answer !== 'rejected' && open,
-    can_accept_to_be_leader: r.proposed && !cancelled,
-    can_set_date: owner && !inv.start_date && !cancelled,
-    can_add_to_calendar: Boolean(inv.start_date) && (r.creator || r.answer === 'accepted'),
-    can_cancel: owner && sent && !cancelled && !past,
-    can_expand: owner && open,
-    can_close: owner && open,
-    can_reopen: owner && sent && inv.state === 'closed' && !past,
-    can_increase_number_of_guest: owner && sent && !cancelled && !past && accepted >= inv.number_of_invite_to,
-    can_change_leader: owner && sent && !cancelled,
-  };
-}
-
-/** Sent, and allowed to be edited by this member (creator or leader while it may be cancelled). */
-export function mayEdit(inv: StoredInvite, memberId: number, now: Date): boolean {
-  const p = permsOf(inv, memberId, now);
-  return p.can_edit || p.can_cancel;
-}
-
-// ---- comments (also used by the comment socket) ------------------------------------------------
-
-/** Whether the member takes part in the invite (creator, leader, proposed leader or guest). */
-export function isInviteMember(store: Store, inviteId: number | string, memberId: number): boolean {
-  const inv = store.col('invites').get(inviteId);
-  return Boolean(inv && isInvolved(inv, memberId));
-}
-
-/** Members who receive the invite's comment frames: everyone who may comment. */
-export function commentAudience(ctx: ServerContext, inviteId: number | string): number[] {
-  const inv = ctx.store.col('invites').get(inviteId);
-  if (!inv) return [];
-  const ids = new Set<number>([inv.creator, inv.leader, ...inv.members.map((g) => g.member)]);
-  return [...ids].filter((id) => permsOf(inv, id, ctx.now()).can_comment);
-}
-
-export function mayComment(ctx: ServerContext, inviteId: number | string, memberId: number): boolean {
-  const inv = ctx.store.col('invites').get(inviteId);
-  return Boolean(inv && permsOf(inv, memberId, ctx.now()).can_comment);
-}
-
-/**
- * Stores a comment of `memberId` (taken from the token by the caller) and notifies the others who
- * may comment. Returns null when the member may not comment or the text is blank.
- */
-export function addComment(ctx: ServerContext, inviteId: number | string, memberId: number, text: unknown): StoredInviteComment | null {
-  const inv = ctx.store.col('invites').get(inviteId);
-  const body = typeof text === 'string' ? text.trim() : '';
-  if (!inv || !body || !permsOf(inv, memberId, ctx.now()).can_comment) return null;
-  const comment = ctx.store.col('inviteComments').insert({ invite: inv.id, user: memberId, text: body, date: ctx.now().toISOString() });
-  inv.comment_reads[String(memberId)] = comment.id;
-  for (const other of commentAudience(ctx, inv.id)) {
-    if (other !== memberId) ctx.hub.notify(other, { kind: 'invite', message: 'added new comment', user: memberId, params: { invite: { id: inv.id } } });
-  }
-  return comment;
-}
-
-export function unreadComments(store: Store, inv: StoredInvite, memberId: number): number {
-  const last = inv.comment_reads[String(memberId)] ?? 0;
-  return store.col('inviteComments').filter((c) => c.invite === inv.id && c.user !== memberId && c.id > last).length;
-}
-
-export function toCommentReply(ctx: ServerContext, req: FastifyRequest, c: StoredInviteComment) {
-  const m = memberById(ctx.store, c.user);
-  return { id: c.id, user: c.user, user_details: m ? toUserSummary(ctx, req, m) : null, text: c.text, date: c.date };
-}
-
 // ---- reply records -----------------------------------------------------------------------------
-
-function fullName(m: Member | undefined): string {
-  return m ? [m.first_name, m.middle_name, m.last_name].filter(Boolean).join(' ') : '';
-}
 
 function creatorRecord(ctx: ServerContext, inv: StoredInvite) {
   const m = memberById(ctx.store, inv.creator);
@@ -581,8 +268,6 @@ export function allCategories(store: Store): InviteCategory[] {
   }
   return out;
 }
-
-export const TRAVEL_LEVEL_1 = 5;
 
 function placeName(ctx: ServerContext, p: PlaceRef): string {
   return p.name || inviteLinks.travelPlaceName(ctx, p.id) || `#${p.id}`;
@@ -711,15 +396,8 @@ export function toEditable(ctx: ServerContext, req: FastifyRequest, inv: StoredI
   };
 }
 
-// ---- reading bodies ----------------------------------------------------------------------------
 
-/** A whole number from a number, a text of digits or a record's `id`; otherwise null. */
-export function idOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string') return /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
-  if (v && typeof v === 'object' && !Array.isArray(v)) return idOf((v as { id?: unknown }).id);
-  return null;
-}
+// ---- reading bodies ----------------------------------------------------------------------------
 
 export function idList(v: unknown): number[] {
   const items = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v];
@@ -793,13 +471,13 @@ function truthy(v: unknown): boolean {
   return v === true || v === 1 || (typeof v === 'string' && /^(true|1|yes)$/i.test(v.trim()));
 }
 
-function text(v: unknown): string {
+export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
 function wholeOr(v: unknown, dflt: number): number | 'bad' {
   if (v === undefined || v === null || v === '') return dflt;
-  const n = idOf(v);
+  const n = wholeNumber(v);
   return n === null ? 'bad' : n;
 }
 
@@ -923,135 +601,4 @@ export function readInviteBody(
     if (e < s) errors['end_datetime_0'] = ['The end must not be before the start.'];
   }
   return { fields, errors };
-}
-
-// ---- matching ----------------------------------------------------------------------------------
-
-function sameArea(a: string | null, b: string | null): boolean {
-  return Boolean(a && b && a[0] === b[0]);
-}
-
-function genderMatches(codes: number[], m: Member): boolean {
-  if (codes.length === 0 || codes.includes(1)) return true;
-  const g = m.gender?.id;
-  return (codes.includes(2) && g === 1) || (codes.includes(3) && g === 2);
-}
-
-export interface MatchInput {
-  fields: EditableFields;
-  /** members who must not be proposed (already on the stored guest list) */
-  exclude: number[];
-  affiliation: boolean;
-  category: InviteCategory | undefined;
-}
-
-/** The members proposed for an invite, and the circle members left out for lack of interest. */
-export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInput): { members: Member[]; notInterested: number } {
-  const f = input.fields;
-  const now = ctx.now();
-  const excluded = new Set<number>([viewer.id, ...input.exclude, ...f.member_ids, ...f.blocked_friends]);
-  let pool = ctx.store
-    .col('members')
-    .filter((m) => m.is_active && !excluded.has(m.id))
-    .filter((m) => !relations.isBlocked(ctx, viewer.id, m.id) && !relations.isBlocked(ctx, m.id, viewer.id));
-
-  const placeZip =
-    f.location === 'home'
-      ? homeZip(viewer)
-      : f.location === 'different'
-        ? f.custom_zip_code || null
-        : f.location === 'specific'
-          ? text(f.address?.['zip_code']) || null
-          : null;
-  const near = (zip: string | null) => (m: Member) => zip === null || sameArea(homeZip(m), zip);
-
-  let circleMembers: Set<number> | null = null;
-  switch (f.connection_to_me) {
-    case 1: {
-      const friends = new Set(relations.friendIds(ctx, viewer.id));
-      pool = pool.filter((m) => friends.has(m.id));
-      break;
-    }
-    case 4:
-      pool = pool.filter(near(f.connection_to_me_zip_code || null));
-      break;
-    case 6: {
-      const wanted = new Set(f.affiliation_name);
-      pool = pool.filter((m) => inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => wanted.has(id)));
-      if (!f.exclude_location) pool = pool.filter(near(placeZip));
-      break;
-    }
-    case 7: {
-      circleMembers = new Set(f.private_group === null ? [] : inviteLinks.circleMemberIds(ctx, f.private_group));
-      pool = pool.filter((m) => circleMembers!.has(m.id));
-      if (!f.exclude_location) pool = pool.filter(near(placeZip));
-      break;
-    }
-    default:
-      pool = pool.filter(near(placeZip));
-  }
-
-  pool = pool.filter((m) => {
-    const age = ageOn(m.birth_date, now);
-    return age !== null && age >= f.age_from && age <= f.age_to && genderMatches(f.gender, m);
-  });
-
-  if (input.affiliation) {
-    const names = new Set(f.affiliation_name);
-    const tags = new Set(f.hashtags.map((t) => t.toLowerCase()));
-    const groups = new Set(f.facebook_groups.map((t) => t.toLowerCase()));
-    if (names.size || tags.size || groups.size) {
-      pool = pool.filter(
-        (m) =>
-          inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => names.has(id)) ||
-          (m.hashtags ?? []).some((t) => tags.has(t.toLowerCase())) ||
-          (m.facebook_groups ?? []).some((t) => groups.has(t.toLowerCase())),
-      );
-    }
-  }
-
-  const interested = pool.filter((m) => inviteLinks.interestedIn(ctx, m.id, input.category));
-  const notInterested = circleMembers ? pool.length - interested.length : 0;
-  return { members: interested, notInterested };
-}
-
-// ---- lists -------------------------------------------------------------------------------------
-
-export function inKind(inv: StoredInvite, memberId: number, kind: ListKind, now: Date): boolean {
-  const r = roleOf(inv, memberId);
-  const past = isPast(inv, now);
-  const guest = r.answer !== null;
-  switch (kind) {
-    case 'received':
-      return guest && inv.is_sent && !past;
-    case 'outgoing':
-      return r.creator && inv.is_sent && !past;
-    case 'unsent':
-      return r.creator && !inv.is_sent;
-    case 'past':
-      return isInvolved(inv, memberId) && past;
-    case 'upcoming':
-      return inv.is_sent && inv.state !== 'cancelled' && !past && (r.creator || r.leader || r.answer === 'accepted');
-    case 'pending':
-      return (r.answer === 'pending' || r.answer === 'maybe') && isOpen(inv, now);
-  }
-}
-
-export function listOf(store: Store, memberId: number, kind: ListKind, now: Date): StoredInvite[] {
-  const items = store.col('invites').filter((inv) => inKind(inv, memberId, kind, now));
-  const start = (inv: StoredInvite) => startInstant(inv);
-  if (kind === 'upcoming') {
-    return items.sort((a, b) => (start(a) ?? Infinity) - (start(b) ?? Infinity) || a.id - b.id);
-  }
-  if (kind === 'past') return items.sort((a, b) => (start(b) ?? 0) - (start(a) ?? 0) || b.id - a.id);
-  return items.sort((a, b) => b.id - a.id);
-}
-
-export function summaryOf(ctx: ServerContext, req: FastifyRequest, id: number): UserSummary | null {
-  const m = memberById(ctx.store, id);
-  return m ? toUserSummary(ctx, req, m) : null;
-}
-
-export function displayName(store: Store, id: number): string {
-  return fullName(memberById(store, id));
 }

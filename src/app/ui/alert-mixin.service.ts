@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ApiError } from '../net/api-error';
+import { type ApiError } from '../net/api-error';
 import { NavService } from './nav.service';
 
 export interface ToastSettings {
@@ -57,6 +57,8 @@ export class AlertMixin {
   /** Toasts that close when the screen changes. */
   private readonly transient = new Set<HTMLIonToastElement>();
   private readonly loadings = new Set<HTMLIonLoadingElement>();
+  /** Error texts whose toast is on screen (or on its way there). */
+  private readonly shownErrors = new Set<string>();
   /** A dismiss asked for before an indicator finished presenting must still close it. */
   private loadingEpoch = 0;
 
@@ -162,11 +164,21 @@ export class AlertMixin {
     return this.alert(opts.title, opts.message, opts.buttons, true, opts.cssClass);
   }
 
-  /** One error toast per message of an API error value; never silent. */
+  /**
+   * One error toast per message of an API error value; never silent. A message already on screen is
+   * not shown twice (a failing server fails several loads of one screen at once).
+   */
   parseAPIErrors(error: ApiError | undefined): void {
     const messages = collectMessages(error);
     if (error !== undefined && error !== null && messages.length === 0) messages.push(GENERIC_ERROR);
-    for (const m of messages) void this.presentToast(m, { type: 'error' });
+    for (const m of messages) {
+      if (this.shownErrors.has(m)) continue;
+      this.shownErrors.add(m);
+      this.presentToast(m, { type: 'error' }).then(
+        (t) => t.onDidDismiss().then(() => this.shownErrors.delete(m)),
+        () => this.shownErrors.delete(m),
+      );
+    }
   }
 }
 

@@ -1,10 +1,12 @@
-import { Type } from '@angular/core';
+import type { Type } from '@angular/core';
+
+export type ScreenLoader = () => Promise<Type<unknown>>;
 
 /**
  * Every screen and dialog the app can open by name. Loaders are lazy so that the first
- * load carries only what the first screen needs.
+ * load carries only what the first screen needs. Its keys are the only screen names that compile.
  */
-export const SCREENS: Record<string, () => Promise<Type<unknown>>> = {
+export const SCREENS = {
   WelcomePage: () => import('../screens/accounts/welcome/welcome.page').then((m) => m.WelcomePage),
   HomePage: () => import('../screens/home/home/home.page').then((m) => m.HomePage),
   ProfileDetailPage: () => import('../screens/profile/profile-detail/profile-detail.page').then((m) => m.ProfileDetailPage),
@@ -42,6 +44,11 @@ export const SCREENS: Record<string, () => Promise<Type<unknown>>> = {
   HelperPage: () => import('../pickers/helper/helper.page').then((m) => m.HelperPage),
   TermsOfUsePage: () => import('../pickers/terms-of-use/terms-of-use.page').then((m) => m.TermsOfUsePage),
   NotificationsPage: () => import('../screens/home/notifications/notifications.page').then((m) => m.NotificationsPage),
-};
+} satisfies Record<string, ScreenLoader>;
 
-export type ScreenName = string;
+export type ScreenName = keyof typeof SCREENS;
+
+/** For names that come from outside (stored menus, old links): true only for a registered screen. */
+export function isScreenName(name: unknown): name is ScreenName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCREENS, name);
+}

@@ -93,6 +93,18 @@ describe('AlertMixin overlays', () => {
     });
   }
 
+  it('parseAPIErrors shows a message once while its toast is on screen, and again after it closed', async () => {
+    mixin.parseAPIErrors({ error: 'Server error' });
+    mixin.parseAPIErrors(['Server error', 'Unknown Error']);
+    await flush();
+    expect(toasts.made.map((t) => t.opts.message)).toEqual(['Server error', 'Unknown Error']);
+    await toasts.made[0].dismiss();
+    await flush();
+    mixin.parseAPIErrors({ error: 'Server error' });
+    await flush();
+    expect(toasts.made.map((t) => t.opts.message)).toEqual(['Server error', 'Unknown Error', 'Server error']);
+  });
+
   it('success toasts last 100000 ms and close with the screen unless kept', async () => {
     await mixin.presentToast('Saved', null);
     await mixin.presentToast('Sent', { type: 'success' }, true);

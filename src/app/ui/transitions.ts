@@ -1,4 +1,4 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
+import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/core/components';
 
 const EASING = 'cubic-bezier(.1, .7, .1, 1)';
 
@@ -35,11 +35,13 @@ export const ModalSlideOutTransition: AnimationBuilder = (baseEl: HTMLElement): 
 };
 
 /** Ionic keeps no registry of named transitions, so the modal wrapper reads this table. */
-export const CUSTOM_TRANSITIONS: Record<string, AnimationBuilder> = {
+export const CUSTOM_TRANSITIONS = {
   'modal-translate-up-enter': ModalSlideInTransition,
   'modal-translate-up-leave': ModalSlideOutTransition,
-};
+} satisfies Record<string, AnimationBuilder>;
 
-export function modalTransition(name?: string): AnimationBuilder | undefined {
+export type TransitionName = keyof typeof CUSTOM_TRANSITIONS;
+
+export function modalTransition(name?: TransitionName): AnimationBuilder | undefined {
   return name ? CUSTOM_TRANSITIONS[name] : undefined;
 }

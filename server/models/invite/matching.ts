@@ -1,0 +1,108 @@
+/**
+ * Matching (find_matches): the active members other than the viewer, minus those blocked either
+ * way, those already chosen (body `matches` / `users`, the stored guests of the invite named by
+ * `data`) and `blocked_friends`; then by `connection_to_me`:
+ *   1 friends of the viewer; 3 members near the invite's place; 4 members near
+ *   `connection_to_me_zip_code`; 6 members with one of the chosen affiliations (near the place
+ *   unless `exclude_location`); 7 the members of the chosen circle (near the place unless
+ *   `exclude_location`).
+ * "Near" is the same first digit of the zip code (the home zip code of a "home" invite, else the
+ * custom zip code, else the address's). Then the age range (members without birth date never
+ * match), the genders (code 1 everyone, 2 men, 3 women) and the interest in the invite's category
+ * (a member who chose no interests yet takes every category).
+ * With affiliation=true, members sharing one of the body's `affiliation_name`, `hashtags` or
+ * `facebook_groups` (when any is given). `not_interested_members`: circle members (code 7) left
+ * out because they are not interested in the category.
+ */
+import type { ServerContext } from '../../context.js';
+import { ageOn, homeZip, relations, type Member } from '../member.js';
+import { inviteLinks } from './links.js';
+import { text, type EditableFields, type InviteCategory } from './record.js';
+
+function sameArea(a: string | null, b: string | null): boolean {
+  return Boolean(a && b && a[0] === b[0]);
+}
+
+function genderMatches(codes: number[], m: Member): boolean {
+  if (codes.length === 0 || codes.includes(1)) return true;
+  const g = m.gender?.id;
+  return (codes.includes(2) && g === 1) || (codes.includes(3) && g === 2);
+}
+
+export interface MatchInput {
+  fields: EditableFields;
+  /** members who must not be proposed (already on the stored guest list) */
+  exclude: number[];
+  affiliation: boolean;
+  category: InviteCategory | undefined;
+}
+
+/** The members proposed for an invite, and the circle members left out for lack of interest. */
+export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInput): { members: Member[]; notInterested: number } {
+  const f = input.fields;
+  const now = ctx.now();
+  const excluded = new Set<number>([viewer.id, ...input.exclude, ...f.member_ids, ...f.blocked_friends]);
+  let pool = ctx.store
+    .col('members')
+    .filter((m) => m.is_active && !excluded.has(m.id))
+    .filter((m) => !relations.isBlocked(ctx, viewer.id, m.id) && !relations.isBlocked(ctx, m.id, viewer.id));
+
+  const placeZip =
+    f.location === 'home'
+      ? homeZip(viewer)
+      : f.location === 'different'
+        ? f.custom_zip_code || null
+        : f.location === 'specific'
+          ? text(f.address?.['zip_code']) || null
+          : null;
+  const near = (zip: string | null) => (m: Member) => zip === null || sameArea(homeZip(m), zip);
+
+  let circleMembers: Set<number> | null = null;
+  switch (f.connection_to_me) {
+    case 1: {
+      const friends = new Set(relations.friendIds(ctx, viewer.id));
+      pool = pool.filter((m) => friends.has(m.id));
+      break;
+    }
+    case 4:
+      pool = pool.filter(near(f.connection_to_me_zip_code || null));
+      break;
+    case 6: {
+      const wanted = new Set(f.affiliation_name);
+      pool = pool.filter((m) => inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => wanted.has(id)));
+      if (!f.exclude_location) pool = pool.filter(near(placeZip));
+      break;
+    }
+    case 7: {
+      circleMembers = new Set(f.private_group === null ? [] : inviteLinks.circleMemberIds(ctx, f.private_group));
+      pool = pool.filter((m) => circleMembers!.has(m.id));
+      if (!f.exclude_location) pool = pool.filter(near(placeZip));
+      break;
+    }
+    default:
+      pool = pool.filter(near(placeZip));
+  }
+
+  pool = pool.filter((m) => {
+    const age = ageOn(m.birth_date, now);
+    return age !== null && age >= f.age_from && age <= f.age_to && genderMatches(f.gender, m);
+  });
+
+  if (input.affiliation) {
+    const names = new Set(f.affiliation_name);
+    const tags = new Set(f.hashtags.map((t) => t.toLowerCase()));
+    const groups = new Set(f.facebook_groups.map((t) => t.toLowerCase()));
+    if (names.size || tags.size || groups.size) {
+      pool = pool.filter(
+        (m) =>
+          inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => names.has(id)) ||
+          (m.hashtags ?? []).some((t) => tags.has(t.toLowerCase())) ||
+          (m.facebook_groups ?? []).some((t) => groups.has(t.toLowerCase())),
+      );
+    }
+  }
+
+  const interested = pool.filter((m) => inviteLinks.interestedIn(ctx, m.id, input.category));
+  const notInterested = circleMembers ? pool.length - interested.length : 0;
+  return { members: interested, notInterested };
+}

@@ -1,0 +1,27 @@
+import { wholeId } from './whole-id';
+
+describe('wholeId', () => {
+  it('takes whole numbers and digit texts only', () => {
+    const cases: [unknown, number | undefined][] = [
+      [12, 12],
+      ['12', 12],
+      [0, 0],
+      ['007', 7],
+      ['-1', undefined],
+      [-1, undefined],
+      [1.5, undefined],
+      [Number.MAX_SAFE_INTEGER + 1, undefined],
+      [NaN, undefined],
+      ['1e3', undefined],
+      [' 12', undefined],
+      ['12/', undefined],
+      ['1234567890123456', undefined],
+      ['', undefined],
+      [null, undefined],
+      [true, undefined],
+      [{}, undefined],
+      [[12], undefined],
+    ];
+    expect(cases.map(([v]) => wholeId(v))).toEqual(cases.map(([, n]) => n));
+  });
+});

@@ -1,0 +1,199 @@
+import { DestroyRef, inject } from '@angular/core';
+import { type Observable, type Subscription, finalize } from 'rxjs';
+import type { PagedList } from '../models/paged-list';
+import type { ApiError } from '../net/api-error';
+import type { ScrollEventLike } from '../net/api.service';
+import { AlertMixin } from './alert-mixin.service';
+
+/** What pages a list: the service's `api` (its `loadNext` follows a page's `next`). */
+export interface PageSource {
+  loadNext<T>(event: ScrollEventLike | null | undefined, next: string | null | undefined): Observable<PagedList<T>>;
+}
+
+export interface PagedListOptions {
+  /** The service's `api`, e.g. `() => this.notifService.api`. */
+  source: () => PageSource;
+  /** True when the rows fill their scroll view; until then the next page loads by itself. */
+  fills?: () => boolean | Promise<boolean>;
+  /** Shows a failed page's error; by default the error toasts of `AlertMixin.parseAPIErrors`. */
+  showError?: (err: ApiError) => void;
+}
+
+/** Anything with ion-content's scroll element. */
+export interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Whether the content of a scroll view reaches past its bottom (an unknown view counts as filled). */
+export async function scrollFills(host: ScrollHost | null | undefined): Promise<boolean> {
+  if (!host) return true;
+  const el = await host.getScrollElement();
+  return el.scrollHeight > el.clientHeight;
+}
+
+/** Waits until the rows just added are laid out. */
+function afterLayout(): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(() => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done));
+      else done();
+    });
+  });
+}
+
+/**
+ * One paged list of a screen. `load` starts a list (dropping any reply for the list before it), `more`
+ * follows `next` for the infinite scroll, and after every page the next one loads by itself while the
+ * rows do not fill their scroll view. A failed first page sets `failed`; a failed later page sets
+ * `pageFailed` and keeps the rows; both show the error, and `retry` repeats what failed.
+ */
+export class PagedListState<T> {
+  items: T[] = [];
+  next: string | null = null;
+  count: number | null = null;
+  /** The first page has arrived or failed. */
+  ready = false;
+  failed = false;
+  pageFailed = false;
+  loading = false;
+
+  private round = 0;
+  private first?: () => Observable<PagedList<T>>;
+  private sub?: Subscription;
+  private readonly showError: (err: ApiError) => void;
+
+  constructor(
+    private readonly opts: PagedListOptions,
+    showError?: (err: ApiError) => void,
+  ) {
+    this.showError = opts.showError ?? showError ?? (() => undefined);
+  }
+
+  /** The infinite scroll may ask for more. */
+  get canLoadMore(): boolean {
+    return this.ready && !this.failed && !this.pageFailed && !this.loading && !!this.next;
+  }
+
+  /** Starts the list afresh from its first page. */
+  load(first: () => Observable<PagedList<T>>): void {
+    this.first = first;
+    const round = this.restart();
+    this.loading = true;
+    this.sub = first()
+      .pipe(finalize(() => round === this.round && (this.loading = false)))
+      .subscribe({
+        next: (page) => {
+          if (round !== this.round) return;
+          this.items = rows(page);
+          this.next = page?.next ?? null;
+          this.count = typeof page?.count === 'number' ? page.count : null;
+          this.ready = true;
+          void this.fill(round);
+        },
+        error: (err: ApiError) => {
+          if (round !== this.round) return;
+          this.ready = true;
+          this.failed = true;
+          this.showError(err);
+        },
+      });
+  }
+
+  /** The next page, for the infinite scroll: its event completes when the page is in or has failed. */
+  more(event?: ScrollEventLike | null): void {
+    if (!this.canLoadMore) {
+      complete(event);
+      return;
+    }
+    this.page(this.round, event);
+  }
+
+  /** Repeats what failed: the first page, or the page after the rows shown. */
+  retry(): void {
+    if (this.failed && this.first) this.load(this.first);
+    else if (this.pageFailed) {
+      this.pageFailed = false;
+      this.page(this.round);
+    }
+  }
+
+  /** Takes a row out (it was opened or deleted); the count follows. */
+  remove(item: T): void {
+    const before = this.items.length;
+    this.items = this.items.filter((i) => i !== item);
+    if (this.items.length < before && this.count !== null && this.count > 0) this.count--;
+  }
+
+  /** Empties the list; replies still on their way are dropped. */
+  clear(): void {
+    this.restart();
+  }
+
+  private restart(): number {
+    this.sub?.unsubscribe();
+    this.items = [];
+    this.next = null;
+    this.count = null;
+    this.ready = false;
+    this.failed = false;
+    this.pageFailed = false;
+    this.loading = false;
+    return ++this.round;
+  }
+
+  private page(round: number, event?: ScrollEventLike | null): void {
+    this.loading = true;
+    this.sub = this.opts
+      .source()
+      .loadNext<T>(null, this.next)
+      .pipe(
+        finalize(() => {
+          if (round === this.round) this.loading = false;
+          complete(event);
+        }),
+      )
+      .subscribe({
+        next: (page) => {
+          if (round !== this.round) return;
+          this.items = [...this.items, ...rows(page)];
+          this.next = page?.next ?? null;
+          void this.fill(round);
+        },
+        error: (err: ApiError) => {
+          if (round !== this.round) return;
+          this.pageFailed = true;
+          this.showError(err);
+        },
+      });
+  }
+
+  /** Loads the next page while the rows leave their scroll view unfilled. */
+  private async fill(round: number): Promise<void> {
+    if (!this.next) return;
+    await afterLayout();
+    if (round !== this.round || !this.canLoadMore) return;
+    const fills = this.opts.fills ? await this.opts.fills() : true;
+    if (!fills && round === this.round && this.canLoadMore) this.page(round);
+  }
+}
+
+function rows<T>(page: PagedList<T> | null | undefined): T[] {
+  return Array.isArray(page?.results) ? page.results : [];
+}
+
+function complete(event: ScrollEventLike | null | undefined): void {
+  if (!event) return;
+  if (typeof event.complete === 'function') event.complete();
+  else event.target?.complete?.();
+}
+
+/**
+ * A paged list for a screen or widget, made in its field initializers: replies stop with the screen,
+ * and a failed page shows its error toasts.
+ */
+export function pagedList<T>(opts: PagedListOptions): PagedListState<T> {
+  const alerts = inject(AlertMixin);
+  const list = new PagedListState<T>(opts, (err) => alerts.parseAPIErrors(err));
+  inject(DestroyRef).onDestroy(() => list.clear());
+  return list;
+}

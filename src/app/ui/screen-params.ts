@@ -1,0 +1,51 @@
+import type { Address } from '../models/address';
+import type { TravelPlace } from '../models/catalogue';
+import type { HelpSection } from '../models/help';
+import type { SocialUserInfo } from '../models/user';
+import type { ScreenName } from './screens';
+
+/** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
+export type IdHolder = { id: number } & Record<string, unknown>;
+
+/** Which side of a private circle a screen shows. */
+export type CircleKind = 'requests' | 'leader' | 'member';
+
+/**
+ * The parameters each screen is opened with. A screen that reads parameters declares them here;
+ * `push`, `setRoot`, `openModal` and the route tables are checked against this record.
+ */
+export interface ScreenParams {
+  WelcomePage: { moveToLoginSlide?: boolean; first_time?: boolean };
+  SignUpPage: { first_time?: boolean; from_phone?: boolean; social?: boolean; userInfo?: SocialUserInfo };
+  RegisteredAccountPage: { user?: { name?: string; email?: string; picture?: string } };
+  ResetPasswordPage: { uid?: string; token?: string };
+  HomePage: { username?: string };
+  InviteDetailPage: { invite?: IdHolder; id?: number };
+  InviteCommentsPage: { invite: IdHolder };
+  GroupDetailPage: { group: IdHolder; type?: CircleKind };
+  GroupListPage: { type1?: CircleKind };
+  ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
+  ProfileDetailPage: { username?: string; user?: { username: string } & Record<string, unknown>; from_email?: boolean };
+  InviteListPage: { type?: 'past' };
+  BackFromVacationPage: { user?: string };
+  TermsOfUsePage: { contents?: HelpSection[] | unknown };
+  HelperPage: { contents?: HelpSection[] | unknown };
+  LocationSelectPage: { address?: Address | null };
+  CountryStateSelectPage: {
+    selectedItems?: TravelPlace[] | null;
+    keyword?: Record<string, unknown> | null;
+    target?: 'Countries' | 'States' | '';
+  };
+}
+
+/** Parameters of a screen that declares none: any record (read with `NavParams.get<T>(key)`). */
+export type OpenParams = Record<string, unknown>;
+
+export type ParamsOf<S extends ScreenName> = S extends keyof ScreenParams ? ScreenParams[S] : OpenParams;
+
+/** A screen with the parameters it takes, as the route tables hand it to the navigation service. */
+export type NavTarget<S extends ScreenName = ScreenName> = { [K in S]: { page: K; params: ParamsOf<K> } }[S];
+
+/** Fails the build when a declared record names no registered screen (a misspelt key). */
+type OnlyScreens<T extends ScreenName> = T;
+export type DeclaredScreen = OnlyScreens<keyof ScreenParams>;
