@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './app/core/app-root.component';
 import { appConfig } from './app/app.config';
-import { loadSanitizer } from './app/ui/alert-mixin.service';
+import { AlertMixin } from './app/ui/alert-mixin.service';
 import { environment } from './environments/environment';
 import { preloadFirstScreen } from './app/core/first-screen';
 import { picturesShown } from './app/ui/pictures-shown';
@@ -21,24 +21,26 @@ void preloadFirstScreen(deviceStore());
 
 /**
  * What the first screen does not show is asked for once that screen and its pictures are: the icon
- * font (about 77 KB) and the alert sanitizer would otherwise share the line with them.
+ * font (about 77 KB), the alert sanitizer and the overlays would otherwise share the line with them.
  */
-function afterFirstScreen(): void {
+function afterFirstScreen(alerts: AlertMixin): void {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = 'icon-font.css';
   document.head.appendChild(link);
-  loadSanitizer().catch(() => undefined);
+  alerts.preload();
 }
 
 bootstrapApplication(AppRootComponent, {
   ...appConfig,
   providers: [...appConfig.providers, { provide: CrashReporter, useValue: reporter }],
 })
-  .then((app) => app.components[0].instance.firstRoot as Promise<void>)
-  .then(() => picturesShown())
+  .then((app) =>
+    (app.components[0].instance as AppRootComponent).firstRoot
+      .then(() => picturesShown())
+      .then(() => afterFirstScreen(app.injector.get(AlertMixin))),
+  )
   .catch((err) => {
     console.error(err);
     reporter.report(err);
-  })
-  .finally(afterFirstScreen);
+  });

@@ -13,11 +13,14 @@ export function isStoredLogin<P>(token: unknown, profile: P | null | undefined):
  * leads to, while the framework boots; the root component still makes the choice. Resolves with the
  * screen whose code was asked for, or undefined when the store or the fetch failed.
  */
-export async function preloadFirstScreen(store: KeyValueStore): Promise<FirstScreen | undefined> {
+export async function preloadFirstScreen(
+  store: KeyValueStore,
+  load: (screen: FirstScreen) => Promise<unknown> = (screen) => SCREENS[screen](),
+): Promise<FirstScreen | undefined> {
   try {
     const [token, profile] = await Promise.all([store.get('token'), store.get('user-profile')]);
     const screen: FirstScreen = isStoredLogin(token, profile) ? 'HomePage' : 'WelcomePage';
-    await SCREENS[screen]();
+    await load(screen);
     return screen;
   } catch {
     return undefined;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { NavService } from './nav.service';
+import { Overlays } from './overlays';
 import { AlertMixin, GENERIC_ERROR, collectMessages, escapeHtml, safeMarkup } from './alert-mixin.service';
 
 describe('collectMessages', () => {
@@ -76,6 +77,8 @@ describe('AlertMixin overlays', () => {
     });
     mixin = TestBed.inject(AlertMixin);
   });
+  // The controllers load with their first use; loaded here, so that the cases see only the overlays.
+  beforeEach(() => TestBed.inject(Overlays).get('toast'));
 
   const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { type ApiError } from '../net/api-error';
 import { NavService } from './nav.service';
+import { Overlays } from './overlays';
 
 export interface ToastSettings {
   type?: string;
@@ -50,9 +48,7 @@ export async function safeMarkup(html: string): Promise<string> {
 /** Toasts, loading indicators and alerts, with their texts, classes and durations in one place. */
 @Injectable({ providedIn: 'root' })
 export class AlertMixin {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
   /** Toasts that close when the screen changes. */
   private readonly transient = new Set<HTMLIonToastElement>();
@@ -66,12 +62,18 @@ export class AlertMixin {
     this.nav.changed.subscribe(() => this.closeTransientToasts());
   }
 
+  /** Fetches what alerts, toasts and indicators need, ahead of the first one. */
+  preload(): void {
+    this.overlays.preload();
+    loadSanitizer().catch(() => undefined);
+  }
+
   async presentToast(message: string, settings?: ToastSettings | null, keep = false): Promise<HTMLIonToastElement> {
     const cssClass = settings?.type ? 'toast-' + settings.type : 'toast-success';
     const options = settings?.options;
     const showClose = !(options?.showCloseButton !== undefined && options?.showCloseButton !== null && !options.showCloseButton);
     const closeText = options?.closeButtonText ?? 'X';
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.overlays.get('toast')).create({
       message: escapeHtml(message),
       cssClass,
       position: options ? options.position : 'bottom',
@@ -95,7 +97,7 @@ export class AlertMixin {
 
   async presentLoading(text: string, show = true): Promise<HTMLIonLoadingElement> {
     const epoch = this.loadingEpoch;
-    const loading = await this.loadingCtrl.create({ message: escapeHtml(text) });
+    const loading = await (await this.overlays.get('loading')).create({ message: escapeHtml(text) });
     this.loadings.add(loading);
     loading.onDidDismiss().then(() => this.loadings.delete(loading));
     if (show) {
@@ -112,7 +114,8 @@ export class AlertMixin {
   }
 
   private async alert(title: string | undefined, message: string, buttons: any[], show = true, cssClass?: string) {
-    const alert = await this.alertCtrl.create({ header: title, message: await safeMarkup(message ?? ''), buttons, cssClass });
+    const [alerts, markup] = await Promise.all([this.overlays.get('alert'), safeMarkup(message ?? '')]);
+    const alert = await alerts.create({ header: title, message: markup, buttons, cssClass });
     if (show) await alert.present();
     return alert;
   }
