@@ -1,5 +1,4 @@
 import {
-  type AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
@@ -78,9 +77,12 @@ export function videoThumbnail(videoId: string): string {
     FaIconComponent,
   ],
 })
-export class HomePage implements OnInit, AfterViewInit {
+export class HomePage implements OnInit {
   @Input() navParams = new NavParams<ParamsOf<'HomePage'>>();
-  @ViewChild('cards') cards?: ElementRef<SlidesElement>;
+  /** The cards come with the profile; each new slider is started when it appears. */
+  @ViewChild('cards') set cards(el: ElementRef<SlidesElement> | undefined) {
+    startSlides(el?.nativeElement);
+  }
 
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly localInfo = inject(LocalInfo);
@@ -124,10 +126,6 @@ export class HomePage implements OnInit, AfterViewInit {
   private linkOpened: Promise<boolean> = Promise.resolve(false);
   private errorShownFor = -1;
   private readonly running = new Subscription();
-
-  ngAfterViewInit(): void {
-    startSlides(this.cards?.nativeElement);
-  }
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.running.unsubscribe());
