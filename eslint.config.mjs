@@ -8,8 +8,10 @@ const APP = 'src/app';
 const into = (folder) => `^(\\.\\./)+(.*/)?${folder}(/|$)`;
 const ban = (folder, message, allowTypeImports = false) => ({ regex: into(folder), message, allowTypeImports });
 const NO_SERVER = ban('server', 'The app never imports the stand-in server.');
+const NO_TEST_SUPPORT = { regex: '\\.(fake|testing)$', message: 'Fakes and test harnesses stay out of app code.' };
 const BELOW_SCREENS = ['screens', 'pickers', 'core'];
 const LAYERS = {
+  core: [],
   services: [...BELOW_SCREENS.map((f) => ban(f, 'Services never import screens, dialogs or the root.'))],
   forms: [...BELOW_SCREENS.map((f) => ban(f, 'Forms never import screens, dialogs or the root.'))],
   ui: [
@@ -39,7 +41,7 @@ const LAYERS = {
 const layerRules = Object.entries(LAYERS).map(([folder, patterns]) => ({
   files: [`${APP}/${folder}/**/*.ts`],
   ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts', '**/*.fakes.ts'],
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SERVER, ...patterns] }] },
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SERVER, NO_TEST_SUPPORT, ...patterns] }] },
 }));
 
 export default tseslint.config(

@@ -1,14 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
-
-
-async function openLoginSlide(page: Page) {
-  await expect(page.locator('page-welcome .member-login')).toBeVisible({ timeout: 15_000 }).catch(async () => {
-    await page.locator('page-welcome .slide-1 .skip').click();
-  });
-  await page.locator('page-welcome .slide-1 .skip').click();
-  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
-}
+import { test, expect, activeScreen, shot, toLoginSlide } from './fixtures';
 
 async function storeLink(page: Page, path: string, queryString: string) {
   const link = JSON.stringify({ params: { $link: { path, queryString } } });
@@ -45,7 +36,7 @@ test.describe('welcome and password login', () => {
     await app.goto(standIn.url + '/');
     await expect(app.locator('page-welcome')).toBeVisible();
     await shot(app, 'welcome-1');
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     await shot(app, 'welcome-login');
 
     await typeLogin(app, 'demo', 'wrong-password');
@@ -71,7 +62,7 @@ test.describe('welcome and password login', () => {
       expect(wrong.non_field_errors).toEqual(['Unable to log in with provided credentials.']);
     }
     await app.goto(standIn.url + '/');
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     await typeLogin(app, 'demo', 'demo1234');
     const sent = app.waitForRequest((r) => r.url().endsWith('/v1/api/login/') && r.method() === 'POST');
     await app.locator('page-welcome .member-login').click();
@@ -86,7 +77,7 @@ test.describe('welcome and password login', () => {
 
   test('a slow login keeps its indicator up until the reply, then lands on home', async ({ app, standIn }) => {
     await app.goto(standIn.url + '/');
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     await typeLogin(app, 'demo', 'demo1234');
     await standIn.post('/__test__/fail', { path: 'login', method: 'POST', delay: 2500 });
     const t0 = Date.now();
@@ -104,7 +95,7 @@ test.describe('welcome and password login', () => {
 
   test('field messages show for a touched empty field and the login button waits for both', async ({ app, standIn }) => {
     await app.goto(standIn.url + '/');
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     const button = app.locator('page-welcome .member-login');
     await expect(button).toHaveAttribute('disabled', '');
     await app.locator('#signin-username input').focus();
@@ -127,10 +118,11 @@ test.describe('welcome and password login', () => {
     await expect(alert).toContainText('please login with this Email Address:');
     await expect(alert).toContainText('demo@kelvora.test');
     await alert.getByRole('button', { name: 'Ok' }).click();
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     await typeLogin(app, 'demo', 'demo1234');
     await app.locator('page-welcome .member-login').click();
     await expect(app.locator('page-invite-detail')).toBeVisible();
+    await expect.poll(() => activeScreen(app)).toEqual({ name: 'InviteDetailPage', params: { id: 3 } });
     await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
   });
 
@@ -161,7 +153,7 @@ test.describe('social sign-in through the stand-in provider', () => {
 
   test('a linked member lands on home', async ({ app, standIn }) => {
     await app.goto(standIn.url + '/');
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     await signInAs(app, /Dana Demo/);
     await expect(app.locator('home')).toBeVisible();
     await expect(app.locator('ion-toast')).toHaveCount(0);
@@ -169,7 +161,7 @@ test.describe('social sign-in through the stand-in provider', () => {
 
   test('an e-mail that has a password account leads to its password login, which lands on home', async ({ app, standIn }) => {
     await app.goto(standIn.url + '/');
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     await signInAs(app, /Alice Anders/);
     const screen = app.locator('registered-account');
     await expect(screen).toBeVisible();
@@ -188,7 +180,7 @@ test.describe('social sign-in through the stand-in provider', () => {
 
   test('a cancelled sign-in changes nothing and says nothing', async ({ app, standIn }) => {
     await app.goto(standIn.url + '/');
-    await openLoginSlide(app);
+    await toLoginSlide(app);
     await app.locator('page-welcome .facebook').click();
     const chooser = app.locator('ion-alert.stand-in-sign-in');
     await chooser.getByRole('button', { name: 'Cancel' }).click();

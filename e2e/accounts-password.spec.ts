@@ -1,11 +1,4 @@
-import { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
-
-
-async function toLoginSlide(page: Page) {
-  await page.locator('page-welcome .slide-1 .skip').click();
-  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
-}
+import { test, expect, shot, toLoginSlide } from './fixtures';
 
 test.describe('forgotten and reset password', () => {
   test('the reset mail, then the link opened as the page address, then a login with the new password', async ({ app, standIn }) => {

@@ -1,7 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
 
-
 const input = (scope: Locator, name: string) => scope.locator(`ion-input[formcontrolname="${name}"] input`);
 
 async function pickDate(page: Page, scope: Locator, date: string) {
@@ -15,7 +14,10 @@ async function pickDate(page: Page, scope: Locator, date: string) {
 
 async function pickOption(page: Page, select: Locator, label: string) {
   await select.click();
-  await page.locator('ion-popover ion-select-popover').getByText(label, { exact: true }).click();
+  const choices = page.locator('ion-alert.select-alert');
+  await choices.getByRole('radio', { name: label, exact: true }).click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await expect(choices).toHaveCount(0);
 }
 
 async function pickPlace(page: Page, scope: Locator) {
@@ -73,7 +75,26 @@ test.describe('sign-up and activation', () => {
     await screen.locator('ion-toggle.terms').click();
     await expect(signUp).not.toHaveAttribute('disabled', '');
     await shot(app, 'signup-filled', { fullPage: true });
+    const sent = app.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/api/register/');
     await signUp.click();
+    // The record as typed, with the picked place and the consent; no calling code without a number.
+    expect((await sent).postDataJSON()).toEqual({
+      email: 'petra.newman@kelvora.test',
+      gender: '1',
+      address: expect.objectContaining({
+        formatted_address: '742 Evergreen Terrace, Springfield, IL 62704, USA',
+        zip_code: '62704',
+        country_short: 'US',
+      }),
+      first_name: 'Petra',
+      last_name: 'Newman',
+      phone_calling_code: 'US',
+      phone_number: null,
+      birth_date: '1990-05-17',
+      password1: 'petra-pass-1',
+      password2: 'petra-pass-1',
+      terms_of_use_and_policy: true,
+    });
 
     const activate = app.locator('page-activate');
     await expect(activate).toBeVisible();

@@ -120,6 +120,12 @@ export async function storeLogin(page: Page, standIn: StandIn, username: string,
 
 export { expect };
 
+/** On the welcome screen: skips the introduction to the login slide. */
+export async function toLoginSlide(page: Page): Promise<void> {
+  await page.locator('page-welcome .slide-1 .skip').click();
+  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
+}
+
 /** Demo members sign in with their name followed by "1234". */
 export const passwordOf = (who: string) => who + '1234';
 
@@ -221,4 +227,36 @@ export async function activeScreen(page: Page): Promise<{ name: string; params: 
     const a = await (window as any).__kvNav.active();
     return a ? { name: a.name, params: JSON.parse(JSON.stringify(a.navParams.data)) } : null;
   });
+}
+
+/** Pushes a screen the way a screen does, through the app's navigation service. */
+export async function pushScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await findNav(page);
+  await page.evaluate(({ name, params }) => void (window as any).__kvNav.push(name, params), { name, params });
+}
+
+/** Makes a screen the new root, as the menu, links and notifications do. */
+export async function rootScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await findNav(page);
+  await page.evaluate(({ name, params }) => void (window as any).__kvNav.setRoot(name, params), { name, params });
+}
+
+/** Opens the side menu and waits until it is open. */
+export async function openMenu(page: Page): Promise<void> {
+  // A menu still closing from the last tap ignores an open request.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
+}
+
+/** Waits until the stack shows one screen and nothing moves: no page transition, no overlay still entering. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // Spinners turn for ever; every other animation must have ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, asMember, signIn, StandIn } from './fixtures';
+import { test, expect, activeScreen, asMember, signIn, StandIn } from './fixtures';
 
 const openHome = (page: Page, standIn: StandIn, who = 'demo', before?: () => Promise<void>) =>
   signIn(page, standIn, who, { before, waitForHome: false });
@@ -72,8 +72,10 @@ test.describe('home screen', () => {
     await expect(alert).toContainText('To create an invite we need to know a little more about you.');
     await alert.locator('button', { hasText: /update/i }).click();
     await expect(app.locator('page-profile-edit')).toBeVisible();
-    const isModal = app.locator('page-profile-edit [data-param="isModal"]');
-    if (await isModal.count()) await expect(isModal).toHaveText('true');
+    await expect.poll(() => activeScreen(app)).toEqual({
+      name: 'ProfileEditPage',
+      params: { isModal: true, profile: expect.objectContaining({ id: 6, username: 'erin' }) },
+    });
   });
 
   test('a member on vacation gets the dialog; reactivating lifts the hold for good', async ({ app, standIn }) => {
@@ -150,15 +152,51 @@ test.describe('home screen', () => {
     await expect(cards.nth(2)).toHaveClass(/swiper-slide-active/);
   });
 
-  const links: [string, string, string, string][] = [
-    ['circle detail', '/groups/circle_details/2/', '', 'page-group-detail'],
-    ['invite detail', '/invites/details/3/', 'email=demo%40kelvora.test', 'page-invite-detail'],
-    ['profile', '/profile/details/alice/', '', 'page-profile-detail'],
-    ['new invite', '/invites/find/', 'name=Jazz%20night&category=Music', 'page-invite-edit'],
-    ['circle list', '/groups/l/', '', 'page-group-list'],
-    ['discussion', '/chat/d/2/', '', 'page-chat-discussion'],
+  const links: [string, string, string, string, { name: string; params: Record<string, unknown> }][] = [
+    ['circle detail', '/groups/circle_details/2/', '', 'page-group-detail', { name: 'GroupDetailPage', params: { group: { id: 2 }, type: 'requests' } }],
+    ['profile', '/profile/details/alice/', '', 'page-profile-detail', { name: 'ProfileDetailPage', params: { username: 'alice', from_email: true } }],
+    [
+      'new invite',
+      '/invites/find/',
+      'name=Jazz%20night&category=Music',
+      'page-invite-edit',
+      { name: 'InviteEditPage', params: { name: 'Jazz night', category: 'Music', extern: true } },
+    ],
+    ['circle list', '/groups/l/', '', 'page-group-list', { name: 'GroupListPage', params: {} }],
+    ['discussion', '/chat/d/2/', '', 'page-chat-discussion', { name: 'ChatDiscussionPage', params: { room: { to_user: { id: 2 } } } }],
   ];
-  for (const [name, path, queryString, screen] of links) {
+
+  test('a stored invite link with another address warns erin, who may not see the invite', async ({ app, standIn }) => {
+    const path = '/invites/details/3/';
+    const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/invite/details/3/');
+    await openHome(app, standIn, 'erin', () =>
+      app.evaluate((link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)), {
+        params: { $route: path, $args: {}, $link: { path, queryString: 'email=demo%40kelvora.test' } },
+      }),
+    );
+    await asked;
+    await expect
+      .poll(() => activeScreen(app))
+      .toEqual({
+        name: 'InviteDetailPage',
+        params: { email: 'demo@kelvora.test', id: 3 },
+      });
+    const alert = app.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Wrong Account to view the invite');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'If you need to see invite details, please login with this Email Address: demo@kelvora.test',
+    );
+    await expect(app.locator('ion-toast.toast-error')).toContainText(
+      'You do not have permission to perform this action.',
+    );
+    await expect(app.locator('page-invite-detail .activity-name')).toHaveCount(0);
+    await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
+    // Only the wrong-account alert: the unfinished-profile prompt does not open over the linked invite.
+    await app.waitForTimeout(500);
+    await expect(app.locator('ion-alert')).toHaveCount(1);
+  });
+
+  for (const [name, path, queryString, screen, opened] of links) {
     test(`a stored ${name} link opens its screen once`, async ({ app, standIn }) => {
       await openHome(app, standIn, 'erin', () =>
         app.evaluate((link) => (window as any).kvTestStore.set('redirecto', JSON.stringify(link)), {
@@ -166,6 +204,7 @@ test.describe('home screen', () => {
         }),
       );
       await expect(app.locator(screen)).toBeVisible();
+      await expect.poll(() => activeScreen(app)).toEqual(opened);
       await expect.poll(() => app.evaluate(() => (window as any).kvTestStore.get('redirecto'))).toBe('{}');
       // The prompt for the unfinished profile does not open over the linked screen.
       await app.waitForTimeout(500);

@@ -1,24 +1,11 @@
 import { Page } from '@playwright/test';
-import { StandIn, asMember, expect, signIn, storeLogin, test } from './fixtures';
+import { StandIn, activeScreen, asMember, expect, openMenu, settled, signIn, storeLogin, test } from './fixtures';
 
 const as = asMember;
 
 async function signInSettled(page: Page, standIn: StandIn): Promise<void> {
   await signIn(page, standIn);
   await settled(page);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  // A menu still closing from the last tap ignores an open request.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
-}
-
-/** Waits until the stack shows one screen and no transition runs. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const entry = (page: Page, title: string) => page.locator(`ion-menu .menu-entry[data-entry="${title}"]`);
@@ -61,34 +48,40 @@ test('a signed-in start shows home with the counts the server gives, and a new f
   await expect(badge(app, 'Friend Requests')).toHaveText(String(requests + 1));
 });
 
-const ENTRIES: Array<[string, string, Record<string, string>?]> = [
-  ['Notifications', 'notifications'],
-  ['Your Interests', 'page-interests'],
-  ['Group Affiliations', 'page-affiliations'],
-  ['Private Discussions', 'page-chat-list'],
-  ['Upcoming Activities', 'page-dashboard'],
-  ['Past Activities', 'page-invite-list', { type: '"past"' }],
-  ['Create Invites', 'page-invite-edit'],
-  ['View Invites', 'page-invite-list'],
-  ['Private Circles', 'page-group-list'],
-  ['Your Friends', 'page-list'],
-  ['Add Friends', 'page-more'],
-  ['Friend Requests', 'page-requests'],
-  ['Blocked Friends', 'page-blocked'],
-  ['Settings', 'page-general'],
-  ['Home', 'home'],
+// Entry title, the screen's element and what the screen was opened with.
+const ENTRIES: Array<[string, string, string, Record<string, unknown>]> = [
+  ['Notifications', 'notifications', 'NotificationsPage', {}],
+  ['Your Interests', 'page-interests', 'InterestsPage', {}],
+  ['Group Affiliations', 'page-affiliations', 'AffiliationsPage', {}],
+  ['Private Discussions', 'page-chat-list', 'ChatListPage', {}],
+  ['Upcoming Activities', 'page-dashboard', 'DashboardPage', {}],
+  ['Past Activities', 'page-invite-list', 'InviteListPage', { type: 'past' }],
+  ['Create Invites', 'page-invite-edit', 'InviteEditPage', {}],
+  ['View Invites', 'page-invite-list', 'InviteListPage', {}],
+  ['Private Circles', 'page-group-list', 'GroupListPage', {}],
+  ['Your Friends', 'page-list', 'FriendListPage', {}],
+  ['Add Friends', 'page-more', 'FriendMorePage', {}],
+  ['Friend Requests', 'page-requests', 'FriendRequestsPage', {}],
+  ['Blocked Friends', 'page-blocked', 'FriendBlockedPage', {}],
+  ['Settings', 'page-general', 'GeneralSettingsPage', {}],
+  ['Home', 'home', 'HomePage', {}],
 ];
+
+/** The invite lists name the kind they were opened on in their titles. */
+const TITLES: Record<string, string> = {
+  'Past Activities': 'Past Activities',
+  'View Invites': 'Incoming Invites',
+};
 
 test('each menu entry makes its screen the root and highlights itself', async ({ app, standIn }) => {
   await signInSettled(app, standIn);
-  for (const [title, selector, params] of ENTRIES) {
+  for (const [title, selector, name, params] of ENTRIES) {
     await openMenu(app);
     await entry(app, title).click();
     const screen = app.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
     await expect(screen, title).toBeVisible();
-    for (const [k, v] of Object.entries(params ?? {}))
-      await expect(screen.locator(`[data-param="${k}"]`)).toHaveText(v);
-    if (selector === 'page-invite-list' && !params) await expect(screen.locator('.placeholder-none')).toBeVisible();
+    await expect.poll(() => activeScreen(app), { message: title }).toEqual({ name, params });
+    if (TITLES[title]) await expect(screen.locator('ion-title')).toHaveText(TITLES[title]);
     await expect(entry(app, title)).toHaveClass(/active-menu/);
     await expect(app.locator('ion-menu .active-menu')).toHaveCount(1);
     await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -145,10 +138,11 @@ test('a signed-in member opening an invite link lands on that invite', async ({ 
   await app.goto(standIn.url + '/');
   await app.waitForFunction(() => !!(window as any).kvTestStore);
   await storeLogin(app, standIn, 'demo', 'demo1234');
+  const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/invite/details/3/');
   await app.goto(standIn.url + '/invites/details/3/');
-  const detail = app.locator('page-invite-detail');
-  await expect(detail).toBeVisible();
-  await expect(detail.locator('[data-param="id"]')).toHaveText('3');
+  await asked;
+  await expect(app.locator('page-invite-detail .activity-name')).toHaveText("Dinner at Luigi's");
+  await expect.poll(() => activeScreen(app)).toEqual({ name: 'InviteDetailPage', params: { id: 3 } });
   await expect.poll(() => new URL(app.url()).pathname).toBe('/');
 });
 
@@ -207,7 +201,10 @@ test('Back with a dialog open closes the dialog and keeps the screen that opened
   await app.goto(standIn.url + '/');
   await expect(app.locator('page-welcome')).toBeVisible();
   await settled(app);
-  await app.locator('page-welcome ion-button.register').click({ force: true });
+  // The register button sits on the last slide; slides out of view take no taps.
+  await app.locator('page-welcome .slide-1 .skip').click();
+  await expect(app.locator('page-welcome ion-button.register')).toBeInViewport();
+  await app.locator('page-welcome ion-button.register').click();
   await expect(app.locator('page-sign-up')).toBeVisible();
   await settled(app);
   await app.getByText('Add Your Location').first().click();

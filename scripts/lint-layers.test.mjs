@@ -75,6 +75,20 @@ const cases = [
     fails: true,
   },
   {
+    name: 'app code importing a fake',
+    file: 'src/app/core/x.ts',
+    code: "import { FakePushPlugin } from '../platform/push.fake';\nexport const f = FakePushPlugin;\n",
+    fails: true,
+  },
+  {
+    name: 'a test importing fakes and the harness',
+    file: 'src/app/services/x.service.spec.ts',
+    code:
+      "import { FakePushPlugin } from '../platform/push.fake';\nimport { serviceTest } from '../../testing/service.testing';\n" +
+      "import { HomePage } from '../screens/home/home/home.page';\nexport const all = [FakePushPlugin, serviceTest, HomePage];\n",
+    fails: false,
+  },
+  {
     name: 'the registry loading a screen through import()',
     file: 'src/app/ui/x.ts',
     code: "export const load = () => import('../screens/home/home/home.page').then((m) => m.HomePage);\n",

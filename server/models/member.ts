@@ -89,11 +89,14 @@ export interface UserProfile {
   last_name: string;
   picture: string;
   address: Address | Record<string, never>;
-  email: string;
+  /** own profile only */
+  email?: string;
   phone_calling_code: string;
-  phone_number: { with_calling_code: string; without_calling_code: string };
+  /** own profile only */
+  phone_number?: { with_calling_code: string; without_calling_code: string };
   preference_for_contact: Array<{ id: number }>;
-  birth_date: string | null;
+  /** own profile only */
+  birth_date?: string | null;
   gender: { id: number } | null;
   about_me: string;
   age: number | null;
@@ -181,6 +184,10 @@ export const relations = {
   friendIds(_ctx: ServerContext, _memberId: number): number[] {
     return [];
   },
+  /** The member keeps the profile description from other members (general settings). */
+  hidesDescription(_ctx: ServerContext, _memberId: number): boolean {
+    return false;
+  },
   /** `connection` text of `other` for the viewer ("You" for the viewer). */
   connection(ctx: ServerContext, viewerId: number | null, otherId: number): string {
     if (viewerId === otherId) return 'You';
@@ -219,13 +226,10 @@ export function toUserProfile(ctx: ServerContext, req: FastifyRequest, m: Member
     last_name: m.last_name,
     picture: absoluteUrl(req, m.picture),
     address: m.address ? { ...m.address } : {},
-    email: m.email,
     phone_calling_code: m.phone_calling_code ?? '',
-    phone_number: m.phone_number ? { ...m.phone_number } : { with_calling_code: '', without_calling_code: '' },
     preference_for_contact: (m.preference_for_contact ?? []).map((p) => ({ id: p.id })),
-    birth_date: m.birth_date ?? null,
     gender: m.gender ? { id: m.gender.id } : null,
-    about_me: m.about_me ?? '',
+    about_me: own || !relations.hidesDescription(ctx, m.id) ? (m.about_me ?? '') : '',
     age: ageOn(m.birth_date, ctx.now()),
     is_blocked: viewer !== null && !own ? relations.isBlocked(ctx, viewer, m.id) : false,
     mutual_friend: own ? 0 : friends.filter((id) => viewerFriends.has(id)).length,
@@ -234,6 +238,12 @@ export function toUserProfile(ctx: ServerContext, req: FastifyRequest, m: Member
     hashtags: [...(m.hashtags ?? [])],
     facebook_groups: [...(m.facebook_groups ?? [])],
   };
+  // Contact details and the birth date are the member's own; others see the age only.
+  if (own) {
+    profile.email = m.email;
+    profile.phone_number = m.phone_number ? { ...m.phone_number } : { with_calling_code: '', without_calling_code: '' };
+    profile.birth_date = m.birth_date ?? null;
+  }
   if (!own && viewer !== null) profile.friendship_status = { status: relations.friendshipStatus(ctx, viewer, m.id) };
   return profile;
 }

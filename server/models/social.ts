@@ -136,6 +136,8 @@ export function removeFriendship(store: Store, x: number, y: number): void {
 relations.friendshipStatus = (ctx: ServerContext, viewer: number, other: number) => friendshipStatus(ctx.store, viewer, other);
 relations.isBlocked = (ctx: ServerContext, viewer: number, other: number) => hasBlocked(ctx.store, viewer, other);
 relations.friendIds = (ctx: ServerContext, memberId: number) => friendIds(ctx.store, memberId);
+relations.hidesDescription = (ctx: ServerContext, memberId: number) =>
+  Boolean(ctx.store.col('generalSettings').find((s) => s.member === memberId)?.hide_description);
 
 // ---- chat --------------------------------------------------------------------------------------
 

@@ -58,24 +58,46 @@ describe('actions', () => {
   test('a friend request pings the member and shows up on both sides', async () => {
     const pings: number[] = [];
     const off = kit.app.ctx.hub.subscribe((e) => pings.push(e.memberId));
-    const r = await kit.as('alice', 'POST', 'friend/add/new/', { to_user: 'frank', how_you_know: 'Work' });
+    const r = await kit.as('alice', 'POST', 'friend/add/new/', { to_user: 'frank', how_you_know: '2' });
     off();
     assert.equal(r.statusCode, 200, r.body);
     assert.deepEqual(pings, [7]);
+    assert.equal(kit.app.ctx.store.col('friendRequests').all().at(-1)?.how_you_know, '2');
     assert.ok(names(await kit.as('alice', 'GET', 'friend/my/friend/request/')).includes('frank'));
     assert.ok(names(await kit.as('frank', 'GET', 'friend/request/')).includes('alice'));
   });
-  const refused: [string, string][] = [
-    ['self', 'demo'],
-    ['already friends', 'alice'],
-    ['request already open', 'bob'],
-    ['blocked member', 'ivan'],
-    ['unknown member', 'nobody'],
-    ['account not activated', 'gina'],
+  const refused: [string, string, string][] = [
+    ['self', 'demo', 'demo'],
+    ['already friends', 'demo', 'alice'],
+    ['request already open', 'demo', 'bob'],
+    ['the member blocked the sender', 'ivan', 'demo'],
+    ['unknown member', 'demo', 'nobody'],
+    ['account not activated', 'demo', 'gina'],
   ];
-  for (const [name, to] of refused) {
+  for (const [name, from, to] of refused) {
     test('request refused: ' + name, async () => {
-      assert.equal((await kit.as('demo', 'POST', 'friend/add/new/', { to_user: to, how_you_know: 'Work' })).statusCode, 400);
+      assert.equal((await kit.as(from, 'POST', 'friend/add/new/', { to_user: to, how_you_know: '1' })).statusCode, 400);
+    });
+  }
+  test('a member the sender blocked may be asked', async () => {
+    const r = await kit.as('demo', 'POST', 'friend/add/new/', { to_user: 'ivan', how_you_know: '1' });
+    assert.equal(r.statusCode, 200, r.body);
+    const p = (await kit.as('demo', 'GET', 'user/profile/details/ivan/')).json();
+    assert.deepEqual([p.is_blocked, p.friendship_status.status], [true, 1]);
+  });
+  const answers: [string, unknown, number][] = [
+    ['a choice value', '5', 200],
+    ['a choice value as a number', 3, 200],
+    ['a label instead of a value', 'We are family', 400],
+    ['a value not offered', '9', 400],
+    ['no answer', undefined, 400],
+    ['a list', ['1'], 400],
+  ];
+  for (const [name, how_you_know, status] of answers) {
+    test('how you know: ' + name, async () => {
+      const r = await kit.as('demo', 'POST', 'friend/add/new/', { to_user: 'mia', how_you_know });
+      assert.equal(r.statusCode, status, r.body);
+      if (status === 400) assert.equal((await kit.as('demo', 'GET', 'user/profile/details/mia/')).json().friendship_status.status, 3);
     });
   }
 });

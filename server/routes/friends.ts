@@ -4,7 +4,9 @@
  *   POST friend/action/           {user, action}: "accept" / "decline" a request `user` sent; "decline"
  *                                 also withdraws one the viewer sent; "cancel" withdraws a sent one;
  *                                 "delete" ends a friendship. Nothing to act on -> 400.
- *   POST friend/add/new/          {how_you_know, to_user (user name)} -> a request (notifies the member)
+ *   POST friend/add/new/          {how_you_know (a value of HOW_YOU_KNOW_Choices), to_user (user name)}
+ *                                 -> a request (notifies the member); refused when that member
+ *                                 blocked the viewer (a member the viewer blocked may be asked)
  *   GET  friend/list/<username>/  [?full_name=] that member's friends (UserSummary, is_blocked for the viewer)
  *   GET  friend/my/friend/request/      members the viewer asked
  *   GET  friend/non_kelvora/request/    invitations the viewer sent to non-members
@@ -34,6 +36,16 @@ function fullName(m: Member): string {
 
 function members(ctx: ServerContext, ids: number[]): Member[] {
   return ids.map((id) => ctx.store.col('members').get(id)).filter((m): m is Member => Boolean(m));
+}
+
+/** The answer as the text value of one of the server's "How do you know each other?" choices. */
+function howYouKnowValue(ctx: ServerContext, v: unknown): string {
+  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isInteger(v) ? String(v) : null;
+  const list = ctx.store.col('optionLists').find((l) => l.key === 'HOW_YOU_KNOW_Choices');
+  if (text === null || !list?.choices.some(([value]) => value === text)) {
+    throw badRequest({ how_you_know: `"${String(v)}" is not a valid choice.` });
+  }
+  return text;
 }
 
 export default defineRoutes({
@@ -80,12 +92,13 @@ export default defineRoutes({
 
     api.post('/friend/add/new/', async (req) => {
       const body = bodyOf(req);
-      requireFields(body, ['to_user']);
+      requireFields(body, ['to_user', 'how_you_know']);
+      const howYouKnow = howYouKnowValue(ctx, body['how_you_know']);
       const other = memberByUsername(store, String(body['to_user']));
       const me = req.member.id;
       if (!other || !other.is_active) throw badRequest({ to_user: 'No such member.' });
       if (other.id === me) throw badRequest({ to_user: 'You cannot send a friend request to yourself.' });
-      if (hasBlocked(store, other.id, me) || hasBlocked(store, me, other.id)) {
+      if (hasBlocked(store, other.id, me)) {
         throw badRequest({ non_field_errors: 'You cannot send a friend request to this member.' });
       }
       if (areFriends(store, me, other.id)) throw badRequest({ non_field_errors: 'You are already friends.' });
@@ -95,7 +108,7 @@ export default defineRoutes({
       const rec = store.col('friendRequests').insert({
         from: me,
         to: other.id,
-        how_you_know: body['how_you_know'] ?? null,
+        how_you_know: howYouKnow,
         created: ctx.now().toISOString(),
       });
       // No notification list holds friend requests: the member gets a ping only, so the badges refresh.

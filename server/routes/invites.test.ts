@@ -244,7 +244,7 @@ describe('lists by kind', () => {
   const expected: Record<string, number[]> = {
     received: [8, 9, 10, 11, 12, 14, 15, 17, 18],
     outgoing: [3, 4, 5, 6],
-    unsent: [1, 2],
+    unsent: [1, 2, 19, 20],
     past: [13, 7],
     upcoming: [10, 3, 4, 5, 17, 12],
     pending: [8, 9, 18],
@@ -278,6 +278,33 @@ describe('details', () => {
     const d = (await call('demo', 'GET', 'invite/details/18/')).body;
     assert.equal(d.start_datetime, '2030-05-01T09:00:00+02:00');
     assert.deepEqual(d.travel_details[0], { label: 'Countries', value: 'France' });
+  });
+
+  test('an invite past midnight and one with a specific amount', async () => {
+    const late = (await call('demo', 'GET', 'invite/details/19/')).body;
+    assert.equal(late.start_datetime, '2030-12-19T23:30:00-05:00');
+    assert.equal(late.end_datetime, '2030-12-20T01:00:00-05:00');
+    const priced = (await call('demo', 'GET', 'invite/details/20/')).body;
+    assert.deepEqual([priced.budget, priced.price], [['Specific Amount'], 45]);
+  });
+
+  test('every status colour a reply carries reads as small text on white (4.5:1)', async () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const colours = new Set<string>();
+    for (const who of ['demo', 'alice', 'bob']) {
+      for (const id of [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 17, 18]) {
+        const d = (await call(who, 'GET', `invite/details/${id}/`)).body;
+        if (!d.event_status) continue;
+        colours.add(d.event_status.color).add(d.event_status.current.color);
+        for (const row of (await call(who, 'GET', `invite/details/match/${id}/`)).body.results) colours.add(row.event_match_status.color);
+      }
+    }
+    assert.ok(colours.size >= 6, [...colours].join());
+    for (const c of colours) assert.ok(1.05 / (luminance(c) + 0.05) >= 4.5, c);
   });
 
   test('history shows to the creator only', async () => {

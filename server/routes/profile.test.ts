@@ -83,6 +83,7 @@ describe('look-ups', () => {
       const r = await kit.as('demo', 'GET', `user/profile/details_email/${seg}/`);
       assert.equal(r.statusCode, status, r.body);
       if (status === 404) assert.ok(r.json().detail);
+      else assert.deepEqual(r.json(), {}, 'nothing about the member');
     });
   }
   test('a profile seen by another member carries the friendship status', async () => {
@@ -90,6 +91,22 @@ describe('look-ups', () => {
     for (const [name, status] of cases) {
       const r = await kit.as('demo', 'GET', `user/profile/details/${name}/`);
       assert.deepEqual(r.json().friendship_status, { status }, name);
+    }
+  });
+  test("another member's profile leaves out the private fields and a hidden description", async () => {
+    const keys = ['email', 'phone_number', 'birth_date'];
+    const cases: [string, string, boolean, string][] = [
+      // viewer, member, private fields sent, about_me
+      ['demo', 'demo', true, 'Demo member: loves dinners out and weekend hikes.'],
+      ['demo', 'mia', false, 'Weekend surfer and bluegrass fan.'],
+      ['demo', 'alice', false, ''], // alice hides her description
+      ['alice', 'alice', true, 'Coffee, theatre and long walks.'],
+    ];
+    for (const [viewer, member, own, about] of cases) {
+      const p = (await kit.as(viewer, 'GET', `user/profile/details/${member}/`)).json();
+      assert.deepEqual(keys.map((k) => k in p), keys.map(() => own), `${viewer} sees ${member}`);
+      assert.equal(p.about_me, about, `${viewer} sees ${member}`);
+      assert.equal(typeof p.age, 'number');
     }
   });
 });

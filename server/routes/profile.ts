@@ -3,7 +3,8 @@
  *
  *   GET  user/profile/details/<username>/      -> UserProfile (models/member.ts toUserProfile);
  *        <username> is percent-decoded and matched case-insensitively; unknown -> 404.
- *        Own profile: no `friendship_status`.
+ *        Own profile: no `friendship_status`. Another member's: no `email`, `phone_number` or
+ *        `birth_date`, and `about_me` empty while that member hides the description.
  *   POST user/profile/update/device_token/     {device_token, action: "add" | "delete"}
  *        "add" registers the device for the token's member (a device belongs to one member: it is
  *        taken from any other member); "delete" removes it from the token's member.
@@ -20,7 +21,7 @@
  *   GET  user/profile/check/vacation/     -> {in_vacation, username}
  *   GET  user/profile/details_username/<username>/  -> {username, email}, for the viewer's own user
  *        name only (another -> 403)
- *   GET  user/profile/details_email/<email>/        -> {username} when a member has it, else 404 {detail}
+ *   GET  user/profile/details_email/<email>/        -> {} when a member has it, else 404 {detail}
  *   GET  /media/pictures/<id>                       an uploaded picture (root route)
  */
 import { defineRoutes } from '../route-module.js';
@@ -194,7 +195,8 @@ export default defineRoutes({
     api.get<{ Params: { email: string } }>('/user/profile/details_email/:email/', async (req) => {
       const member = memberByEmail(ctx.store, req.params.email);
       if (!member) throw notFound('No member has this e-mail address.');
-      return { username: member.username };
+      // Says only that someone has the address: nothing about who.
+      return {};
     });
 
     api.post('/user/profile/update/device_token/', async (req) => {

@@ -7,13 +7,23 @@ const blockedNames = async (who: string) =>
   (await kit.as(who, 'GET', 'settings/blocked/friends/list/')).json().results.map((b: any) => b.to_user.username);
 
 describe('blocking', () => {
-  test('block by id as text ends the friendship; unblock by member id', async () => {
+  test('block by id as text keeps the friendship; unblock by member id', async () => {
+    const seen = async () => {
+      const p = (await kit.as('demo', 'GET', 'user/profile/details/alice/')).json();
+      return [p.is_blocked, p.friendship_status.status];
+    };
     assert.equal((await kit.as('demo', 'POST', 'settings/block/friend/', { to_user: '2' })).statusCode, 200);
     assert.deepEqual((await blockedNames('demo')).sort(), ['alice', 'ivan']);
-    const profile = await kit.as('demo', 'GET', 'user/profile/details/alice/');
-    assert.deepEqual([profile.json().is_blocked, profile.json().friendship_status.status], [true, 3]);
+    assert.deepEqual(await seen(), [true, 0]);
     assert.equal((await kit.as('demo', 'GET', 'settings/unblock/friend/2/to_user/')).statusCode, 200);
     assert.deepEqual(await blockedNames('demo'), ['ivan']);
+    assert.deepEqual(await seen(), [false, 0]);
+  });
+  test("blocking ends the blocked member's request but keeps the viewer's own", async () => {
+    // bob asked demo; demo asked erin
+    for (const id of ['3', '6']) assert.equal((await kit.as('demo', 'POST', 'settings/block/friend/', { to_user: id })).statusCode, 200);
+    const status = async (u: string) => (await kit.as('demo', 'GET', `user/profile/details/${u}/`)).json().friendship_status.status;
+    assert.deepEqual([await status('bob'), await status('erin')], [3, 1]);
   });
   test('unblock by block record id', async () => {
     assert.equal((await kit.as('demo', 'GET', 'settings/unblock/friend/1/id/')).statusCode, 200);

@@ -1,7 +1,8 @@
 /**
  * Settings routes, prefix "settings".
  *
- *   POST settings/block/friend/                 {to_user: member id (text)} -> {id} of the block
+ *   POST settings/block/friend/                 {to_user: member id (text)} -> {id} of the block;
+ *                                               a friendship stays, a request from that member ends
  *   GET  settings/unblock/friend/<id>/<kind>/   kind "id": a block record of the viewer; kind
  *                                               "to_user": the member the viewer blocked. -> {detail}
  *   GET  settings/blocked/friends/list/         -> [{id, to_user: UserSummary}]
@@ -15,7 +16,7 @@ import { paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
 import { hashPassword, passwordMatches } from '../lib/auth.js';
 import { memberById, toUserSummary } from '../models/member.js';
-import { hasBlocked, removeFriendship } from '../models/social.js';
+import { hasBlocked } from '../models/social.js';
 import type { FastifyRequest } from 'fastify';
 
 function ownName(req: FastifyRequest, username: string): void {
@@ -35,9 +36,9 @@ export default defineRoutes({
       if (!memberById(store, id)) throw notFound();
       if (hasBlocked(store, me, id)) throw badRequest({ non_field_errors: 'This member is already blocked.' });
       const block = store.col('blocks').insert({ member: me, to_user: id });
-      // Blocking ends the friendship and any open request between the two.
-      removeFriendship(store, me, id);
-      store.col('friendRequests').removeWhere((r) => (r.from === me && r.to === id) || (r.from === id && r.to === me));
+      // A block keeps the member from inviting the viewer, not from being a friend; their request
+      // ends because the blocked member can no longer send one.
+      store.col('friendRequests').removeWhere((r) => r.from === id && r.to === me);
       return { id: block.id };
     });
 

@@ -143,7 +143,7 @@ describe('notification pings', () => {
       method: 'POST',
       url: '/v1/api/friend/add/new/',
       headers: { authorization: 'Token ' + (await tokenOf('frank')) },
-      payload: { how_you_know: 'Work', to_user: 'dave' },
+      payload: { how_you_know: '2', to_user: 'dave' },
     });
     assert.equal(r.statusCode, 200, r.body);
     const parts = (await dave.next()).split('_');

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { StartLanguageLoader } from './core/start-language';
 import { authInterceptor } from './net/auth.interceptor';
+import { XSRF_SETTINGS } from './net/xsrf';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
 import { KeyValueStore, deviceStore } from './store/key-value-store';
 
@@ -18,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // The cross-site token step runs first, then the token header.
     provideHttpClient(
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withXsrfConfiguration(XSRF_SETTINGS),
       withInterceptors([authInterceptor]),
     ),
     provideTranslateService({

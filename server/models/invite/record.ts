@@ -160,30 +160,42 @@ export const EVENT_LOCATIONS: Array<[string, string]> = [
   ['different', 'Near a different Zip Code'],
 ];
 
+/** Status colours; the app writes small text in them on white, so each keeps 4.5:1 contrast there. */
+export const STATUS_COLORS = {
+  waiting: '#a65100',
+  good: '#00796b',
+  maybe: '#1565c0',
+  refused: '#c62828',
+  neutral: '#616161',
+  closed: '#3949ab',
+  own: '#1565c0',
+} as const;
+const COLORS = STATUS_COLORS;
+
 const ANSWER_LABELS: Record<Answer, { name: string; color: string }> = {
-  pending: { name: 'Pending', color: '#ffa726' },
-  accepted: { name: 'Accepted', color: '#26a69a' },
-  maybe: { name: 'Maybe', color: '#42a5f5' },
-  rejected: { name: 'Not interested', color: '#f15571' },
+  pending: { name: 'Pending', color: COLORS.waiting },
+  accepted: { name: 'Accepted', color: COLORS.good },
+  maybe: { name: 'Maybe', color: COLORS.maybe },
+  rejected: { name: 'Not interested', color: COLORS.refused },
 };
 
 export const PHASES: Record<Phase, { short_name: string; long_name: string; color: string; description: string }> = {
-  unsent: { short_name: 'Unsent', long_name: 'Not sent yet', color: '#9e9e9e', description: 'The invite is saved but has not been sent to anyone.' },
+  unsent: { short_name: 'Unsent', long_name: 'Not sent yet', color: COLORS.neutral, description: 'The invite is saved but has not been sent to anyone.' },
   pending: {
     short_name: 'Pending',
     long_name: 'Waiting for the minimum number of guests',
-    color: '#ffa726',
+    color: COLORS.waiting,
     description: 'The invite is sent; fewer guests than the minimum requested have accepted so far.',
   },
   confirmed: {
     short_name: 'Confirmed',
     long_name: 'Confirmed: the minimum number of guests accepted',
-    color: '#26a69a',
+    color: COLORS.good,
     description: 'At least the minimum number of guests accepted: the activity takes place.',
   },
-  closed: { short_name: 'Closed', long_name: 'Guest list closed', color: '#5c6bc0', description: 'The guest list is closed; no more answers are taken.' },
-  cancelled: { short_name: 'Cancelled', long_name: 'This activity was cancelled', color: '#f15571', description: 'The creator or the leader cancelled the activity.' },
-  past: { short_name: 'Past', long_name: 'This activity is over', color: '#757575', description: 'The activity has taken place.' },
+  closed: { short_name: 'Closed', long_name: 'Guest list closed', color: COLORS.closed, description: 'The guest list is closed; no more answers are taken.' },
+  cancelled: { short_name: 'Cancelled', long_name: 'This activity was cancelled', color: COLORS.refused, description: 'The creator or the leader cancelled the activity.' },
+  past: { short_name: 'Past', long_name: 'This activity is over', color: COLORS.neutral, description: 'The activity has taken place.' },
 };
 
 // ---- reply records -----------------------------------------------------------------------------
@@ -195,18 +207,18 @@ function creatorRecord(ctx: ServerContext, inv: StoredInvite) {
 
 function currentLine(inv: StoredInvite, memberId: number, phase: Phase): { text: string; color: string; checked: boolean } {
   const r = roleOf(inv, memberId);
-  if (r.creator) return { text: 'You created this invite', color: '#4e8ef7', checked: false };
-  if (r.leader) return { text: 'You are the leader of this activity', color: '#4e8ef7', checked: r.answer === 'accepted' };
-  if (r.proposed) return { text: 'You are asked to lead this activity', color: '#ffa726', checked: false };
+  if (r.creator) return { text: 'You created this invite', color: COLORS.own, checked: false };
+  if (r.leader) return { text: 'You are the leader of this activity', color: COLORS.own, checked: r.answer === 'accepted' };
+  if (r.proposed) return { text: 'You are asked to lead this activity', color: COLORS.waiting, checked: false };
   switch (r.answer) {
     case 'accepted':
-      return { text: phase === 'past' ? 'You attended' : 'You are attending', color: '#26a69a', checked: true };
+      return { text: phase === 'past' ? 'You attended' : 'You are attending', color: COLORS.good, checked: true };
     case 'maybe':
-      return { text: 'You answered maybe', color: '#42a5f5', checked: false };
+      return { text: 'You answered maybe', color: COLORS.maybe, checked: false };
     case 'rejected':
-      return { text: 'You are not interested', color: '#f15571', checked: false };
+      return { text: 'You are not interested', color: COLORS.refused, checked: false };
     default:
-      return { text: 'Waiting for your answer', color: '#ffa726', checked: false };
+      return { text: 'Waiting for your answer', color: COLORS.waiting, checked: false };
   }
 }
 

@@ -38,7 +38,7 @@ type Profile = MenuProfile & { id?: number; username?: string };
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
   template: `<ion-app>
-    <ion-menu contentId="main-nav" menuId="main-menu" type="overlay">
+    <ion-menu contentId="ion-view-container-root" menuId="main-menu" type="overlay">
       <side-menu
         [menus]="menus"
         [profile]="profile"
@@ -49,7 +49,13 @@ type Profile = MenuProfile & { id?: number; username?: string };
         (logoutTap)="logout()"
       ></side-menu>
     </ion-menu>
-    <ion-nav #nav id="main-nav" (ionNavDidChange)="nav$.notifyChanged()"></ion-nav>
+    <!-- The framework hides the element of this id from screen readers while a dialog is open. -->
+    <ion-nav
+      #nav
+      id="ion-view-container-root"
+      (ionNavWillChange)="nav$.notifyChanging()"
+      (ionNavDidChange)="nav$.notifyChanged()"
+    ></ion-nav>
   </ion-app>`,
   // The leave-app question is an overlay outside this component's own markup.
   encapsulation: ViewEncapsulation.None,

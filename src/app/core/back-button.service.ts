@@ -61,9 +61,12 @@ export class BackButtonHandler {
       const t = this.translate.instant(key);
       return t && t !== key ? t : fallback;
     };
+    const message = text('MENU.LEAVE_APP_MESSAGE', LEAVE_APP_MESSAGE);
     const alert = await (await this.overlays.get('alert')).create({
       cssClass: 'alertCloseApp',
-      message: text('MENU.LEAVE_APP_MESSAGE', LEAVE_APP_MESSAGE),
+      message,
+      // No title: the question names the dialog.
+      htmlAttributes: { 'aria-label': message },
       backdropDismiss: false,
       buttons: [
         {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserProfileService } from '../services/user-profile.service';
-import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
+import { KeyValueStore } from '../store/key-value-store';
+import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { LocalInfo } from '../store/local-info.service';
 import { type FirstScreen, preloadFirstScreen } from './first-screen';
 

@@ -5,7 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import catalogue from '../../assets/data/forms.json';
 import { AlertMixin } from '../ui/alert-mixin.service';
 import { authInterceptor } from '../net/auth.interceptor';
-import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
+import { KeyValueStore } from '../store/key-value-store';
+import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { type AppForm, FORM_LOAD_ERROR_TEXT, FormMixin } from './form-mixin.service';
 import { type FormRuleFile } from './form-rules';
 

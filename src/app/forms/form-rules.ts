@@ -49,11 +49,6 @@ export function fieldLabel(name: string): string {
   return Object.prototype.hasOwnProperty.call(FIELD_LABELS, name) ? FIELD_LABELS[name] : name.replace(/_/g, ' ');
 }
 
-/** The pattern text as the validator applies it: anchored at both ends. */
-export function anchorPattern(pattern: string): string {
-  return (pattern.startsWith('^') ? '' : '^') + pattern + (pattern.endsWith('$') ? '' : '$');
-}
-
 /**
  * E-mail rule that, unlike the stock validator, refuses an empty value: a field with this rule must be
  * filled even without a "required" rule.

@@ -25,6 +25,19 @@ export const REQUEST_SENT = 1;
 export const REQUEST_RECEIVED = 2;
 export const NOT_FRIENDS = 3;
 
+/**
+ * Whether a profile's friendship status is `status`, compared by value: the text "2" is 2, while a
+ * missing status, null or an empty text is none.
+ */
+export function friendshipStatusIs(
+  profile: { friendship_status?: { status?: unknown } | null } | null | undefined,
+  status: number,
+): boolean {
+  const value = profile?.friendship_status?.status;
+  if (typeof value === 'number') return value === status;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === status;
+}
+
 /** The home place as the profile carries it; the location picker owns the full record. */
 export interface ProfileAddress {
   formatted_address?: string;
@@ -46,6 +59,7 @@ export interface UserProfile {
   last_name: string;
   picture: string;
   address: ProfileAddress;
+  /** `email`, `phone_number` and `birth_date` come with the own profile only */
   email: string;
   /** country key of the calling-code table, such as "US" */
   phone_calling_code: string;
@@ -91,7 +105,9 @@ export interface SocialUserInfo {
 }
 
 /** Display name: first, middle and last name joined by single blanks. */
-export function fullName(u: Pick<UserSummary, 'first_name' | 'middle_name' | 'last_name'> | null | undefined): string {
+export function fullName(
+  u: Partial<Pick<UserSummary, 'first_name' | 'middle_name' | 'last_name'>> | null | undefined,
+): string {
   if (!u) return '';
   return [u.first_name, u.middle_name, u.last_name].filter((p) => !!p && String(p).trim()).join(' ');
 }

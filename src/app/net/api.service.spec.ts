@@ -5,11 +5,13 @@ import { type Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FacebookPlugin } from '../platform/facebook';
 import { FakeFacebookPlugin } from '../platform/facebook.fake';
-import { KeyValueStore, MemoryKeyValueStore } from '../store/key-value-store';
+import { KeyValueStore } from '../store/key-value-store';
+import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { FB_EVENT_CONTENT_VIEW } from '../platform/facebook';
 import { ApiService } from './api.service';
 import { authInterceptor } from './auth.interceptor';
-import { settle } from '../../testing/http-service-test';
+import { XSRF_SETTINGS } from './xsrf';
+import { settle } from '../../testing/service.testing';
 
 const base = environment.apiUrl + '/v1/api/';
 
@@ -24,7 +26,7 @@ describe('ApiService', () => {
     fb = new FakeFacebookPlugin();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withXsrfConfiguration({}), withInterceptors([authInterceptor])),
+        provideHttpClient(withXsrfConfiguration(XSRF_SETTINGS), withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: store },
         { provide: FacebookPlugin, useValue: fb },
@@ -62,10 +64,27 @@ describe('ApiService', () => {
         if (c.token) await store.set('token', c.token);
         const { req } = await roundTrip(api.post(c.path, {}), base + c.path + '/', {});
         expect(req.request.headers.get('Authorization')).toBe(c.header);
-        // The cross-site token only goes to relative addresses.
-        expect(req.request.headers.has('X-XSRF-TOKEN')).toBe(false);
       });
     }
+
+    describe('cross-site token', () => {
+      beforeEach(() => (document.cookie = 'XSRF-TOKEN=xs1; path=/'));
+      afterEach(() => (document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/'));
+
+      // The app's own settings read the cookie: a relative send carries it, the API's absolute one does not.
+      const sends: [string, () => Observable<unknown>, string, string | null][] = [
+        ['an API request', () => api.post('check/version', {}), base + 'check/version/', null],
+        ['an API request with a token', () => api.post('login/extra', {}), base + 'login/extra/', null],
+        ['a relative address of the app', () => api.http.post('assets/x', {}), 'assets/x', 'xs1'],
+      ];
+      for (const [name, send, url, header] of sends) {
+        it(name, async () => {
+          await store.set('token', 'abc');
+          const { req } = await roundTrip(send(), url, {});
+          expect(req.request.headers.get('X-XSRF-TOKEN')).toBe(header);
+        });
+      }
+    });
 
     it('goes to no other host, nor to the app\'s own files', async () => {
       await store.set('token', 'abc');

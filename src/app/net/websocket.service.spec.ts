@@ -1,43 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { LocalInfo } from '../store/local-info.service';
-import { ReconnectingSocket, SOCKET_FACTORY, type SocketLike } from './reconnecting-socket';
+import { ReconnectingSocket, SOCKET_FACTORY } from './reconnecting-socket';
+import { FakeSocket } from './socket.fake';
 import { WebSocketService, parsePing, toChatMessage, toInviteComment } from './websocket.service';
-
-/** Stands in for the browser's WebSocket: records what was sent and lets the test drive events. */
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  sent: string[] = [];
-  closedByApp = false;
-  onopen: ((ev: unknown) => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  onclose: ((ev: unknown) => void) | null = null;
-  onerror: ((ev: unknown) => void) | null = null;
-  constructor(readonly url: string) {}
-  send(data: string): void {
-    if (this.readyState !== 1) throw new Error('not open');
-    this.sent.push(data);
-  }
-  close(): void {
-    this.closedByApp = true;
-    this.readyState = 3;
-  }
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  receive(data: unknown): void {
-    this.onmessage?.({ data });
-  }
-  /** the server or the network drops the connection */
-  lose(): void {
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-  get frames(): unknown[] {
-    return this.sent.map((s) => JSON.parse(s));
-  }
-}
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const base = environment.socketURL;

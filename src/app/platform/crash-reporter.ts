@@ -24,18 +24,6 @@ export class SentryCrashReporter extends CrashReporter {
   }
 }
 
-export class FakeCrashReporter extends CrashReporter {
-  dsn?: string;
-  reports: unknown[] = [];
-  install(dsn: string): boolean {
-    this.dsn = dsn;
-    return !!dsn;
-  }
-  report(error: unknown): void {
-    this.reports.push(error);
-  }
-}
-
 /** Uncaught errors go to the console and, when installed, to the crash reporter. */
 @Injectable()
 export class ReportingErrorHandler implements ErrorHandler {

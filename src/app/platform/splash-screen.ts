@@ -11,10 +11,3 @@ export class BrowserSplashScreenPlugin extends SplashScreenPlugin {
     document.getElementById('kv-splash')?.remove();
   }
 }
-
-export class FakeSplashScreenPlugin extends SplashScreenPlugin {
-  hidden = 0;
-  hide(): void {
-    this.hidden++;
-  }
-}

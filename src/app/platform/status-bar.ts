@@ -9,10 +9,3 @@ export abstract class StatusBarPlugin {
 export class BrowserStatusBarPlugin extends StatusBarPlugin {
   styleDefault(): void {}
 }
-
-export class FakeStatusBarPlugin extends StatusBarPlugin {
-  styled = 0;
-  styleDefault(): void {
-    this.styled++;
-  }
-}

@@ -1,21 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AccountService, getSocialUserInfo, isNewerVersion } from './account.service';
-import { API, memberTestBed, settle } from './member-services.testing';
+import { API, type RequestCase, itSendsEach, serviceTest, settle } from '../../testing/service.testing';
 import { WebSocketService } from '../net/websocket.service';
 import { Events } from '../ui/events.service';
 
 const STORE_KEYS = ['token', 'username', 'user-profile', 'redirecto', 'ModalSecond'];
 
 describe('AccountService', () => {
-  let bed: ReturnType<typeof memberTestBed>;
+  const bed = serviceTest(AccountService);
   let account: AccountService;
 
-  beforeEach(() => {
-    bed = memberTestBed();
-    account = TestBed.inject(AccountService);
-  });
-  afterEach(() => bed.http.verify());
+  beforeEach(() => (account = bed.service));
 
   describe('version rule', () => {
     const cases: [string, string, boolean][] = [
@@ -92,27 +88,33 @@ describe('AccountService', () => {
     });
   });
 
-  describe('paths', () => {
-    const cases: [string, () => Promise<unknown>, string, unknown][] = [
-      ['terms', () => firstValueFrom(account.termOfUse()), 'privacy_term_of_use/', null],
-      ['activate', () => firstValueFrom(account.activate({ key: 'KV-12345' })), 'activation/', { key: 'KV-12345' }],
-      ['activation help', () => firstValueFrom(account.activateHelp({ email: 'e' })), 'activation/code/', { email: 'e' }],
-      ['forgotten password', () => firstValueFrom(account.forgetPassword({ email: 'e' })), 'password/reset/', { email: 'e' }],
-      ['reset', () => firstValueFrom(account.resetPassword({ uid: 'u' })), 'password/reset/confirm/base/', { uid: 'u' }],
-      ['register', () => firstValueFrom(account.register({ email: 'e' })), 'register/', { email: 'e' }],
-      ['social register', () => firstValueFrom(account.register({ provider: 'linkedin-oauth2', email: 'e' }, true)), 'social/rest-auth/linkedin-oauth2/registration/', { provider: 'linkedin-oauth2', email: 'e' }],
-      ['e-mail check', () => firstValueFrom(account.checkEmail('a@b')), 'social/email/exist/', { email: 'a@b' }],
+  describe('requests', () => {
+    const cases: RequestCase[] = [
+      ['terms', () => account.termOfUse(), 'GET', 'privacy_term_of_use/', null],
+      ['server version', () => account.checkNewVersion(), 'GET', 'check/version/', null, { version: '1.0' }],
+      ['activate', () => account.activate({ key: 'KV-12345' }), 'POST', 'activation/', { key: 'KV-12345' }],
+      ['activation help', () => account.activateHelp({ email: 'e' }), 'POST', 'activation/code/', { email: 'e' }],
+      ['forgotten password', () => account.forgetPassword({ email: 'e' }), 'POST', 'password/reset/', { email: 'e' }],
+      ['reset', () => account.resetPassword({ uid: 'u' }), 'POST', 'password/reset/confirm/base/', { uid: 'u' }],
+      ['register', () => account.register({ email: 'e' }), 'POST', 'register/', { email: 'e' }],
+      [
+        'social register',
+        () => account.register({ provider: 'linkedin-oauth2', email: 'e' }, true),
+        'POST',
+        'social/rest-auth/linkedin-oauth2/registration/',
+        { provider: 'linkedin-oauth2', email: 'e' },
+      ],
+      ['e-mail check', () => account.checkEmail('a@b'), 'POST', 'social/email/exist/', { email: 'a@b' }],
+      ['password login', () => account.login({ username: 'u', password: 'p' }), 'POST', 'login/', { username: 'u', password: 'p' }],
+      [
+        'social login sends the provider token only',
+        () => account.login({ provider: 'facebook', access_token: 't', username: 'x' }, true),
+        'POST',
+        'social/rest-auth/facebook/login/',
+        { access_token: 't' },
+      ],
     ];
-    for (const [name, call, path, body] of cases) {
-      it(name, async () => {
-        const done = call();
-        await settle();
-        const req = bed.http.expectOne(API + path);
-        if (body) expect(req.request.body).toEqual(body);
-        req.flush({});
-        await done;
-      });
-    }
+    itSendsEach(bed, cases);
   });
 
   describe('saveUserData', () => {

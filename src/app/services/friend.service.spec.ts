@@ -5,9 +5,10 @@ import { Events } from '../ui/events.service';
 import { FriendService } from './friend.service';
 import { ChatService } from './chat.service';
 import { SettingsService } from './settings.service';
-import { API, memberTestBed, settle } from './member-services.testing';
+import { API, serviceTest, settle } from '../../testing/service.testing';
 
 describe('friend, chat and settings services', () => {
+  const bed = serviceTest(FriendService);
   let http: HttpTestingController;
   let friends: FriendService;
   let chat: ChatService;
@@ -15,15 +16,14 @@ describe('friend, chat and settings services', () => {
   let published: string[];
 
   beforeEach(() => {
-    http = memberTestBed().http;
-    friends = TestBed.inject(FriendService);
+    http = bed.http;
+    friends = bed.service;
     chat = TestBed.inject(ChatService);
     settings = TestBed.inject(SettingsService);
     published = [];
     const events = TestBed.inject(Events);
     for (const t of ['REFRESH_MENU_BADGES', 'toggleMenu'] as const) events.on(t).subscribe(() => published.push(t));
   });
-  afterEach(() => http.verify());
 
   type Case = [string, () => Observable<unknown>, string, string, unknown];
   const cases: Case[] = [
@@ -60,7 +60,7 @@ describe('friend, chat and settings services', () => {
       const sent = new URLSearchParams(req.request.urlWithParams.split('?')[1] ?? '');
       for (const [k, v] of want) expect(sent.get(k)).toBe(v);
       expect(req.request.method).toBe(method);
-      if (method !== 'GET') expect(req.request.body).toEqual(body);
+      expect(req.request.body).toEqual(body);
       req.flush({ count: 0, next: null, results: [] });
       await done;
     });

@@ -1,5 +1,5 @@
 import { type Observable } from 'rxjs';
-import { serviceTest } from '../../testing/http-service-test';
+import { serviceTest } from '../../testing/service.testing';
 import { InterestService } from './interest.service';
 
 describe('InterestService', () => {

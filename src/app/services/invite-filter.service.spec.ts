@@ -1,4 +1,4 @@
-import { type RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
+import { type RequestCase, itSendsEach, serviceTest } from '../../testing/service.testing';
 import { InviteFilterService } from './invite-filter.service';
 
 describe('InviteFilterService', () => {

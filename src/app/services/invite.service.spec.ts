@@ -1,6 +1,6 @@
 import { type Observable } from 'rxjs';
 import { type EditableInvite } from '../models/invite';
-import { serviceTest } from '../../testing/http-service-test';
+import { serviceTest } from '../../testing/service.testing';
 import { InviteService } from './invite.service';
 
 describe('InviteService', () => {
@@ -60,7 +60,7 @@ describe('InviteService', () => {
         const { req } = await t.roundTrip(c.call(t.service));
         expect(req.request.method).toBe(c.method);
         expect(req.request.urlWithParams).toBe(t.base + c.url);
-        if (c.body !== undefined) expect(req.request.body).toEqual(c.body);
+        expect(req.request.body).toEqual(c.body ?? null);
       });
     }
   });

@@ -6,23 +6,7 @@ import { FakeDevicePlatform } from '../platform/device.fake';
 import { NetworkPlugin } from '../platform/network';
 import { FakeNetworkPlugin } from '../platform/network.fake';
 import { MAPS_CALLBACK, type MapsLibrary, MapsService, PlaceSearch, RECONNECT_DELAY_MS } from './maps.service';
-
-/** A stand-in for the library the script would define; records every map made. */
-function fakeLibrary(overrides: Partial<MapsLibrary['places']> = {}) {
-  const maps: { el: HTMLElement; opts: unknown }[] = [];
-  class FakeMap {
-    constructor(el: HTMLElement, opts: unknown) {
-      maps.push({ el, opts });
-    }
-    setCenter() {}
-  }
-  const lib = {
-    Map: FakeMap,
-    MapTypeId: { ROADMAP: 'roadmap' },
-    places: { AutocompleteSuggestion: { fetchAutocompleteSuggestions: vi.fn() }, Place: class {}, ...overrides },
-  } as unknown as MapsLibrary;
-  return { lib, maps };
-}
+import { fakeLibrary } from './maps.fake';
 
 const scripts = () => Array.from(document.head.querySelectorAll('script#googleMaps')) as HTMLScriptElement[];
 /** Every maps script ever added to the head during a test, also ones removed again. */

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { serviceTest, settle } from '../../testing/http-service-test';
+import { serviceTest, settle } from '../../testing/service.testing';
 import { MetadataService } from './metadata.service';
 
 describe('MetadataService', () => {

@@ -1,18 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { PushDisplay } from '../platform/push';
 import { NotificationsService } from './notifications.service';
-import { API, memberTestBed, settle } from './member-services.testing';
+import { API, serviceTest, settle } from '../../testing/service.testing';
 
 describe('NotificationsService', () => {
-  let bed: ReturnType<typeof memberTestBed>;
+  const bed = serviceTest(NotificationsService);
   let notifs: NotificationsService;
 
-  beforeEach(() => {
-    bed = memberTestBed();
-    notifs = TestBed.inject(NotificationsService);
-  });
-  afterEach(() => bed.http.verify());
+  beforeEach(() => (notifs = bed.service));
 
   it('starts the push client with "None" by default and runs the configure step before the end', () => {
     const order: string[] = [];

@@ -1,4 +1,4 @@
-import { type RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
+import { type RequestCase, itSendsEach, serviceTest } from '../../testing/service.testing';
 import { UserAffiliationService } from './user-affiliation.service';
 
 describe('UserAffiliationService', () => {

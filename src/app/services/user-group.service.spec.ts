@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { Events } from '../ui/events.service';
 import { UserGroup, type UserGroupRecord, toCircleGuest } from '../models/circle';
 import { type UserSummary } from '../models/user';
-import { type RequestCase, itSendsEach, serviceTest, settle } from '../../testing/http-service-test';
+import { type RequestCase, itSendsEach, serviceTest, settle } from '../../testing/service.testing';
 import { UserGroupService } from './user-group.service';
 
 function member(id: number, connection: string): UserSummary {

@@ -1,4 +1,4 @@
-import { type RequestCase, itSendsEach, serviceTest } from '../../testing/http-service-test';
+import { type RequestCase, itSendsEach, serviceTest } from '../../testing/service.testing';
 import { UserInterestService } from './user-interest.service';
 
 describe('UserInterestService', () => {

@@ -1,23 +1,21 @@
-import { TestBed } from '@angular/core/testing';
-import { type Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { DEFAULT_PICTURE } from '../models/picture';
 import { UserProfileService } from './user-profile.service';
 import { isProfileFinished } from '../models/user';
-import { API, memberTestBed, settle } from './member-services.testing';
+import { API, type RequestCase, itSendsEach, serviceTest, settle } from '../../testing/service.testing';
 
 describe('UserProfileService', () => {
-  let bed: ReturnType<typeof memberTestBed>;
+  const bed = serviceTest(UserProfileService);
   let profiles: UserProfileService;
 
   function setUp(android = false) {
-    bed = memberTestBed({ android });
-    profiles = TestBed.inject(UserProfileService);
+    bed.platform.android = android;
+    profiles = bed.service;
   }
-  afterEach(() => bed.http.verify());
 
-  describe('paths', () => {
+  describe('requests', () => {
     beforeEach(() => setUp());
-    const cases: [string, () => Observable<unknown>, string, string, unknown][] = [
+    const cases: RequestCase[] = [
       ['profile read', () => profiles.getProfileDetails('a/b'), 'GET', 'user/profile/details/a%2Fb/', null],
       ['e-mail by user name', () => profiles.UserameInstance('x?y'), 'GET', 'user/profile/details_username/x%3Fy/', null],
       ['member by e-mail with "/" and "?"', () => profiles.EmailInstance('a/b?c@d.e'), 'GET', 'user/profile/details_email/a%2Fb%3Fc%40d.e/', null],
@@ -28,17 +26,7 @@ describe('UserProfileService', () => {
       ['take vacation', () => profiles.takeVacation('demo', false), 'POST', 'user/profile/update/vacation/demo/', { in_vacation: false }],
       ['delete', () => profiles.deleteInstance('demo', { _deleted: true }), 'POST', 'user/profile/update/delete/account/demo/', { _deleted: true }],
     ];
-    for (const [name, call, method, path, body] of cases) {
-      it(name, async () => {
-        const done = firstValueFrom(call());
-        await settle();
-        const req = bed.http.expectOne(API + path);
-        expect(req.request.method).toBe(method);
-        if (method === 'POST') expect(req.request.body).toEqual(body);
-        req.flush({});
-        await done;
-      });
-    }
+    itSendsEach(bed, cases);
   });
 
   describe('pictures', () => {

@@ -124,10 +124,9 @@ export class UserProfileService {
 
   ContactUs(): Promise<HTMLIonAlertElement> {
     return this.alertMixin.presentCustomAlert({
-      message:
-        '<p style="text-align:center"><b>If you need help, please contact: <br>' +
-        escapeHtml(environment.supportEmail) +
-        '</b></p>',
+      message: '<p><b>If you need help, please contact: <br>' + escapeHtml(environment.supportEmail) + '</b></p>',
+      cssClass: 'alertContact',
+      label: 'Contact Us',
       buttons: [],
     });
   }

@@ -13,7 +13,7 @@ export abstract class KeyValueStore {
 }
 
 /** Serializes operations so a read issued after a write always sees the written value. */
-abstract class OrderedStore extends KeyValueStore {
+export abstract class OrderedStore extends KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
 
   protected run<T>(op: () => Promise<T>): Promise<T> {
@@ -70,21 +70,4 @@ let device: IonicKeyValueStore | undefined;
 /** The app's one device store, made on first use: the start-up reads from it before the framework boots. */
 export function deviceStore(): KeyValueStore {
   return (device ??= new IonicKeyValueStore());
-}
-
-/** In-memory store for tests. */
-export class MemoryKeyValueStore extends OrderedStore {
-  readonly data = new Map<string, unknown>();
-  protected async read(key: string) {
-    return this.data.has(key) ? structuredClone(this.data.get(key)) : null;
-  }
-  protected async write(key: string, value: unknown) {
-    this.data.set(key, structuredClone(value));
-  }
-  protected async delete(key: string) {
-    this.data.delete(key);
-  }
-  protected async wipe() {
-    this.data.clear();
-  }
 }

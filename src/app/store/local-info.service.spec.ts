@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
+import { KeyValueStore } from './key-value-store';
+import { MemoryKeyValueStore } from './key-value-store.fake';
 import { LocalInfo } from './local-info.service';
 
 /** A store whose every operation takes its own random time; the order must still hold. */

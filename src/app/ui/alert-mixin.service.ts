@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { type ApiError } from '../net/api-error';
 import { NavService } from './nav.service';
 import { Overlays } from './overlays';
@@ -45,10 +47,63 @@ export async function safeMarkup(html: string): Promise<string> {
   }
 }
 
+/** The footer of what is in front (the top dialog, else the shown screen), if it has one. */
+export function shownFooter(): HTMLElement | undefined {
+  const dialogs = document.querySelectorAll<HTMLElement>('ion-modal.show-modal');
+  const screens = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const front = dialogs[dialogs.length - 1] ?? screens[screens.length - 1];
+  return front?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+}
+
+const shownBottomToasts = new Set<HTMLIonToastElement>();
+
+/**
+ * While a toast shows at the bottom, every scroll area gets that much room at its end, so what ends a
+ * screen (a footer card's buttons) can be scrolled clear of it.
+ */
+function keepRoomBelow(toast: HTMLIonToastElement): void {
+  const update = () => {
+    let room = 0;
+    for (const t of shownBottomToasts) {
+      const box = t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      if (box && box.height > 0) room = Math.max(room, window.innerHeight - box.top);
+    }
+    document.documentElement.style.setProperty('--kv-toast-room', room + 'px');
+  };
+  shownBottomToasts.add(toast);
+  update();
+  void toast.onWillDismiss().then(() => {
+    shownBottomToasts.delete(toast);
+    update();
+  });
+}
+
+/**
+ * An alert without a title is named by the caller's label, else by its message text. One without buttons is
+ * a plain dialog: the framework would call it an alert, a role that may not be modal.
+ */
+export function alertName(
+  title: string | undefined,
+  markup: string,
+  hasButtons: boolean,
+  label?: string,
+): Record<string, string> | undefined {
+  if (title && hasButtons) return undefined;
+  const attrs: Record<string, string> = hasButtons ? {} : { role: 'dialog' };
+  if (!title) {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    attrs['aria-label'] = label || (holder.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+  return attrs;
+}
+
 /** Toasts, loading indicators and alerts, with their texts, classes and durations in one place. */
 @Injectable({ providedIn: 'root' })
 export class AlertMixin {
   private readonly overlays = inject(Overlays);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly nav = inject(NavService);
   /** Toasts that close when the screen changes. */
   private readonly transient = new Set<HTMLIonToastElement>();
@@ -57,8 +112,14 @@ export class AlertMixin {
   private readonly shownErrors = new Set<string>();
   /** A dismiss asked for before an indicator finished presenting must still close it. */
   private loadingEpoch = 0;
+  /**
+   * The toasts up when the screen began to change: only they close with it. A toast the incoming screen
+   * shows while it enters (a load that failed at once) is that screen's own.
+   */
+  private leaving: Set<HTMLIonToastElement> | null = null;
 
   constructor() {
+    this.nav.changing.subscribe(() => (this.leaving = new Set(this.transient)));
     this.nav.changed.subscribe(() => this.closeTransientToasts());
   }
 
@@ -73,23 +134,43 @@ export class AlertMixin {
     const options = settings?.options;
     const showClose = !(options?.showCloseButton !== undefined && options?.showCloseButton !== null && !options.showCloseButton);
     const closeText = options?.closeButtonText ?? 'X';
+    const position = options ? (options.position ?? 'bottom') : 'bottom';
     const toast = await (await this.overlays.get('toast')).create({
       message: escapeHtml(message),
       cssClass,
-      position: options ? options.position : 'bottom',
+      position,
+      // Above the footer of what is in front, never over its buttons.
+      positionAnchor: position === 'bottom' ? shownFooter() : undefined,
       duration: cssClass === 'toast-success' ? 100000 : 0,
       buttons: showClose ? [{ text: closeText, role: 'cancel' }] : [],
     });
     if (!keep) {
       this.transient.add(toast);
       toast.onDidDismiss().then(() => this.transient.delete(toast));
+      // An error from a dialog or picker goes with it; a success toast reports its action and stays.
+      if (cssClass === 'toast-error') await this.closeWithDialog(toast);
     }
-    if (settings?.present !== false) await toast.present();
+    if (settings?.present !== false) {
+      await toast.present();
+      if (position === 'bottom') keepRoomBelow(toast);
+    }
     return toast;
   }
 
+  private async closeWithDialog(toast: HTMLIonToastElement): Promise<void> {
+    const [popover, modal] = await Promise.all([
+      this.popoverCtrl.getTop().catch(() => undefined),
+      this.modalCtrl.getTop().catch(() => undefined),
+    ]);
+    const dialog = popover ?? modal;
+    if (dialog) void dialog.onWillDismiss().then(() => toast.dismiss().catch(() => undefined));
+  }
+
   private closeTransientToasts(): void {
-    for (const t of [...this.transient]) {
+    const closing = this.leaving ?? this.transient;
+    this.leaving = null;
+    for (const t of [...closing]) {
+      if (!this.transient.has(t)) continue;
       this.transient.delete(t);
       t.dismiss().catch(() => undefined);
     }
@@ -113,9 +194,15 @@ export class AlertMixin {
     await Promise.all([...this.loadings].map((l) => l.dismiss().catch(() => undefined)));
   }
 
-  private async alert(title: string | undefined, message: string, buttons: any[], show = true, cssClass?: string) {
+  private async alert(title: string | undefined, message: string, buttons: any[], show = true, cssClass?: string, label?: string) {
     const [alerts, markup] = await Promise.all([this.overlays.get('alert'), safeMarkup(message ?? '')]);
-    const alert = await alerts.create({ header: title, message: markup, buttons, cssClass });
+    const alert = await alerts.create({
+      header: title,
+      message: markup,
+      buttons,
+      cssClass,
+      htmlAttributes: alertName(title, markup, buttons.length > 0, label),
+    });
     if (show) await alert.present();
     return alert;
   }
@@ -163,8 +250,8 @@ export class AlertMixin {
   }
 
   /** Alert with caller-built buttons and classes, for the few dialogs that need their own layout. */
-  presentCustomAlert(opts: { title?: string; message: string; buttons: any[]; cssClass?: string }) {
-    return this.alert(opts.title, opts.message, opts.buttons, true, opts.cssClass);
+  presentCustomAlert(opts: { title?: string; message: string; buttons: any[]; cssClass?: string; label?: string }) {
+    return this.alert(opts.title, opts.message, opts.buttons, true, opts.cssClass, opts.label);
   }
 
   /**

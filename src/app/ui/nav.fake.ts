@@ -5,6 +5,7 @@ import { NavParams } from './nav-params';
 export class FakeNav {
   stack: { name: string; params: Record<string, any> }[] = [];
   readonly calls: string[] = [];
+  readonly changing = new Subject<void>();
   readonly changed = new Subject<void>();
   failing = false;
 
@@ -41,5 +42,6 @@ export class FakeNav {
     return c?.screenName ?? '';
   }
   register(): void {}
+  notifyChanging(): void {}
   notifyChanged(): void {}
 }

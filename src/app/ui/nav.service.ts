@@ -1,10 +1,11 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavParams } from './nav-params';
 import type { NavTarget, ParamsOf } from './screen-params';
-import { SCREENS, type ScreenName } from './screens';
+import { SCREENS, type ScreenName, isScreenName } from './screens';
 import { type TransitionName, modalTransition } from './transitions';
 
 /** What a screen is opened as: a registered name or the class itself. */
@@ -31,6 +32,8 @@ export interface ModalOpts {
   leaveAnimation?: TransitionName;
   backdropDismiss?: boolean;
   showBackdrop?: boolean;
+  /** The dialog's accessible name; by default the text key its component declares as `dialogLabel`. */
+  label?: string;
 }
 
 /** One screen of the stack as ion-nav hands it out. */
@@ -61,11 +64,14 @@ export class NavService {
   private readonly names = new Map<Type<unknown>, string>();
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
+  /** Emits when a change of the root stack's active screen begins. */
+  readonly changing = new Subject<void>();
   /** Emits after every change of the root stack's active screen. */
   readonly changed = new Subject<void>();
 
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   constructor() {
     this.ready = new Promise((r) => (this.resolveReady = r));
@@ -76,6 +82,11 @@ export class NavService {
     this.resolveReady();
   }
 
+  /** Called by the root when ion-nav starts a change. */
+  notifyChanging(): void {
+    this.changing.next();
+  }
+
   /** Called by the root when ion-nav reports a change. */
   notifyChanged(): void {
     this.changed.next();
@@ -83,7 +94,7 @@ export class NavService {
 
   async resolve(page: ScreenRef): Promise<Type<unknown>> {
     if (typeof page !== 'string') return page;
-    const loader = Object.prototype.hasOwnProperty.call(SCREENS, page) ? SCREENS[page] : undefined;
+    const loader = isScreenName(page) ? SCREENS[page] : undefined;
     if (!loader) throw new Error(`Unknown screen ${page}`);
     const component = await loader();
     this.names.set(component, page);
@@ -174,9 +185,11 @@ export class NavService {
     opts: ModalOpts = {},
   ): Promise<T | undefined> {
     const component = await this.resolve(page);
+    const props = this.props(params);
     const modal = await this.modalCtrl.create({
       component,
-      componentProps: this.props(params),
+      componentProps: props,
+      htmlAttributes: this.named(component, props.navParams, opts.label),
       cssClass: opts.cssClass,
       backdropDismiss: opts.backdropDismiss,
       showBackdrop: opts.showBackdrop,
@@ -200,10 +213,21 @@ export class NavService {
     cssClass?: string,
   ): Promise<T | undefined> {
     const component = await this.resolve(page);
-    const popover = await this.popoverCtrl.create({ component, componentProps: this.props(params), event, cssClass });
+    const props = this.props(params);
+    // A popover's host carries no role of its own; as a named dialog its modal flag is valid.
+    const htmlAttributes = { role: 'dialog', ...this.named(component, props.navParams) };
+    const popover = await this.popoverCtrl.create({ component, componentProps: props, event, cssClass, htmlAttributes });
     await popover.present();
     const { data } = await popover.onDidDismiss<T>();
     return data;
+  }
+
+  /** The accessible name of a dialog: the caller's, or its component's text key read with the dialog's parameters. */
+  private named(component: Type<unknown>, navParams: NavParams, label?: string): Record<string, string> | undefined {
+    const key = label ?? (component as { dialogLabel?: string }).dialogLabel;
+    if (!key) return undefined;
+    const text = this.translate?.instant(key, navParams.data);
+    return { 'aria-label': typeof text === 'string' && text ? text : key };
   }
 
   dismissPopover(data?: unknown, role?: string): Promise<boolean> {

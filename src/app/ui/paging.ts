@@ -24,11 +24,14 @@ export interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-/** Whether the content of a scroll view reaches past its bottom (an unknown view counts as filled). */
+/**
+ * Whether the content of a scroll view reaches past its bottom. A view not there or not laid out (no
+ * height) counts as filled: more rows would not make it scroll.
+ */
 export async function scrollFills(host: ScrollHost | null | undefined): Promise<boolean> {
   if (!host) return true;
   const el = await host.getScrollElement();
-  return el.scrollHeight > el.clientHeight;
+  return el.clientHeight === 0 || el.scrollHeight > el.clientHeight;
 }
 
 /** Waits until the rows just added are laid out. */

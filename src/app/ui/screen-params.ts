@@ -1,11 +1,21 @@
 import type { Address } from '../models/address';
-import type { TravelPlace } from '../models/catalogue';
+import type {
+  AffiliationCategory,
+  InterestCategory,
+  TravelPlace,
+  UserAffiliationMap,
+  UserInterestMap,
+} from '../models/catalogue';
 import type { HelpSection } from '../models/help';
-import type { SocialUserInfo } from '../models/user';
+import type { ListToken } from '../models/invite';
+import type { SocialUserInfo, UserProfile } from '../models/user';
 import type { ScreenName } from './screens';
 
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
 export type IdHolder = { id: number } & Record<string, unknown>;
+
+/** A member as the profile screen hands it on: the profile it shows (the own one with its private part). */
+export type ShownMember = Partial<UserProfile>;
 
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
@@ -20,13 +30,39 @@ export interface ScreenParams {
   RegisteredAccountPage: { user?: { name?: string; email?: string; picture?: string } };
   ResetPasswordPage: { uid?: string; token?: string };
   HomePage: { username?: string };
-  InviteDetailPage: { invite?: IdHolder; id?: number };
+  InviteDetailPage: {
+    invite?: IdHolder;
+    id?: number;
+    /** the list kind it was opened from, handed back to that list */
+    type?: ListToken;
+    /** what an invite link was sent to */
+    email?: string;
+    email_phone?: string;
+    from_phone?: string;
+    user_exists1?: string;
+    phone_number?: string;
+  };
   InviteCommentsPage: { invite: IdHolder };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
-  ProfileDetailPage: { username?: string; user?: { username: string } & Record<string, unknown>; from_email?: boolean };
-  InviteListPage: { type?: 'past' };
+  ProfileDetailPage: {
+    username?: string;
+    user?: { username: string } & Record<string, unknown>;
+    fromInvite?: boolean;
+    from_email?: boolean;
+  };
+  InterestsDetailPage: { user: ShownMember; category: InterestCategory; details?: UserInterestMap[string] };
+  AffiliationsDetailPage: {
+    user: ShownMember;
+    isPublic?: boolean;
+    categories?: AffiliationCategory[];
+    details?: UserAffiliationMap;
+  };
+  FriendActionPage: { user: ShownMember };
+  FriendOptionsPopover: { user: ShownMember };
+  /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
+  InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
@@ -48,4 +84,4 @@ export type NavTarget<S extends ScreenName = ScreenName> = { [K in S]: { page: K
 
 /** Fails the build when a declared record names no registered screen (a misspelt key). */
 type OnlyScreens<T extends ScreenName> = T;
-export type DeclaredScreen = OnlyScreens<keyof ScreenParams>;
+type _DeclaredScreen = OnlyScreens<keyof ScreenParams>;

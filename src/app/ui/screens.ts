@@ -11,12 +11,19 @@ export const SCREENS = {
   HomePage: () => import('../screens/home/home/home.page').then((m) => m.HomePage),
   ProfileDetailPage: () => import('../screens/profile/profile-detail/profile-detail.page').then((m) => m.ProfileDetailPage),
   ProfileEditPage: () => import('../screens/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
+  InterestsDetailPage: () =>
+    import('../screens/profile/interests-detail/interests-detail.page').then((m) => m.InterestsDetailPage),
+  AffiliationsDetailPage: () =>
+    import('../screens/profile/affiliations-detail/affiliations-detail.page').then((m) => m.AffiliationsDetailPage),
   InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
   AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
   FriendListPage: () => import('../screens/friends/friend-list/friend-list.page').then((m) => m.FriendListPage),
+  FriendActionPage: () => import('../screens/friends/friend-action/friend-action.page').then((m) => m.FriendActionPage),
+  FriendOptionsPopover: () =>
+    import('../screens/friends/friend-options/friend-options.popover').then((m) => m.FriendOptionsPopover),
   FriendMorePage: () => import('../screens/friends/friend-more/friend-more.page').then((m) => m.FriendMorePage),
   FriendRequestsPage: () => import('../screens/friends/friend-requests/friend-requests.page').then((m) => m.FriendRequestsPage),
   FriendBlockedPage: () => import('../screens/friends/friend-blocked/friend-blocked.page').then((m) => m.FriendBlockedPage),

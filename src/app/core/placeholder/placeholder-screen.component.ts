@@ -49,7 +49,8 @@ export function describeParams(data: Record<string, unknown> | undefined): { key
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding placeholder-content">
-      <div class="placeholder-card">
+      <!-- Focusable, so long parameter lists can be scrolled from the keyboard. -->
+      <div class="placeholder-card" tabindex="0">
         <h2 class="placeholder-title">{{ title }}</h2>
         <p class="placeholder-screen-name" [attr.data-screen]="screen">{{ screen }}</p>
         <ng-content></ng-content>
@@ -89,13 +90,12 @@ export function describeParams(data: Record<string, unknown> | undefined): { key
     }
     .placeholder-screen-name {
       margin: 0 0 12px;
-      color: #6b7280;
+      color: var(--kv-text-muted);
       font-family: monospace;
     }
     h3 {
       font-size: 14px;
-      text-transform: uppercase;
-      color: #6b7280;
+      color: var(--kv-text-muted);
       letter-spacing: 0.04em;
       margin: 16px 0 8px;
     }
@@ -115,7 +115,7 @@ export function describeParams(data: Record<string, unknown> | undefined): { key
     }
     .placeholder-none,
     .placeholder-reads {
-      color: #6b7280;
+      color: var(--kv-text-muted);
       margin: 4px 0;
     }
     :host-context(.can-go-back) .placeholder-menu {

@@ -12,7 +12,8 @@ import { type TravelPlace } from '../../models/catalogue';
 import { authInterceptor } from '../../net/auth.interceptor';
 import { FacebookPlugin } from '../../platform/facebook';
 import { FakeFacebookPlugin } from '../../platform/facebook.fake';
-import { KeyValueStore, MemoryKeyValueStore } from '../../store/key-value-store';
+import { KeyValueStore } from '../../store/key-value-store';
+import { MemoryKeyValueStore } from '../../store/key-value-store.fake';
 import { CountryStateSelectPage } from './country-state-select.page';
 
 const base = environment.apiUrl + '/v1/api/';
@@ -166,7 +167,7 @@ describe('CountryStateSelectPage', () => {
   });
 
   it('a failed further page keeps the list and its next page, and says so', async () => {
-    const { page, http, alerts } = await setup({ target: 'Countries' });
+    const { fixture, page, http, alerts } = await setup({ target: 'Countries' });
     http.expectOne(() => true).flush({ count: 3, next: nextUrl, results: [FR] });
     const event = { target: { complete: vi.fn() } };
     page.loadNext(event);
@@ -176,6 +177,14 @@ describe('CountryStateSelectPage', () => {
     expect(page.next).toBe(nextUrl);
     expect(event.target.complete).toHaveBeenCalled();
     expect(alerts.parseAPIErrors).toHaveBeenCalled();
+    // Its retry asks for the same page again.
+    fixture.detectChanges();
+    const retry = fixture.nativeElement.querySelector('.page-failed ion-button') as HTMLElement;
+    expect(retry.textContent?.trim()).toBe('PAGING.RETRY');
+    retry.click();
+    await tick();
+    http.expectOne((r) => r.urlWithParams === nextUrl).flush({ count: 3, next: null, results: [JP] });
+    expect(page.items).toEqual([FR, JP]);
   });
 
   it('closing the dialog drops the reply still on its way', async () => {

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, Input, type OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -15,15 +14,13 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertMixin } from '../../ui/alert-mixin.service';
 import { NavService } from '../../ui/nav.service';
 import { type NavParams } from '../../ui/nav-params';
 import type { ParamsOf } from '../../ui/screen-params';
 import { type TravelPlace } from '../../models/catalogue';
-import { type PagedList } from '../../models/paged-list';
-import { type ApiError } from '../../net/api-error';
 import { type ScrollEventLike } from '../../net/api.service';
 import { InterestService, type TravelPlaceKind } from '../../services/interest.service';
+import { pagedList, scrollFills } from '../../ui/paging';
 
 export type TravelTarget = 'Countries' | 'States' | '';
 
@@ -48,22 +45,34 @@ export type TravelTarget = 'Countries' | 'States' | '';
   ],
 })
 export class CountryStateSelectPage implements OnInit {
+  /** The name a screen reader gives the dialog (a text key). */
+  static readonly dialogLabel = 'PICKERS.COUNTRY_STATE.TITLE';
   @Input() navParams?: NavParams<ParamsOf<'CountryStateSelectPage'>>;
+
+  @ViewChild(IonContent) content?: IonContent;
 
   private readonly interest = inject(InterestService);
   private readonly nav = inject(NavService);
-  private readonly alertMixin = inject(AlertMixin);
-  private readonly destroyRef = inject(DestroyRef);
 
-  items: TravelPlace[] = [];
-  next: string | null = null;
+  readonly list = pagedList<TravelPlace>({ source: () => this.interest.api, fills: () => scrollFills(this.content) });
   selectedItems: TravelPlace[] = [];
   target: TravelTarget = '';
   type: TravelPlaceKind = 'country';
   keyword: Record<string, unknown> = {};
-  isReady = false;
+
+  get items(): TravelPlace[] {
+    return this.list.items;
+  }
+  get next(): string | null {
+    return this.list.next;
+  }
+  get isReady(): boolean {
+    return this.list.ready && !this.list.failed;
+  }
   /** The first page failed: no spinner, only Cancel. */
-  loadFailed = false;
+  get loadFailed(): boolean {
+    return this.list.failed;
+  }
 
   ngOnInit(): void {
     const passed = this.navParams?.get<TravelPlace[] | null>('selectedItems');
@@ -72,20 +81,9 @@ export class CountryStateSelectPage implements OnInit {
     this.target = this.navParams?.get<TravelTarget | null>('target') ?? '';
     this.type = this.target === 'States' ? 'state' : 'country';
 
-    this.interest
-      .getCountriesOrStates(this.type, this.keyword)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page: PagedList<TravelPlace>) => {
-          this.items = [...(page.results ?? [])];
-          this.next = page.next ?? null;
-          this.isReady = true;
-        },
-        error: (err: ApiError) => {
-          this.loadFailed = true;
-          this.alertMixin.parseAPIErrors(err);
-        },
-      });
+    const type = this.type;
+    const keyword = this.keyword;
+    this.list.load(() => this.interest.getCountriesOrStates(type, keyword));
   }
 
   itemSelected(item: TravelPlace): boolean {
@@ -103,16 +101,7 @@ export class CountryStateSelectPage implements OnInit {
   }
 
   loadNext(event: ScrollEventLike | Event): void {
-    this.interest.api
-      .loadNext<TravelPlace>(event as ScrollEventLike, this.next)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page) => {
-          this.items = [...this.items, ...(page.results ?? [])];
-          this.next = page.next ?? null;
-        },
-        error: (err: ApiError) => this.alertMixin.parseAPIErrors(err),
-      });
+    this.list.more(event as ScrollEventLike);
   }
 
   done(): void {

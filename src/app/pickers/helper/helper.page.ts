@@ -15,6 +15,8 @@ import { sectionsOf } from '../terms-of-use/terms-of-use.page';
   imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, FaIconComponent, SafeHtmlPipe],
 })
 export class HelperPage implements OnInit {
+  /** The name a screen reader gives the dialog (a text key). */
+  static readonly dialogLabel = 'PICKERS.HELP.LABEL';
   @Input() navParams?: NavParams<ParamsOf<'HelperPage'>>;
   private readonly nav = inject(NavService);
   contents: HelpSection[] = [];

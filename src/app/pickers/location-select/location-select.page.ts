@@ -116,6 +116,8 @@ export function missingInfo(address: Address): { title: string; message: string 
   ],
 })
 export class LocationSelectPage implements OnInit, AfterViewInit, OnDestroy {
+  /** The name a screen reader gives the dialog (a text key). */
+  static readonly dialogLabel = 'PICKERS.LOCATION.FIND';
   @Input() navParams?: NavParams<ParamsOf<'LocationSelectPage'>>;
   @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLElement>;
   @ViewChild('pleaseConnect', { static: true }) pleaseConnect!: ElementRef<HTMLElement>;

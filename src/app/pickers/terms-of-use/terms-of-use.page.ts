@@ -40,6 +40,8 @@ export function sectionsOf(navParams: NavParams | undefined): HelpSection[] {
   ],
 })
 export class TermsOfUsePage implements OnInit {
+  /** The name a screen reader gives the dialog (a text key). */
+  static readonly dialogLabel = 'PICKERS.TERMS.LABEL';
   @Input() navParams?: NavParams<ParamsOf<'TermsOfUsePage'>>;
   private readonly nav = inject(NavService);
   contents: HelpSection[] = [];

@@ -6,7 +6,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import catalogue from '../../../assets/data/forms.json';
 import { type AppForm, FormMixin } from '../../forms/form-mixin.service';
 import { type FormRuleFile } from '../../forms/form-rules';
-import { KeyValueStore, MemoryKeyValueStore } from '../../store/key-value-store';
+import { KeyValueStore } from '../../store/key-value-store';
+import { MemoryKeyValueStore } from '../../store/key-value-store.fake';
 import { SelectManyComponent, hasValue } from './select-many.component';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Component, Input, forwardRef } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonDatetime, IonModal } from '@ionic/angular';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
 import { format, isValid, parseISO } from 'date-fns';
 
 /** "YYYY-MM-DD" of a picked value (the picker may add a time part). */
@@ -19,36 +19,60 @@ export function displayDate(value: unknown): string {
 /** A date field that shows its own text and opens the framework's date wheel in a sheet. */
 @Component({
   selector: 'kv-date-field',
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, IonDatetime, IonButtons, IonButton],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
   template: `
-    <button type="button" class="date-display" [class.placeholder]="!display" [disabled]="disabled" (click)="open = true">
+    <button
+      type="button"
+      class="date-display"
+      [class.placeholder]="!display"
+      [disabled]="disabled"
+      [attr.aria-label]="label ? label + ': ' + (display || placeholder) : null"
+      (click)="open = true"
+    >
       {{ display || placeholder }}
     </button>
-    <ion-modal [isOpen]="open" (didDismiss)="closed()" class="date-sheet" [initialBreakpoint]="1" [breakpoints]="[0, 1]">
+    <!-- No drag handle: the sheet closes by its buttons, a swipe or a tap outside. -->
+    <ion-modal
+      [isOpen]="open"
+      (didDismiss)="closed()"
+      class="date-sheet"
+      [attr.aria-label]="label || placeholder"
+      [initialBreakpoint]="1"
+      [breakpoints]="[0, 1]"
+      [handle]="false"
+    >
       <ng-template>
         <ion-datetime
+          #wheel
           presentation="date"
           [preferWheel]="true"
-          [showDefaultButtons]="true"
           [value]="value || startValue"
           (ionChange)="pick($event.detail.value)"
-        ></ion-datetime>
+        >
+          <!-- The buttons stand outside the wheel's own markup so that they take the app's button style. -->
+          <ion-buttons slot="buttons">
+            <ion-button color="primary" (click)="wheel.cancel(true)">Cancel</ion-button>
+            <ion-button color="primary" (click)="wheel.confirm(true)">Done</ion-button>
+          </ion-buttons>
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,
   styles: `
     :host { display: block; width: 100%; }
     .date-display {
-      width: 100%; text-align: left; background: none; border: none; padding: 10px 0;
+      width: 100%; min-height: 44px; text-align: left; background: none; border: none; padding: 10px 0;
       font-size: 16px; color: inherit; cursor: pointer;
     }
-    .date-display.placeholder { color: #8a96a3; }
+    .date-display.placeholder { color: var(--kv-text-muted); }
     .date-sheet { --height: auto; }
   `,
 })
 export class DateFieldComponent implements ControlValueAccessor {
   @Input() placeholder = 'Select date';
+  /** What the date is (its field label), for screen readers. */
+  @Input() label = '';
   /** Where the wheel starts while no date is set. */
   @Input() startValue = '1990-01-01';
 

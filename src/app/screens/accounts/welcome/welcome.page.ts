@@ -26,11 +26,10 @@ import type { ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
+import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { SocialPlatform } from '../social-platform';
 import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
-
-export const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 
 /** Whether a failed social login is the server's refusal of the credentials (the road to the e-mail check). */
 export function isRefusal(err: ApiError | undefined): boolean {
@@ -49,6 +48,7 @@ export function isRefusal(err: ApiError | undefined): boolean {
     IonSpinner,
     IonButton,
     IonInput,
+    SlidesInViewDirective,
   ],
 })
 export class WelcomePage implements OnInit, AfterViewInit {

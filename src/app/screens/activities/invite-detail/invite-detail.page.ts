@@ -1,18 +1,356 @@
-import { Component, Input } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonRow,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EMPTY, type Observable, Subscription, catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
+import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { Events } from '../../../ui/events.service';
+import {
+  type InviteChanges,
+  type InviteCreator,
+  type InviteDetails,
+  type ListToken,
+  SPECIFIC_AMOUNT,
+  type StatusHelperEntry,
+} from '../../../models/invite';
+import { INVITE_TIME_PATTERN, formatInviteTime } from '../../../models/invite-time';
+import type { PagedList } from '../../../models/paged-list';
+import type { UserSummary } from '../../../models/user';
+import type { ApiError } from '../../../net/api-error';
+import type { ScrollEventLike } from '../../../net/api.service';
+import { AnalyticsPlugin } from '../../../platform/analytics';
+import { InviteService } from '../../../services/invite.service';
+import { INVALID_ID, NotificationsService } from '../../../services/notifications.service';
+import { UserProfileService } from '../../../services/user-profile.service';
+import { LocalInfo } from '../../../store/local-info.service';
 import { NavParams } from '../../../ui/nav-params';
-import { PlaceholderScreenComponent } from '../../../core/placeholder/placeholder-screen.component';
+import { NavService } from '../../../ui/nav.service';
+import { pagedList, scrollFills } from '../../../ui/paging';
+import type { ParamsOf } from '../../../ui/screen-params';
+import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
+import { ShownGate } from '../shown-gate';
+import {
+  DATE_LINE_PATTERN,
+  type DetailControls,
+  type LookupOutcome,
+  TIME_LINE_PATTERN,
+  WRONG_ACCOUNT_TITLE,
+  countText,
+  detailControls,
+  detailInviteId,
+  emailLinkMessage,
+  fullName,
+  hasTravel,
+  linkFields,
+  periodLine,
+  phoneCheckNeeds,
+  phoneLinkMessage,
+  spacesText,
+} from './invite-detail-view';
+
+/** A member row of the guest list. */
+export interface MemberRow {
+  user: UserSummary;
+  event_match_status?: { name: string; color: string };
+}
+
+const outcome = (source: Observable<unknown>): Observable<LookupOutcome> =>
+  source.pipe(
+    map((value): LookupOutcome => ({ ok: true, value })),
+    catchError((error: unknown) => of<LookupOutcome>({ ok: false, error })),
+  );
 
 @Component({
   selector: 'page-invite-detail',
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen
-    title="Invite Details"
-    screen="InviteDetailPage"
-    [reads]="reads"
-    [navParams]="navParams"
-  ></placeholder-screen>`,
+  templateUrl: './invite-detail.page.html',
+  styleUrl: './invite-detail.page.scss',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    FaIconComponent,
+    StatusBubbleComponent,
+  ],
 })
-export class InviteDetailPage {
-  @Input() navParams = new NavParams();
-  readonly reads = ['invite', 'id', 'type', 'email', 'email_phone', 'from_phone', 'user_exists1', 'phone_number'];
+export class InviteDetailPage implements OnInit {
+  @Input() navParams = new NavParams<ParamsOf<'InviteDetailPage'>>();
+  @ViewChild(IonContent) content?: IonContent;
+
+  private readonly inviteService = inject(InviteService);
+  private readonly notifService = inject(NotificationsService);
+  private readonly userProfileService = inject(UserProfileService);
+  private readonly localInfo = inject(LocalInfo);
+  private readonly alertMixin = inject(AlertMixin);
+  private readonly analytics = inject(AnalyticsPlugin);
+  private readonly nav = inject(NavService);
+  readonly events = inject(Events);
+
+  invite: InviteDetails | null = null;
+  /** The member guests: the first page comes with the details, the rest as the list is scrolled. */
+  readonly members = pagedList<MemberRow>({
+    source: () => this.inviteService.api,
+    fills: () => scrollFills(this.content),
+    showError: (err) => this.shown.run(() => this.alertMixin.parseAPIErrors(err)),
+  });
+  statusHelper: StatusHelperEntry[] = [];
+  changes: InviteChanges = {};
+  historyDetails = false;
+  historyTime = false;
+  /** The viewer created the invite; once seen, it stays so while the screen lives. */
+  public = false;
+  createdByInvite: InviteCreator | '' = '';
+  category = '';
+  isReady = false;
+  type: ListToken | undefined;
+  /** Why the last reload shows no invite: the server failed it, or the id could not be used. */
+  failed: 'load' | 'id' | null = null;
+  controls: DetailControls | null = null;
+
+  readonly SPECIFIC_AMOUNT = SPECIFIC_AMOUNT;
+  readonly fullName = fullName;
+  readonly countText = countText;
+
+  /** Bumped by every reload; replies of an older one are dropped. */
+  private round = 0;
+  private loadSub?: Subscription;
+  private readonly running = new Subscription();
+  /** The list below this screen, which gets this screen's `type` when it is left. */
+  private listBelow: NavParams | null = null;
+  private readonly shown = new ShownGate();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.loadSub?.unsubscribe();
+      this.running.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('Invite Details Page').catch((e) => console.log(e));
+    this.running.add(
+      this.inviteService.getStatusHelper().subscribe({
+        next: (entries) => (this.statusHelper = Array.isArray(entries) ? entries : []),
+        error: () => undefined,
+      }),
+    );
+    this.checkLink();
+  }
+
+  /** The member rows loaded so far. */
+  get matches(): MemberRow[] {
+    return this.members.items;
+  }
+
+  get nextMatches(): string | null {
+    return this.members.next;
+  }
+
+  ionViewWillEnter(): void {
+    this.type = this.navParams.get('type');
+    void this.refresh();
+    void this.nav.previous().then((below) => {
+      this.listBelow = below?.name === 'InviteListPage' ? below.navParams : null;
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.left();
+    // The list comes back on the kind this invite was opened from, or on its default kind.
+    if (this.listBelow) this.listBelow.data['type'] = this.type;
+  }
+
+  /**
+   * Reloads the invite and its first page of member guests. Resolves true once the new content is set
+   * (after `completion` ran), false when this reload failed or a newer one took its place.
+   */
+  refresh(completion?: () => void): Promise<boolean> {
+    const round = ++this.round;
+    this.loadSub?.unsubscribe();
+    this.isReady = false;
+    this.failed = null;
+    const id = detailInviteId(this.navParams.data);
+    if (id === null) {
+      this.failed = 'id';
+      this.shown.run(() => this.alertMixin.parseAPIErrors([INVALID_ID]));
+      return Promise.resolve(false);
+    }
+    return new Promise<boolean>((resolve) => {
+      this.loadSub = forkJoin([
+        this.inviteService.getDetails(id),
+        this.inviteService.getMatches(id) as Observable<PagedList<MemberRow>>,
+        from(this.localInfo.getUsername()).pipe(catchError(() => of(null))),
+      ]).subscribe({
+        next: ([details, page, username]) => {
+          if (round !== this.round) return resolve(false);
+          this.show(details, page, username);
+          completion?.();
+          this.isReady = true;
+          resolve(true);
+        },
+        error: (err: ApiError) => {
+          if (round !== this.round) return resolve(false);
+          this.failed = 'load';
+          this.shown.run(() => this.alertMixin.parseAPIErrors(err));
+          resolve(false);
+        },
+      });
+      // A superseded reload still settles its caller.
+      this.loadSub.add(() => {
+        if (round !== this.round) resolve(false);
+      });
+    });
+  }
+
+  private show(details: InviteDetails, page: PagedList<MemberRow>, username: string | null): void {
+    this.invite = details;
+    this.markViewed(details.id);
+    if (username && username === details.created_by?.username) this.public = true;
+    const changes = details.changes && typeof details.changes === 'object' ? details.changes : {};
+    this.changes = changes;
+    this.historyDetails = 'details' in changes;
+    this.historyTime = 'time' in changes;
+    this.createdByInvite = details.created_by ?? '';
+    this.category = details.category_name;
+    this.members.load(() => of(page));
+    this.controls = detailControls(details, this.public);
+  }
+
+  /** The "new invite" notifications of this invite are read now; only the first page is looked at. */
+  private markViewed(inviteId: number): void {
+    this.running.add(
+      this.notifService.getNotifications('new_invite').subscribe({
+        next: (page) => {
+          for (const n of Array.isArray(page?.results) ? page.results : []) {
+            const about = (n?.params as { invite?: { id?: unknown } } | undefined)?.invite;
+            if (!about || typeof about !== 'object' || String(about.id) !== String(inviteId)) continue;
+            this.running.add(
+              this.notifService.setNotificationIsViewed(n.id).subscribe({
+                next: () => this.events.publish('toggleMenu'),
+                error: () => undefined,
+              }),
+            );
+          }
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  loadNext(event: ScrollEventLike): void {
+    this.members.more(event);
+  }
+
+  // ---- the checks of a link sent to an address or a phone number ----
+
+  private checkLink(): void {
+    const fields = linkFields(this.navParams.data);
+    const username = () => from(this.localInfo.getUsername()).pipe(catchError(() => of(null)));
+    const need = phoneCheckNeeds(fields);
+    if (need === 'own-email') {
+      this.running.add(
+        username()
+          .pipe(
+            switchMap((name) => (name ? this.userProfileService.UserameInstance(name) : EMPTY)),
+            map((profile) => phoneLinkMessage(fields, typeof profile?.email === 'string' ? profile.email : null)),
+            catchError(() => of(null)),
+          )
+          .subscribe((message) => this.wrongAccount(message)),
+      );
+    } else if (need === 'username') {
+      this.running.add(username().subscribe((name) => this.wrongAccount(phoneLinkMessage(fields, name))));
+    }
+    if (fields.email) {
+      this.running.add(
+        username()
+          .pipe(
+            switchMap((name) =>
+              forkJoin([
+                name
+                  ? outcome(this.userProfileService.UserameInstance(name))
+                  : of<LookupOutcome>({ ok: false, error: null }),
+                outcome(this.userProfileService.EmailInstance(fields.email)),
+              ]),
+            ),
+          )
+          .subscribe(([own, lookup]) => this.wrongAccount(emailLinkMessage(fields.email, own, lookup))),
+      );
+    }
+  }
+
+  private wrongAccount(message: string | null): void {
+    if (message) void this.alertMixin.presentOkAlert(WRONG_ACCOUNT_TITLE, message);
+  }
+
+  // ---- texts of the template ----
+
+  get dateLine(): string | null {
+    return periodLine(this.invite?.start_datetime, this.invite?.end_datetime, DATE_LINE_PATTERN);
+  }
+
+  get timeLine(): string | null {
+    return periodLine(this.invite?.start_datetime, this.invite?.end_datetime, TIME_LINE_PATTERN);
+  }
+
+  get sentAt(): string | null {
+    return formatInviteTime(this.invite?.sent_at, INVITE_TIME_PATTERN);
+  }
+
+  get createdAt(): string | null {
+    return formatInviteTime(this.invite?.created_at, INVITE_TIME_PATTERN);
+  }
+
+  get spaces(): string | null {
+    return spacesText(this.invite?.event_status?.space_available);
+  }
+
+  get travel(): boolean {
+    return !!this.invite && hasTravel(this.invite);
+  }
+
+  get guests(): string[] {
+    return Array.isArray(this.invite?.guests) ? this.invite.guests : [];
+  }
+
+  menuOpened(): void {
+    this.events.publish('toggleMenu');
+  }
 }

@@ -20,6 +20,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, Subscription, catchError, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
 import { environment } from '../../../../environments/environment';
+import { showErrors } from '../../../forms/form-screen';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
 import { NavParams } from '../../../ui/nav-params';
@@ -41,6 +42,7 @@ import { NotificationsService } from '../../../services/notifications.service';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { homeLinkAction } from './home-link';
 
@@ -75,6 +77,7 @@ export function videoThumbnail(videoId: string): string {
     IonContent,
     IonButton,
     FaIconComponent,
+    SlidesInViewDirective,
   ],
 })
 export class HomePage implements OnInit {
@@ -92,6 +95,7 @@ export class HomePage implements OnInit {
   private readonly friends = inject(FriendService);
   private readonly accounts = inject(AccountService);
   private readonly alertMixin = inject(AlertMixin);
+  private readonly showErrors = showErrors(this.alertMixin);
   private readonly nav = inject(NavService);
   private readonly events = inject(Events);
   private readonly appStore = inject(AppStorePlugin);
@@ -295,7 +299,7 @@ export class HomePage implements OnInit {
     if (!username) return;
     this.profiles.editInstance(username).subscribe({
       next: (profile) => void this.nav.push('ProfileEditPage', { isModal: true, profile }, { animated: true }),
-      error: (err: ApiError) => this.alertMixin.parseAPIErrors(err),
+      error: this.showErrors,
     });
   }
 

@@ -54,6 +54,8 @@ export const REACTIVATED = 'back';
   `,
 })
 export class BackFromVacationPage {
+  /** The name a screen reader gives the dialog (a text key). */
+  static readonly dialogLabel = 'VACATION.TITLE';
   @Input() navParams = new NavParams<ParamsOf<'BackFromVacationPage'>>();
   busy = false;
   private readonly profiles = inject(UserProfileService);

@@ -27,9 +27,12 @@ import { FakePushPlugin } from './push.fake';
 import { PushPlugin } from './push';
 import { FakeVideoPlayerPlugin } from './video-player.fake';
 import { VideoPlayerPlugin } from './video-player';
-import { FakeSplashScreenPlugin, SplashScreenPlugin } from './splash-screen';
-import { FakeStatusBarPlugin, StatusBarPlugin } from './status-bar';
-import { CrashReporter, FakeCrashReporter } from './crash-reporter';
+import { SplashScreenPlugin } from './splash-screen';
+import { FakeSplashScreenPlugin } from './splash-screen.fake';
+import { StatusBarPlugin } from './status-bar';
+import { FakeStatusBarPlugin } from './status-bar.fake';
+import { CrashReporter } from './crash-reporter';
+import { FakeCrashReporter } from './crash-reporter.fake';
 import { FakeInAppBrowserPlugin } from './in-app-browser.fake';
 import { InAppBrowserPlugin } from './in-app-browser';
 

@@ -1,0 +1,658 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+
+/**
+ * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
+ * (WCAG 2.x A/AA and best practice) once it is fully on screen. Critical and serious findings fail;
+ * moderate and minor ones are listed in the output.
+ *
+ * A new screen or dialog adds one row to WALK: a name, who is signed in, and how a member gets there.
+ */
+interface WalkEntry {
+  name: string;
+  /** Signed out, or the demo member signed in (with the seed's state of that member). */
+  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave';
+  /** Brings the screen or dialog into view, starting from the first screen after sign-in (or welcome). */
+  open(page: Page, standIn: StandIn): Promise<void>;
+}
+
+const WALK: WalkEntry[] = [
+  // Signed out.
+  { name: 'welcome, first slide', who: 'guest', open: async () => undefined },
+  { name: 'welcome, second slide', who: 'guest', open: (p) => slideTo(p, 1) },
+  { name: 'welcome, third slide', who: 'guest', open: (p) => slideTo(p, 2) },
+  { name: 'welcome, login slide', who: 'guest', open: toLoginSlide },
+  {
+    name: 'welcome, login refused (error toast)',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('#signin-username input').fill('demo');
+      await p.locator('#signin-password input').fill('wrong-password');
+      await p.locator('page-welcome .member-login').click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'welcome, development social sign-in',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('page-welcome .facebook').click();
+      await expect(p.locator('ion-alert.stand-in-sign-in')).toBeVisible();
+    },
+  },
+  { name: 'menu, signed out', who: 'guest', open: openMenu },
+  { name: 'sign-up', who: 'guest', open: openSignUp },
+  {
+    name: 'sign-up, terms dialog',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up .terms-link').click();
+      await expect(p.locator('ion-modal page-terms-of-use ion-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, location picker',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up select-many .select-many-add').click();
+      await expect(p.locator('ion-modal page-location-select')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, location picker with suggestions',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up select-many .select-many-add').click();
+      await p.locator('ion-modal page-location-select ion-searchbar input').fill('empire');
+      await expect(p.locator('ion-modal .places ion-item')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'sign-up, date of birth sheet',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, gender choices',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up ion-select.gender').click();
+      await expect(p.locator('ion-alert.select-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up, phone country code choices',
+    who: 'guest',
+    open: async (p) => {
+      await openSignUp(p);
+      await p.locator('page-sign-up ion-toggle.by-text').click();
+      await p.locator('page-sign-up ion-select.calling-code').click();
+      await expect(p.locator('ion-alert.select-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'activation',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('page-welcome').getByRole('button', { name: 'Activation Code Help' }).click();
+      await expect(p.locator('page-activate .activate-form')).toBeVisible();
+    },
+  },
+  {
+    name: 'forgotten password',
+    who: 'guest',
+    open: async (p) => {
+      await toLoginSlide(p);
+      await p.locator('page-welcome').getByRole('button', { name: 'Password Help' }).click();
+      await expect(p.locator('page-forget-password .reset-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'reset password',
+    who: 'guest',
+    open: async (p) => {
+      await pushScreen(p, 'ResetPasswordPage', { uid: 'MQ', token: 'abc-123' });
+      await expect(p.locator('page-reset-password .reset-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'account already registered',
+    who: 'guest',
+    open: async (p) => {
+      await pushScreen(p, 'RegisteredAccountPage', {
+        user: { name: 'Alice Anders', email: 'alice@kelvora.test', picture: '' },
+      });
+      await expect(p.locator('registered-account .login-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'help dialog',
+    who: 'guest',
+    open: async (p) => {
+      await openPicker(p, 'HelperPage', {
+        contents: [{ title: '<h4>Name your activity</h4>', description: '<p>Say what and where.</p>' }],
+      });
+      await expect(p.locator('ion-modal page-helper h4')).toBeVisible();
+    },
+  },
+
+  // Signed in.
+  { name: 'home', who: 'demo', open: async () => undefined },
+  {
+    name: 'home, new version banner',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/version', { version: '9.4.0' });
+      await p.reload();
+      await expect(p.locator('home .version-banner')).toBeVisible();
+    },
+  },
+  {
+    name: 'home, unfinished profile alert',
+    who: 'erin',
+    open: async (p) => {
+      await expect(p.locator('ion-alert')).toContainText('Update Profile');
+    },
+  },
+  {
+    name: 'home, vacation dialog',
+    who: 'carol',
+    open: async (p) => {
+      await expect(p.locator('ion-modal page-back-from-vacation .reactivate')).toBeVisible();
+    },
+  },
+  { name: 'menu, signed in', who: 'demo', open: openMenu },
+  {
+    name: 'videos dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-entry[data-entry="How to Videos"]').click();
+      await expect(p.locator('ion-alert.alertVideo')).toBeVisible();
+    },
+  },
+  {
+    name: 'contact dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-entry[data-entry="Contact Us"]').click();
+      await expect(p.locator('ion-alert')).toContainText('If you need help, please contact:');
+    },
+  },
+  {
+    name: 'leave-app question',
+    who: 'demo',
+    open: async (p) => {
+      await p.goBack();
+      await expect(p.locator('ion-alert.alertCloseApp')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Notifications');
+      await expect(p.locator('notifications .notification').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await menuEntry(p, 'Notifications');
+      const tab = p.locator('notifications ion-segment-button[data-kind="invite"]');
+      await expect(tab.locator('.tab-count')).toHaveText(/\d+/);
+      await standIn.post('/__test__/fail', { path: 'notification/list/invite', status: 500 });
+      await tab.click();
+      await expect(p.locator('notifications .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, own',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await expect(p.locator('page-profile-detail .private-info')).toBeVisible();
+    },
+  },
+  { name: 'profile, a member with no relation', who: 'demo', open: (p) => openProfile(p, 'mia') },
+  { name: 'profile, a request received', who: 'demo', open: (p) => openProfile(p, 'bob') },
+  { name: 'profile, a request sent', who: 'demo', open: (p) => openProfile(p, 'erin') },
+  {
+    name: 'profile, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'user/profile/details/dave', status: 500 });
+      await pushScreen(p, 'ProfileDetailPage', { username: 'dave' });
+      await expect(p.locator('page-profile-detail .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, cancel request question',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'erin');
+      await p.locator('page-profile-detail .cancel-request').click();
+      await expect(p.locator('ion-alert')).toContainText('Cancel friend request?');
+    },
+  },
+  {
+    name: 'friend request dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await expect(p.locator('ion-modal page-action .send-request')).toBeVisible();
+    },
+  },
+  {
+    name: 'friend request dialog, answers',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .add-friend').click();
+      await p.locator('ion-modal page-action ion-select').click();
+      await expect(p.locator('ion-alert.select-alert')).toContainText('We work together');
+    },
+  },
+  {
+    name: 'friend options popover',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'dave');
+      await p.locator('page-profile-detail .more-options').click();
+      await expect(p.locator('ion-popover friend-options-popover .friend-option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'interests detail',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .interest-slide[data-token="travel"] button').click();
+      await expect(p.locator('page-interests-detail .interest-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliations detail (frame still to come)',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'mia');
+      await p.locator('page-profile-detail .show-affiliations').click();
+      await expect(p.locator('page-affiliations-detail placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, incoming',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await expect(p.locator('page-invite-list .invite-row')).toHaveCount(9);
+    },
+  },
+  {
+    name: 'invite list, unsent',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await p.locator('page-invite-list ion-segment-button[data-kind="unsent"]').click();
+      await expect(p.locator('page-invite-list ion-title')).toHaveText('Unsent Invites');
+      await expect(p.locator('page-invite-list .invite-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, past activities, empty',
+    who: 'dave',
+    open: async (p) => {
+      await menuEntry(p, 'Past Activities');
+      await expect(p.locator('page-invite-list .empty-text')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite list, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/received/l', status: 500 });
+      await menuEntry(p, 'View Invites');
+      await expect(p.locator('page-invite-list .retry')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['creator, sent', 3],
+      ['pending guest', 8],
+      ['unsent', 1],
+      ['travel', 18],
+    ] as const
+  ).map(([kind, id]): WalkEntry => ({
+    name: 'invite detail, ' + kind,
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id } });
+      await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+    },
+  })),
+  {
+    name: 'invite detail, wrong-account alert',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { id: 3, email: 'alice@kelvora.test' });
+      await expect(p.locator('ion-alert')).toContainText('Wrong Account to view the invite');
+    },
+  },
+  {
+    name: 'invite detail, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/details/3', status: 500 });
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-detail .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'travel country picker',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'CountryStateSelectPage', { target: 'Countries', keyword: { interest: 151 } });
+      await expect(p.locator('ion-modal page-country-state-select ion-checkbox').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'screen frame still to come (root)',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await expect(p.locator('page-general placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'screen frame still to come (pushed)',
+    who: 'demo',
+    open: async (p) => {
+      await p.locator('home .tile-chat').click();
+      await expect(p.locator('page-chat-list placeholder-screen')).toBeVisible();
+    },
+  },
+];
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+test.describe('accessibility walk', () => {
+  for (const entry of WALK) {
+    test(entry.name, async ({ app, standIn }) => {
+      await start(app, standIn, entry.who);
+      await entry.open(app, standIn);
+      await settled(app);
+      const { violations } = await new AxeBuilder({ page: app }).withTags(TAGS).analyze();
+      const count = (impact: string) => violations.filter((v) => v.impact === impact).length;
+      const line = (v: (typeof violations)[number]) =>
+        `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' > '))
+          .join(' | ')}`;
+      console.log(
+        `[a11y] ${entry.name}: critical ${count('critical')}, serious ${count('serious')}, ` +
+          `moderate ${count('moderate')}, minor ${count('minor')}\n` +
+          violations.map(line).join('\n'),
+      );
+      const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+      expect(blocking.map(line), 'critical or serious findings').toEqual([]);
+    });
+  }
+});
+
+test('pinch-zoom is allowed: the viewport sets no maximum scale and does not switch scaling off', async ({
+  app,
+  standIn,
+}) => {
+  await app.goto(standIn.url + '/');
+  const content = await app.locator('meta[name="viewport"]').getAttribute('content');
+  const settings = Object.fromEntries(
+    content!.split(',').map((part) => part.split('=').map((t) => t.trim().toLowerCase()) as [string, string]),
+  );
+  expect(settings['width']).toBe('device-width');
+  expect(settings['maximum-scale']).toBeUndefined();
+  expect(settings['user-scalable']).toBeUndefined();
+});
+
+test.describe('tap targets of at least 44 x 44 px', () => {
+  const screens: [string, WalkEntry['who'], (page: Page) => Promise<void>][] = [
+    ['welcome', 'guest', async () => undefined],
+    ['login slide', 'guest', toLoginSlide],
+    ['sign-up', 'guest', openSignUp],
+    ['home', 'demo', async () => undefined],
+    [
+      'home with the new version banner',
+      'demo',
+      async (p) => {
+        await fetch(new URL('/__test__/version', p.url()), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ version: '9.4.0' }),
+        });
+        await p.reload();
+        await expect(p.locator('home .version-banner')).toBeVisible();
+      },
+    ],
+    ['menu', 'demo', openMenu],
+  ];
+  for (const [name, who, open] of screens) {
+    test(name, async ({ app, standIn }) => {
+      await start(app, standIn, who);
+      await open(app);
+      await settled(app);
+      const small = await smallTargets(app);
+      expect(small, 'controls smaller than 44 x 44 px').toEqual([]);
+    });
+  }
+});
+
+test('Tab reaches only the slide in view', async ({ app, standIn }) => {
+  await start(app, standIn, 'guest');
+  const slides = async (presses: number) => {
+    const seen: string[] = [];
+    for (let i = 0; i < presses; i++) {
+      await app.keyboard.press('Tab');
+      seen.push(
+        await app.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          const slide = el?.closest('swiper-slide');
+          return slide
+            ? slide.className.split(' ').find((c) => c.startsWith('slide-'))!
+            : (el?.tagName.toLowerCase() ?? '');
+        }),
+      );
+    }
+    return seen;
+  };
+  const first = await slides(3);
+  expect(first[0]).toBe('slide-1');
+  expect(first.filter((s) => s.startsWith('slide-') && s !== 'slide-1')).toEqual([]);
+  await app.locator('page-welcome .slide-1 .skip').click();
+  await expect(app.locator('page-welcome .member-login')).toBeInViewport();
+  await settled(app);
+  await app.locator('page-welcome .login-title').click();
+  const login = await slides(4);
+  expect(login.filter((s) => s.startsWith('slide-') && s !== 'slide-login')).toEqual([]);
+  expect(login).toContain('slide-login');
+});
+
+test.describe('toasts and dialogs', () => {
+  test("the location picker's error toast closes with the picker; the sign-up footer then takes taps", async ({
+    app,
+    standIn,
+  }) => {
+    await start(app, standIn, 'guest');
+    await openSignUp(app);
+    await app.locator('page-sign-up select-many .select-many-add').click();
+    const picker = app.locator('ion-modal page-location-select');
+    await picker.locator('ion-searchbar input').fill('closed diner');
+    await picker.locator('.places ion-item', { hasText: 'Closed Diner' }).click();
+    await expect(app.locator('ion-toast.toast-error')).toContainText('This place could not be loaded');
+    await picker.locator('ion-button.cancel').click();
+    await expect(picker).toHaveCount(0);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    // A real tap: it fails while anything lies over the button.
+    await app.locator('page-sign-up .footer-card .login-link').click({ timeout: 5000 });
+    await expect(app.locator('page-sign-up')).toHaveCount(0);
+    await expect(app.locator('page-welcome')).toBeVisible();
+  });
+
+  test("a toast at the bottom leaves room to scroll the sign-up footer's buttons clear of it", async ({
+    app,
+    standIn,
+  }) => {
+    await start(app, standIn, 'guest');
+    await openSignUp(app);
+    await showToast(app, 'The form could not be sent.', 'error');
+    const toast = app.locator('ion-toast.toast-error');
+    await expect(toast).toContainText('The form could not be sent.');
+    await app.locator('page-sign-up ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    const toastTop = await toast.evaluate(
+      (t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top,
+    );
+    for (const button of ['.login-link', '.activate-link']) {
+      const box = (await app.locator(`page-sign-up .footer-card ${button}`).boundingBox())!;
+      expect(box.y + box.height, button).toBeLessThanOrEqual(toastTop);
+    }
+    await app.locator('page-sign-up .footer-card .activate-link').click({ timeout: 5000 });
+    await expect(app.locator('page-activate')).toBeVisible();
+  });
+
+  test('a success toast shown as a dialog closes stays after it; an error shown in it goes with it', async ({
+    app,
+    standIn,
+  }) => {
+    await start(app, standIn, 'guest');
+    const help = app.locator('ion-modal page-helper');
+    const open = async () => {
+      await openPicker(app, 'HelperPage', { contents: [{ title: '<h4>Help</h4>', description: '<p>Text</p>' }] });
+      await expect(help).toBeVisible();
+    };
+    await open();
+    await showToast(app, 'Saved', 'success');
+    await help.locator('ion-button.close').click();
+    await expect(help).toHaveCount(0);
+    await expect(app.locator('ion-toast.toast-success')).toContainText('Saved');
+
+    await app.locator('ion-toast.toast-success').getByRole('button', { name: 'X' }).click();
+    await open();
+    await showToast(app, 'Not saved', 'error');
+    await expect(app.locator('ion-toast.toast-error')).toContainText('Not saved');
+    await help.locator('ion-button.close').click();
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+/** Buttons, links, toggles and choices in view (not inert, not a link inside running text) under 44 x 44 px. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], [role="button"], ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-select, ion-item[button], ion-segment-button';
+    // Controls drawn inside a framework control's own markup: the outer control is measured.
+    const frameworkHosts =
+      /^ION-(BUTTON|BACK-BUTTON|MENU-BUTTON|ITEM|TOGGLE|SELECT|SEGMENT-BUTTON|INPUT|SEARCHBAR|DATETIME)$/;
+    const found: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      root.querySelectorAll(controls).forEach((el) => found.push(el));
+      root.querySelectorAll('*').forEach((el) => el.shadowRoot && walk(el.shadowRoot));
+    };
+    walk(document);
+    const inert = (el: Element): boolean => {
+      for (
+        let n: Node | null = el;
+        n;
+        n = (n as Element).parentElement ?? (n.getRootNode() as ShadowRoot).host ?? null
+      ) {
+        if ((n as HTMLElement).inert) return true;
+      }
+      return false;
+    };
+    const inRunningText = (el: Element) =>
+      el.tagName === 'A' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+    return found
+      .filter((el) => {
+        const host = (el.getRootNode() as ShadowRoot).host;
+        return !(host && frameworkHosts.test(host.tagName));
+      })
+      .filter(
+        (el) => (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) && !inert(el) && !inRunningText(el),
+      )
+      .filter((el) => !el.closest('ion-nav > .ion-page-hidden'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ el, box }) => {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+        return `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+  });
+}
+
+/** Shows a toast the way a screen does, through the app's toast helper; resolves once it is on screen. */
+async function showToast(page: Page, message: string, type: 'success' | 'error'): Promise<void> {
+  await page.evaluate(
+    async ({ message, type }) => {
+      const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
+      const alerts = (Object.values(root).find((v: any) => v?.alertMixin) as any).alertMixin;
+      await alerts.presentToast(message, { type });
+    },
+    { message, type },
+  );
+}
+
+/** The first screen: welcome signed out, else home as the given member. */
+async function start(page: Page, standIn: StandIn, who: WalkEntry['who']): Promise<void> {
+  if (who === 'guest') {
+    await page.goto(standIn.url + '/');
+    await expect(page.locator('page-welcome')).toBeVisible();
+  } else {
+    await signIn(page, standIn, who);
+  }
+  await settled(page);
+}
+
+async function slideTo(page: Page, index: number): Promise<void> {
+  await page.evaluate(
+    (i) => (document.querySelector('page-welcome swiper-container') as any).swiper.slideTo(i, 0),
+    index,
+  );
+  await settled(page);
+}
+
+async function toLoginSlide(page: Page): Promise<void> {
+  await page.locator('page-welcome .slide-1 .skip').click();
+  await expect(page.locator('page-welcome .member-login')).toBeInViewport();
+}
+
+async function openSignUp(page: Page): Promise<void> {
+  await toLoginSlide(page);
+  await page.locator('page-welcome .register').click();
+  await expect(page.locator('page-sign-up profile')).toBeVisible();
+  await settled(page);
+}
+
+async function openProfile(page: Page, username: string): Promise<void> {
+  await pushScreen(page, 'ProfileDetailPage', { username });
+  await expect(page.locator('page-profile-detail .member-name')).toBeVisible();
+  await settled(page);
+}
+
+async function menuEntry(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
