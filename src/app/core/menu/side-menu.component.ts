@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, NgZone, type OnDestroy, type OnInit, Output, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +9,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FaIconComponent } from '../../widgets/fa-icon/fa-icon.component';
 import { type MenuEntry, type MenuSection, showsBadge } from './menu-definition';
+
+const whenIdle = (f: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(f) : (setTimeout(f, 1) as unknown as number);
+const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
 
 export interface MenuProfile {
   picture?: string | null;
@@ -24,8 +28,17 @@ export interface MenuProfile {
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
 })
-export class SideMenuComponent {
+export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly menuCtrl = inject(MenuController, { optional: true });
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /**
+   * Sections built so far (one more: the fixed actions). The closed menu is built a section at a time
+   * when the app is idle, so that building it holds up no screen; opening it builds the rest at once.
+   */
+  built = 0;
+  private idle?: number;
+  private readonly buildAll = () => this.zone.run(() => (this.built = Infinity));
 
   @Input() menus: MenuSection[] = [];
   @Input() profile?: MenuProfile | null;
@@ -37,6 +50,27 @@ export class SideMenuComponent {
   @Output() logoutTap = new EventEmitter<void>();
 
   readonly showsBadge = showsBadge;
+
+  ngOnInit(): void {
+    this.host.closest('ion-menu')?.addEventListener('ionWillOpen', this.buildAll);
+    this.buildNext();
+  }
+
+  ngOnDestroy(): void {
+    this.host.closest('ion-menu')?.removeEventListener('ionWillOpen', this.buildAll);
+    if (this.idle !== undefined) cancelIdle(this.idle);
+  }
+
+  private buildNext(): void {
+    this.idle = whenIdle(() =>
+      this.zone.run(() => {
+        this.idle = undefined;
+        if (this.built > this.menus.length) return;
+        this.built++;
+        this.buildNext();
+      }),
+    );
+  }
 
   fullName(p: MenuProfile): string {
     return [p.first_name ?? '', p.middle_name ?? '', p.last_name ?? ''].join(' ');
