@@ -25,16 +25,16 @@ describe('SideMenuComponent building', () => {
     fixture.detectChanges();
   });
 
-  it('builds nothing at once, then a section at a time while idle, up to every entry and the fixed actions', async () => {
+  it('builds nothing at once, then an entry at a time while idle, up to every entry and the fixed actions', async () => {
     expect(entries()).toBe(0);
     const counts: number[] = [];
-    while (entries() < all && counts.length < 20) {
+    while (entries() < all && counts.length < 40) {
       await new Promise((r) => setTimeout(r, 5));
       fixture.detectChanges();
       counts.push(entries());
     }
     expect(entries()).toBe(all);
-    expect(new Set(counts).size).toBeGreaterThan(2);
+    expect(new Set(counts).size).toBeGreaterThan(10);
   });
 
   it('opening the menu builds the rest at once', () => {

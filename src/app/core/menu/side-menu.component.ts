@@ -1,4 +1,14 @@
-import { Component, ElementRef, EventEmitter, Input, NgZone, type OnDestroy, type OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  type OnDestroy,
+  type OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,15 +40,18 @@ export interface MenuProfile {
 })
 export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly menuCtrl = inject(MenuController, { optional: true });
-  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /**
-   * Sections built so far (one more: the fixed actions). The closed menu is built a section at a time
-   * when the app is idle, so that building it holds up no screen; opening it builds the rest at once.
+   * Entries built so far (one more: the fixed actions). The closed menu is built an entry at a time when
+   * the app is idle, so that building it holds up no screen; opening it builds the rest at once.
    */
   built = 0;
   private idle?: number;
-  private readonly buildAll = () => this.zone.run(() => (this.built = Infinity));
+  private readonly buildAll = () => {
+    this.built = Infinity;
+    this.cdr.detectChanges();
+  };
 
   @Input() menus: MenuSection[] = [];
   @Input() profile?: MenuProfile | null;
@@ -62,14 +75,21 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   private buildNext(): void {
-    this.idle = whenIdle(() =>
-      this.zone.run(() => {
-        this.idle = undefined;
-        if (this.built > this.menus.length) return;
-        this.built++;
-        this.buildNext();
-      }),
-    );
+    // Only the menu is checked for each step, not the whole app.
+    this.idle = whenIdle(() => {
+      this.idle = undefined;
+      if (this.built > this.rowsBefore(this.menus.length)) return;
+      this.built++;
+      this.cdr.detectChanges();
+      this.buildNext();
+    });
+  }
+
+  /** The number of entries in the sections before section `i`. */
+  rowsBefore(i: number): number {
+    let n = 0;
+    for (let k = 0; k < i && k < this.menus.length; k++) n += this.menus[k].pages.length;
+    return n;
   }
 
   fullName(p: MenuProfile): string {
