@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -288,12 +288,67 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'affiliations detail (frame still to come)',
+    name: 'affiliations detail, another member',
     who: 'demo',
     open: async (p) => {
       await openProfile(p, 'mia');
       await p.locator('page-profile-detail .show-affiliations').click();
-      await expect(p.locator('page-affiliations-detail placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-affiliations-detail .affiliation-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliations detail, own with "Edit"',
+    who: 'demo',
+    open: async (p) => {
+      await openProfile(p, 'demo');
+      await p.locator('page-profile-detail .show-affiliations').click();
+      await expect(p.locator('page-affiliations-detail .edit')).toBeVisible();
+    },
+  },
+  {
+    name: 'group affiliations',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await expect(p.locator('page-affiliations ion-item.category').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'group affiliations, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'affiliation', status: 500 });
+      await menuEntry(p, 'Group Affiliations');
+      await expect(p.locator('page-affiliations .retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, saved list and results',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await p.locator('page-affiliations ion-item.category[data-token="workplace"]').click();
+      await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('metro');
+      await expect(p.locator('ion-modal affiliation .affiliation-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, empty, no match',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'AffiliationsEditPage', { category: [{ id: null, token: 'association', name: null }], isModal: true });
+      await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('zzz');
+      await expect(p.locator('ion-modal affiliation .no-match')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliation picker, remove question',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      await p.locator('page-affiliations ion-item.category[data-token="hashtags"]').click();
+      await p.locator('ion-modal page-affiliations-edit .remove').first().click();
+      await expect(p.locator('ion-alert')).toContainText('Remove Affiliation ?');
     },
   },
   {
@@ -369,6 +424,244 @@ const WALK: WalkEntry[] = [
     open: async (p) => {
       await openPicker(p, 'CountryStateSelectPage', { target: 'Countries', keyword: { interest: 151 } });
       await expect(p.locator('ion-modal page-country-state-select ion-checkbox').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, every row open',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.add-start-time').click();
+      await dlg.locator('.add-end').click();
+      await expect(dlg.locator('.end-time kv-date-field')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, date wheels',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.start-date kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, time wheels',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p);
+      await dlg.locator('.add-start-time').click();
+      await dlg.locator('.start-time kv-date-field .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-date dialog, refused (error toast)',
+    who: 'demo',
+    open: async (p) => {
+      const dlg = await openSetDate(p, 1);
+      await dlg.locator('.start-date kv-date-field .date-display').click();
+      await p.locator('ion-modal.date-sheet ion-datetime').getByRole('button', { name: 'Done' }).click();
+      await dlg.locator('ion-button.set-dates').click();
+      await expect(p.locator('ion-toast.toast-error')).toContainText('The date of this invite is already set.');
+    },
+  },
+  {
+    name: 'interests, a category open',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      const music = p.locator('page-interests .category-row', { hasText: 'Music & Concerts' });
+      await music.locator('ion-button.toggle').click();
+      await expect(p.locator('page-interests .entry-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'interest choices editor',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
+      await p.locator('page-interests-edit ion-button.check-all').click();
+      await expect(p.locator('page-interests-edit ion-button.check-all')).toHaveText('Uncheck All');
+    },
+  },
+  {
+    name: 'interest choices editor, dining',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Dining' }).locator('ion-button.edit-activity').click();
+      await expect(p.locator('page-interests-edit ion-toggle')).toBeVisible();
+    },
+  },
+  {
+    name: 'filter editor still to come',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-filters').click();
+      await expect(p.locator('page-invite-filter-edit placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'interest picker, travel open',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InterestsPage', { isModal: true });
+      const travel = p.locator('ion-modal page-interests .category-row', { hasText: 'Travel' });
+      await travel.locator('ion-button.toggle').click();
+      await expect(p.locator('ion-modal page-interests .entry-row')).toBeVisible();
+    },
+  },
+  {
+    name: 'interest picker, choices dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InterestsPage', { isModal: true });
+      await p.locator('ion-modal page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.see-details').click();
+      await expect(p.locator('ion-modal page-interests-edit .add-to-invite').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await expect(p.locator('ion-modal page-invite-cancel ion-select.reason')).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, reasons',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await expect(p.locator('ion-alert').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel invite dialog, explanation',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'InviteCancelPage', { invite: { id: 3 } });
+      await p.locator('ion-modal page-invite-cancel ion-select.reason').click();
+      await p.locator('ion-alert').getByRole('radio', { name: 'Other reason' }).click();
+      await p.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(p.locator('ion-modal page-invite-cancel ion-textarea.explain')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite status legend',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const contents = await asMember(standIn, 'demo', 'GET', 'invite/details/status/description/');
+      await openPicker(p, 'InviteStatusHelperPage', { contents });
+      await expect(p.locator('ion-modal invite-status-helper .status-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite change history',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const invite = await asMember(standIn, 'demo', 'GET', 'invite/details/3/');
+      await openPicker(
+        p,
+        'HistoryPage',
+        { isModal: true, changes: invite.changes.time, selected: 'time', title: 'Time', created_by: invite.created_by },
+        { cssClass: 'custom-modal', enterAnimation: 'modal-translate-up-enter', leaveAnimation: 'modal-translate-up-leave' },
+      );
+      await expect(p.locator('ion-modal page-history .entry')).toBeVisible();
+    },
+  },
+  {
+    name: 'guest comment thread',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .comment')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'guest comment thread, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/comment/3', status: 500 });
+      await pushScreen(p, 'InviteCommentsPage', { invite: { id: 3 } });
+      await expect(p.locator('page-invite-comments .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'your friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      await expect(p.locator('page-list friend .list-count')).toHaveText('15 friends found');
+    },
+  },
+  {
+    name: 'your friends, a row slid open',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      const row = p.locator('page-list friend .member').first();
+      await row.evaluate((el: any) => el.open('end'));
+      await expect(row.locator('ion-item-option').first()).toBeInViewport();
+    },
+  },
+  {
+    name: 'your friends, unfriend question',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      const row = p.locator('page-list friend .member').first();
+      await row.evaluate((el: any) => el.open('end'));
+      await row.locator('ion-item-option', { hasText: 'Unfriend' }).click();
+      await expect(p.locator('ion-alert')).toContainText('Delete friendship?');
+    },
+  },
+  {
+    name: 'your friends, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'friend/list/demo', status: 500 });
+      await menuEntry(p, 'Your Friends');
+      await expect(p.locator('page-list .failed ion-button')).toBeVisible();
+    },
+  },
+  {
+    name: "another member's friends",
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'FriendListPage', {
+        user: { username: 'alice', first_name: 'Alice', middle_name: 'May', last_name: 'Anders' },
+      });
+      await expect(p.locator('page-list friend .member')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'blocked friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Blocked Friends');
+      await expect(p.locator('page-blocked friend .member')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'friend requests, received',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await expect(p.locator('page-requests friend .member')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'friend requests, pending',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+      await expect(p.locator('page-friend-pending .emails .invited').first()).toBeVisible();
     },
   },
   {
@@ -449,6 +742,68 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       },
     ],
     ['menu', 'demo', openMenu],
+    [
+      'affiliation picker with its list and results',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Group Affiliations');
+        await p.locator('page-affiliations ion-item.category[data-token="workplace"]').click();
+        await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('glo');
+        await expect(p.locator('ion-modal affiliation .select')).toBeVisible();
+      },
+    ],
+    [
+      'set-date dialog, every row open',
+      'demo',
+      async (p) => {
+        const dlg = await openSetDate(p);
+        await dlg.locator('.add-start-time').click();
+        await dlg.locator('.add-end').click();
+        await expect(dlg.locator('.end-time kv-date-field')).toBeVisible();
+      },
+    ],
+    [
+      'your friends',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Friends');
+        await expect(p.locator('page-list friend .member')).toHaveCount(10);
+      },
+    ],
+    [
+      'friend requests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Friend Requests');
+        await expect(p.locator('page-requests friend .member')).toHaveCount(2);
+      },
+    ],
+    [
+      'pending friend requests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Friend Requests');
+        await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+        await expect(p.locator('page-friend-pending friend .member')).toHaveCount(2);
+      },
+    ],
+    [
+      'interests',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Interests');
+        await expect(p.locator('page-interests .category-row').first()).toBeVisible();
+      },
+    ],
+    [
+      'interest choices editor',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Your Interests');
+        await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
+        await expect(p.locator('page-interests-edit ion-checkbox').first()).toBeVisible();
+      },
+    ],
   ];
   for (const [name, who, open] of screens) {
     test(name, async ({ app, standIn }) => {
@@ -643,6 +998,14 @@ async function openSignUp(page: Page): Promise<void> {
   await page.locator('page-welcome .register').click();
   await expect(page.locator('page-sign-up profile')).toBeVisible();
   await settled(page);
+}
+
+/** The set-date dialog of one of demo's invites, opened as the invite detail opens it. */
+async function openSetDate(page: Page, id = 2) {
+  await openPicker(page, 'InviteSetDatePage', { invite: { id } });
+  const dlg = page.locator('ion-modal page-invite-set-date');
+  await expect(dlg.locator('invite .required-note')).toBeVisible();
+  return dlg;
 }
 
 async function openProfile(page: Page, username: string): Promise<void> {

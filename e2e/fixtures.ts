@@ -188,23 +188,34 @@ async function findNav(page: Page): Promise<void> {
     () => (document.querySelector('ion-nav') as any)?.delegate?.applicationRef?.components?.length,
   );
   await page.evaluate(() => {
+    const w = window as any;
     const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
-    (window as any).__kvNav = Object.values(root).find(
-      (v: any) => v && typeof v.openModal === 'function' && typeof v.resolve === 'function',
-    );
+    const nav = Object.values(root).find((v: any) => v && typeof v.openModal === 'function' && typeof v.resolve === 'function') as any;
+    // Calls from a test come from outside Angular's zone: run them inside it, so that what they start renders.
+    const zone = w.kvTestZone;
+    w.__kvNav = zone
+      ? new Proxy(nav, {
+          get: (t, k) => (typeof t[k] === 'function' ? (...a: unknown[]) => zone.run(() => t[k](...a)) : t[k]),
+        })
+      : nav;
   });
 }
 
 /** Opens a dialog the way a screen does, through the app's navigation service; read its answer with `handedBack`. */
-export async function openPicker(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+export async function openPicker(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+  opts: Record<string, unknown> = {},
+): Promise<void> {
   await findNav(page);
   await page.evaluate(
-    ({ name, params }) => {
+    ({ name, params, opts }) => {
       const w = window as any;
       w.__picked = { done: false };
-      w.__kvNav.openModal(name, params).then((value: unknown) => (w.__picked = { done: true, value }));
+      w.__kvNav.openModal(name, params, opts).then((value: unknown) => (w.__picked = { done: true, value }));
     },
-    { name, params },
+    { name, params, opts },
   );
 }
 

@@ -297,7 +297,8 @@ test.describe('profile detail', () => {
       await app.locator('friend-options-popover .friend-option', { hasText: 'My Friends' }).click();
       await expect(app.locator('page-list')).toBeVisible();
       await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
-      await expect(app.locator('page-list .placeholder-none')).toHaveText('no navigation parameters');
+      await expect.poll(() => activeScreen(app)).toEqual({ name: 'FriendListPage', params: {} });
+      await expect(app.locator('page-list ion-title')).toHaveText('Your Kelvoring Friends');
     });
   });
 

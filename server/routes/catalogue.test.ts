@@ -58,6 +58,49 @@ describe('interest catalogue', () => {
     assert.equal((await as('demo', 'GET', 'interest/level_2/subcategories/nope/')).statusCode, 404);
   });
 
+  test('level-1 kinds: a category with no level-2 list and one whose list is empty', async () => {
+    const cats = (await as('demo', 'GET', 'interest/level_1/list/')).json().results as Array<Record<string, any>>;
+    const social = cats.find((c) => c.token === 'simply_social')!;
+    assert.equal('second_level_category' in social, false);
+    assert.deepEqual(cats.find((c) => c.token === 'volunteering')!.second_level_category, []);
+  });
+
+  // Lists a browser test pages through: [name, path, items in all, the label that tells items apart].
+  const pages: Array<[string, string, number, (r: any) => string]> = [
+    ['level-1 list', 'interest/level_1/list/', 8, (c) => c.name],
+    ['items of a category', 'interest/level_2/subcategories/sports/', 5, (c) => c.name],
+    ['filter list', 'invite/filter/list/', 8, (f) => f.category_level_1],
+  ];
+  for (const [name, path, total, label] of pages) {
+    test(`a lowered page size pages the ${name}; a reset restores 50`, async () => {
+      assert.equal((await app.inject({ method: 'POST', url: '/__test__/catalogue/page-size', payload: { size: 4 } })).statusCode, 200);
+      const first = (await as('demo', 'GET', path)).json();
+      assert.equal(first.count, total);
+      assert.equal(first.results.length, 4);
+      const next = new URL(first.next);
+      const second = (await as('demo', 'GET', next.pathname.replace('/v1/api/', '') + next.search)).json();
+      assert.equal(second.results.length, total - 4);
+      assert.equal(new Set([...first.results, ...second.results].map(label)).size, total);
+      await app.inject({ method: 'POST', url: '/__test__/reset' });
+      for (const k of Object.keys(tokens)) delete tokens[k];
+      const whole = (await as('demo', 'GET', path)).json();
+      assert.deepEqual([whole.results.length, whole.next], [total, null]);
+    });
+  }
+
+  test('with 4 a page, Travel and the fifth Sports choice lie past the first page', async () => {
+    await app.inject({ method: 'POST', url: '/__test__/catalogue/page-size', payload: { size: 4 } });
+    const cats = (await as('demo', 'GET', 'interest/level_1/list/')).json().results.map((c: any) => c.token);
+    assert.deepEqual(cats, ['dining', 'sports', 'music', 'arts']);
+  });
+
+  for (const size of [0, 51, '4x', null]) {
+    test(`a page size of ${JSON.stringify(size)} is refused`, async () => {
+      const r = await app.inject({ method: 'POST', url: '/__test__/catalogue/page-size', payload: { size } });
+      assert.equal(r.statusCode, 400, r.body);
+    });
+  }
+
   const places: Array<[string, string, (names: string[], count: number) => void]> = [
     ['countries of a travel choice', 'interest/level_2/travel/country/?interest=151', (n) => assert.ok(n.includes('France') && !n.includes('Japan'))],
     ['every country without a choice', 'interest/level_2/travel/country/', (_n, count) => assert.equal(count, 12)],
@@ -96,6 +139,15 @@ describe('member interests', () => {
     assert.deepEqual(map.movies.categories, []);
   });
 
+  test('an empty list clears its category only', async () => {
+    for (const token of ['workplace', 'hashtags']) {
+      const r = await as('demo', 'POST', `user/affiliations/category/demo/${token}/`, { [token + (token === 'hashtags' ? '_names' : '_ids')]: [] });
+      assert.deepEqual(r.json(), { [token]: [] });
+    }
+    const map = (await as('demo', 'GET', 'user/affiliations/list/demo/')).json();
+    assert.deepEqual([map.workplace, map.hashtags, map.college_universities], [[], [], ['New York University']]);
+  });
+
   const refused: Array<[string, string, unknown, number]> = [
     ["another member's interests", 'user/interest/details/alice/sports/', { sports_ids: [101] }, 403],
     ['a choice of another key', 'user/interest/details/demo/sports/', { sports_ids: [121] }, 400],
@@ -132,6 +184,7 @@ describe('affiliations', () => {
     ['start of the name, any case', 'affiliation/category/workplace/?name__istartswith=acme', ['Acme Corp', 'Acme Labs']],
     ['not in the middle', 'affiliation/category/workplace/?name__istartswith=corp', []],
     ['hashtags', 'affiliation/category/hashtags/?name__istartswith=h', ['hiking']],
+    ['a second page', 'affiliation/category/workplace/?name__istartswith=METRO&page=2', ['Metro Insurance', 'Metro Logistics']],
   ];
   for (const [name, path, want] of searches) {
     test(`search: ${name}`, async () => {
@@ -151,9 +204,19 @@ describe('affiliations', () => {
     const map = (await as('alice', 'GET', 'user/affiliations/list/demo/')).json();
     assert.deepEqual(map.workplace, ['Globex']);
     assert.deepEqual(map.college_universities, ['New York University']);
+    assert.deepEqual(map.high_school, ['Stuyvesant High School']);
     assert.deepEqual(map.hashtags, ['hiking', 'Brunch Club']);
     const profile = (await as('demo', 'GET', 'user/profile/details/demo/')).json();
     assert.deepEqual(profile.hashtags, ['hiking', 'Brunch Club']);
+  });
+
+  test('an empty list clears its category only', async () => {
+    for (const token of ['workplace', 'hashtags']) {
+      const r = await as('demo', 'POST', `user/affiliations/category/demo/${token}/`, { [token + (token === 'hashtags' ? '_names' : '_ids')]: [] });
+      assert.deepEqual(r.json(), { [token]: [] });
+    }
+    const map = (await as('demo', 'GET', 'user/affiliations/list/demo/')).json();
+    assert.deepEqual([map.workplace, map.hashtags, map.college_universities], [[], [], ['New York University']]);
   });
 
   const refused: Array<[string, string, unknown, number]> = [

@@ -23,6 +23,12 @@
  *   POST invite/filter/edit/<id>/                        the whole filter in its sent form
  *
  * An edit body is the whole record: a field left out is cleared.
+ *
+ * The level-1 list, the item lists and the filter list answer 50 a page. In test mode
+ *   POST /__test__/catalogue/page-size {size}            lowers that (a reset restores it)
+ * so that a browser test reaches later pages: with 4, Travel (a level-2 list) and the fifth Sports
+ * choice lie past the first page. The seed also holds "simply_social" (no level-2 list) and
+ * "volunteering", whose level-2 list is empty.
  */
 import type { FastifyRequest } from 'fastify';
 import { defineRoutes } from '../route-module.js';
@@ -46,6 +52,8 @@ import {
 } from '../models/catalogue.js';
 
 const LIST_PAGE = { pageSize: 50 };
+/** Where a test's lower page size of the interest and filter lists is kept (settings go with a reset). */
+const PAGE_SIZE_SETTING = 'catalogue_page_size';
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 function memberOfPath(ctx: ServerContext, username: string): Member {
@@ -115,6 +123,16 @@ export default defineRoutes({
     api.get<{ Params: { id: string } }>('/invite/filter/edit/:id/', h.filter);
     api.post<{ Params: { id: string } }>('/invite/filter/edit/:id/', h.saveFilter);
   },
+  test(test, ctx) {
+    test.post('/catalogue/page-size', async (req) => {
+      const size = wholeNumber(bodyOf(req)['size']);
+      if (size === null || size < 1 || size > LIST_PAGE.pageSize) {
+        throw badRequest({ size: `Expected a whole number from 1 to ${LIST_PAGE.pageSize}.` });
+      }
+      ctx.store.settings[PAGE_SIZE_SETTING] = size;
+      return { size };
+    });
+  },
 });
 
 /** The handlers of the routes above, over one server context. */
@@ -139,6 +157,11 @@ function catalogueHandlers(ctx: ServerContext) {
 
   const categoryName = (id: number) => col('interestCategories').get(id)?.name ?? '';
 
+  const interestPage = () => {
+    const lowered = ctx.store.settings[PAGE_SIZE_SETTING];
+    return typeof lowered === 'number' ? { pageSize: lowered } : LIST_PAGE;
+  };
+
   const ownFilter = (req: FastifyRequest, raw: string): InviteFilter => {
     const f = col('inviteFilters').get(wholeNumber(raw));
     if (!f) throw notFound();
@@ -154,7 +177,7 @@ function catalogueHandlers(ctx: ServerContext) {
         col('interestCategories')
           .all()
           .map((c) => ({ ...c, icon: absoluteUrl(req, c.icon) })),
-        LIST_PAGE,
+        interestPage(),
       );
     },
 
@@ -168,7 +191,7 @@ function catalogueHandlers(ctx: ServerContext) {
             choices: choices.filter((x) => x.group === s.category_level_2_token).map(({ id, name }) => ({ id, name })),
           }))
         : choices.map(({ id, name }) => ({ id, name }));
-      return paginate(req, items, LIST_PAGE);
+      return paginate(req, items, interestPage());
     },
 
     async travelPlaces(req: FastifyRequest<{ Params: { kind: string } }>) {
@@ -326,7 +349,7 @@ function catalogueHandlers(ctx: ServerContext) {
       const items = filters
         .filter((f) => f.member === me && col('interestCategories').get(f.category) !== undefined)
         .map((f) => ({ id: f.id, category_level_1: categoryName(f.category) }));
-      return paginate(req, items, LIST_PAGE);
+      return paginate(req, items, interestPage());
     },
 
     async filter(req: FastifyRequest<{ Params: { id: string } }>) {

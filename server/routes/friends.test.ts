@@ -26,6 +26,16 @@ describe('lists', () => {
   for (const [name, url, want] of cases) {
     test(name, async () => assert.deepEqual(names(await kit.as('demo', 'GET', url)).sort(), want.sort()));
   }
+  test("demo's join invitations come in two pages, one of them by both e-mail and text", async () => {
+    const first = (await kit.as('demo', 'GET', 'friend/non_kelvora/request/')).json();
+    assert.equal(first.count, 13);
+    assert.equal(first.results.length, 10);
+    const second = (await kit.as('demo', 'GET', 'friend/non_kelvora/request/?page=2')).json();
+    assert.equal(second.next, null);
+    const both = [...first.results, ...second.results].filter((i: any) => i.to_user_email && i.to_user_phone_number);
+    assert.equal(both.length, 1);
+    assert.equal((await kit.as('alice', 'GET', 'friend/non_kelvora/request/')).json().count, 0);
+  });
   test('search by name, zip and group leaves out the viewer and blocked members', async () => {
     assert.deepEqual(names(await kit.as('demo', 'GET', 'friend/search/?full_name=ivan')), []);
     assert.deepEqual(names(await kit.as('demo', 'GET', 'friend/search/?full_name=dana')), []);
@@ -107,7 +117,8 @@ describe('non-members', () => {
     const r = await kit.as('demo', 'POST', 'friend/send/invite/user/', { email: 'pal@example.test' });
     assert.equal(r.statusCode, 200, r.body);
     assert.equal(kit.app.ctx.store.outbox.at(-1)?.to, 'pal@example.test');
-    const list = await kit.as('demo', 'GET', 'friend/non_kelvora/request/');
+    // The newest invitation comes last, on the second page.
+    const list = await kit.as('demo', 'GET', 'friend/non_kelvora/request/?page=2');
     assert.ok(list.json().results.some((i: any) => i.to_user_email === 'pal@example.test'));
   });
   const bad: [string, unknown][] = [

@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { type AfterViewInit, Component, DestroyRef, ElementRef, NgZone, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -109,7 +109,12 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     // Browser tests seed the login state through the same store the app reads, and publish app events.
     if (environment.mode !== 'Production') {
       (window as any).kvTestStore = inject(KeyValueStore);
-      (window as any).kvTestEvents = this.events;
+      // A test's call comes from outside Angular: published inside its zone so that what follows renders.
+      const zone = inject(NgZone);
+      (window as any).kvTestZone = zone;
+      (window as any).kvTestEvents = {
+        publish: (topic: Parameters<Events['publish']>[0], data?: unknown) => zone.run(() => this.events.publish(topic, data as never)),
+      };
     }
     this.events
       .on('toggleMenu')

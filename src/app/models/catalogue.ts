@@ -44,6 +44,15 @@ export interface TravelPlace {
 export const TRAVEL_CATEGORY_ID = 5;
 export const TRAVEL_DESTINATION_KEY = 'travel_destination';
 export const DINING_TOKEN = 'dining';
+export const TRAVEL_TOKEN = 'travel';
+/** A category with nothing to choose inside: it is picked whole and has no filter of its own. */
+export const SIMPLY_SOCIAL_TOKEN = 'simply_social';
+
+/**
+ * What the interest picker hands back: a whole level-1 category (level 1, its record as listed), or one
+ * item picked inside it (level 2: a choice {id, name}).
+ */
+export type InterestPick = { level: 1; item: InterestCategory } | { level: 2; item: InterestChoice };
 
 /** A member's choices for one interest key: {key: [{id}, ...]} or {has_dining: flag}. */
 export type UserInterestRecord = Record<string, Array<{ id: number; name?: string }> | boolean>;
@@ -83,6 +92,24 @@ export interface AffiliationCategory {
 export interface Affiliation {
   id: number | string;
   name: string;
+  /** only on a typed entry: the text again */
+  token?: string;
+}
+
+/** A category as screens hand it to the affiliation picker, which reads only its `token`. */
+export interface AffiliationStub {
+  id: number | null;
+  token: string;
+  name: string | null;
+}
+
+export function affiliationStub(token: string): AffiliationStub {
+  return { id: null, token, name: null };
+}
+
+/** Affiliation ids compare loosely: 3 and "3" are the same affiliation. */
+export function sameAffiliationId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /** The member affiliation record: {token: Affiliation[]}. */

@@ -1,4 +1,4 @@
-import { wholeId } from './whole-id';
+import { sameId, wholeId } from './whole-id';
 
 describe('wholeId', () => {
   it('takes whole numbers and digit texts only', () => {
@@ -23,5 +23,22 @@ describe('wholeId', () => {
       [[12], undefined],
     ];
     expect(cases.map(([v]) => wholeId(v))).toEqual(cases.map(([, n]) => n));
+  });
+});
+
+describe('sameId', () => {
+  it('takes a number and its digits as one id; a missing id matches nothing', () => {
+    const cases: [unknown, unknown, boolean][] = [
+      [7, 7, true],
+      [7, '7', true],
+      ['07', 7, true],
+      [7, 8, false],
+      ['abc', 'abc', true],
+      ['abc', 'abd', false],
+      [null, null, false],
+      [undefined, 7, false],
+      [0, '0', true],
+    ];
+    expect(cases.map(([a, b]) => sameId(a, b))).toEqual(cases.map(([, , same]) => same));
   });
 });

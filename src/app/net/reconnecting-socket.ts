@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { type Observable, Subject } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, distinctUntilChanged } from 'rxjs';
 
 /** The part of the browser's WebSocket this app uses; tests hand in a fake. */
 export interface SocketLike {
@@ -39,6 +39,9 @@ export const DEFAULT_RECONNECT: ReconnectOptions = {
 
 const OPEN = 1;
 
+/** "connecting" until the token has gone out, "open" while frames go straight out, "closed" for good. */
+export type SocketState = 'connecting' | 'open' | 'closed';
+
 /**
  * A socket that comes back by itself after a loss. Every time it opens (the first time and after
  * each reconnection) it first sends `{"token": <stored token>}`, since the server ignores a
@@ -53,9 +56,12 @@ export class ReconnectingSocket {
   private openedAt: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly queue: string[] = [];
+  private readonly stateSubject = new BehaviorSubject<SocketState>('connecting');
 
   /** Text of every frame received, across reconnections; nothing after `close`. */
   readonly messages: Observable<string> = this.frames.asObservable();
+  /** The current state at once, then every change; a drop reads as "connecting" again. */
+  readonly state: Observable<SocketState> = this.stateSubject.pipe(distinctUntilChanged());
 
   constructor(
     readonly url: string,
@@ -90,6 +96,8 @@ export class ReconnectingSocket {
     this.timer = null;
     this.drop(this.raw);
     this.raw = null;
+    this.stateSubject.next('closed');
+    this.stateSubject.complete();
   }
 
   /** The delay before reconnection attempt number `attempt` (0-based). */
@@ -125,6 +133,7 @@ export class ReconnectingSocket {
       if (raw !== this.raw || this.closed) return;
       this.raw = null;
       this.ready = false;
+      this.stateSubject.next('connecting');
       // a server that accepts and drops at once must not be hammered
       if (this.openedAt !== null && Date.now() - this.openedAt >= this.opts.stableAfter) this.attempts = 0;
       this.openedAt = null;
@@ -143,6 +152,7 @@ export class ReconnectingSocket {
     raw.send(JSON.stringify({ token }));
     this.ready = true;
     while (this.queue.length && raw === this.raw && raw.readyState === OPEN) raw.send(this.queue.shift()!);
+    if (raw === this.raw && raw.readyState === OPEN) this.stateSubject.next('open');
   }
 
   private scheduleReconnect(): void {

@@ -284,6 +284,37 @@ describe('WebSocketService', () => {
       expect(done).toBe(false);
     });
   });
+
+  describe('comment socket state', () => {
+    it('is open only after the token went out, connecting again after a drop, closed at the end', async () => {
+      vi.useFakeTimers();
+      try {
+        const socket = svc.openCommentSocket(3);
+        const seen: string[] = [];
+        socket.state.subscribe((s) => seen.push(s));
+        sockets[0].open();
+        await vi.advanceTimersByTimeAsync(0);
+        sockets[0].lose();
+        await vi.advanceTimersByTimeAsync(1000);
+        sockets[1].open();
+        await vi.advanceTimersByTimeAsync(0);
+        svc.close(socket);
+        expect(seen).toEqual(['connecting', 'open', 'connecting', 'open', 'closed']);
+        expect(sockets[1].frames[0]).toEqual({ token: 'tok-1' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('closing a replaced socket leaves the newer one in the slot open', () => {
+      const older = svc.openCommentSocket(1);
+      svc.openCommentSocket(2);
+      svc.close(older);
+      expect(live()).toEqual(['/invites/details/2/']);
+      svc.close();
+      expect(live()).toEqual([]);
+    });
+  });
 });
 
 describe('parsePing', () => {

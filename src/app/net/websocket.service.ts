@@ -104,16 +104,18 @@ export class WebSocketService {
     return defer(() => this.frames(this.notification)).pipe(map(parsePing));
   }
 
-  openCommentSocket(inviteId: number | string): void {
-    this.replaceScreen('/invites/details/' + encodeURIComponent(String(inviteId)) + '/');
+  /** Opens the invite's comment channel in the screen slot and hands back its socket (for its state and `close`). */
+  openCommentSocket(inviteId: number | string): ReconnectingSocket {
+    return this.replaceScreen('/invites/details/' + encodeURIComponent(String(inviteId)) + '/');
   }
 
-  onComment(): Observable<InviteComment> {
-    return defer(() => this.records(this.screen)).pipe(map(toInviteComment));
+  /** Comments of the socket in the screen slot when subscribed, or of the given socket only. */
+  onComment(socket?: ReconnectingSocket): Observable<InviteComment> {
+    return defer(() => this.records(socket ?? this.screen)).pipe(map(toInviteComment));
   }
 
-  sendComment(memberId: number, text: string): void {
-    this.send({ user_id: memberId, text });
+  sendComment(memberId: number, text: string, socket?: ReconnectingSocket): void {
+    this.send({ user_id: memberId, text }, socket);
   }
 
   openMessageSocket(label: string): void {
@@ -129,23 +131,32 @@ export class WebSocketService {
     this.send({ handle_id: memberId, message: text });
   }
 
-  /** Sends the record with the stored token on the screen socket open now; nothing without one. */
-  send(record: Record<string, unknown>): void {
-    const socket = this.screen;
-    if (!socket) return;
+  /** Sends the record with the stored token on the screen socket open now (or the given one); nothing once closed. */
+  send(record: Record<string, unknown>, on?: ReconnectingSocket): void {
+    const socket = on ?? this.screen;
+    if (!socket || socket.isClosed) return;
     void this.localInfo.getToken().then((token) => {
       socket.send(JSON.stringify({ ...record, token }));
     });
   }
 
-  close(): void {
+  /**
+   * Closes the screen socket. Given a socket, only while it is still the one in the slot, so a screen
+   * that leaves late never closes the socket a newer screen has opened.
+   */
+  close(socket?: ReconnectingSocket): void {
+    if (socket && socket !== this.screen) {
+      socket.close();
+      return;
+    }
     this.screen?.close();
     this.screen = null;
   }
 
-  private replaceScreen(path: string): void {
+  private replaceScreen(path: string): ReconnectingSocket {
     this.screen?.close();
     this.screen = this.open(path);
+    return this.screen;
   }
 
   private open(path: string): ReconnectingSocket {

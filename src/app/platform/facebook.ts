@@ -5,6 +5,7 @@ import { type StandInIdentity, StandInIdentityChooser, absolutePicture, standInT
 
 export const FB_EVENT_CONTENT_VIEW = 'fb_mobile_content_view';
 export const FB_EVENT_COMPLETE_REGISTRATION = 'fb_mobile_complete_registration';
+export const FB_EVENT_SEARCH = 'fb_mobile_search';
 
 /** The login answer of the Facebook client. */
 export interface FacebookLoginResponse {

@@ -1,6 +1,8 @@
 import { type Observable } from 'rxjs';
 import { type EditableInvite } from '../models/invite';
 import { serviceTest } from '../../testing/service.testing';
+import { SOCKET_FACTORY } from '../net/reconnecting-socket';
+import { FakeSocket } from '../net/socket.fake';
 import { InviteService } from './invite.service';
 
 describe('InviteService', () => {
@@ -198,5 +200,50 @@ describe('InviteService', () => {
       const { error } = await t.roundTrip(t.service.createOrUpdate({ activity: 'a' }), { location: ['Zip code missing.'] }, { status: 400, statusText: 'Bad' });
       expect(error).toEqual({ location: ['Zip code missing.'] });
     });
+  });
+});
+
+describe('InviteService comment channel', () => {
+  const sockets: FakeSocket[] = [];
+  const c = serviceTest(InviteService, [
+    {
+      provide: SOCKET_FACTORY,
+      useValue: (url: string) => {
+        const s = new FakeSocket(url);
+        sockets.push(s);
+        return s;
+      },
+    },
+  ]);
+  const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+  beforeEach(() => {
+    sockets.length = 0;
+    void c.store.set('token', 'tok-9');
+  });
+
+  it('a channel hears, sends on and closes only its own socket, never the one opened after it', async () => {
+    const first = c.service.openCommentChannel(3);
+    const heard: unknown[] = [];
+    first.comments.subscribe((m) => heard.push(m.id));
+    sockets[0].open();
+    await flush();
+    sockets[0].receive(JSON.stringify({ comment_id: 11, comment_message: 'hi' }));
+
+    const second = c.service.openCommentChannel(4);
+    sockets[1].open();
+    await flush();
+    first.send(1, 'late');
+    first.close();
+    sockets[1].receive(JSON.stringify({ comment_id: 12 }));
+    second.send(1, 'hello');
+    await flush();
+
+    expect(heard).toEqual([11]);
+    expect(sockets.map((s) => s.url.replace(/^.*\/invites/, '/invites'))).toEqual(['/invites/details/3/', '/invites/details/4/']);
+    expect(sockets[0].frames).toEqual([{ token: 'tok-9' }]);
+    expect(sockets[1].frames).toEqual([{ token: 'tok-9' }, { user_id: 1, text: 'hello', token: 'tok-9' }]);
+    expect(sockets[1].closedByApp).toBe(false);
+    second.close();
+    expect(sockets[1].closedByApp).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
 import { ApiService, type QueryParams } from '../net/api.service';
+import type { SocketState } from '../net/reconnecting-socket';
+import { WebSocketService } from '../net/websocket.service';
 import { type PagedList } from '../models/paged-list';
 import {
   type CategorySearchItem,
@@ -22,6 +24,17 @@ import {
 
 type Id = number | string;
 
+/** One opening of an invite's comment channel; everything on it concerns that socket only. */
+export interface CommentChannel {
+  /** Comments as they arrive. */
+  readonly comments: Observable<InviteComment>;
+  /** "open" while a comment goes out at once; "connecting" while it is down; "closed" after `close`. */
+  readonly state: Observable<SocketState>;
+  send(memberId: number, text: string): void;
+  /** Closes this channel; a channel opened since (by another screen) stays open. */
+  close(): void;
+}
+
 /** One path segment or query value. */
 const enc = (v: Id | null | undefined): string => encodeURIComponent(v === null || v === undefined ? '' : String(v));
 
@@ -29,6 +42,8 @@ const enc = (v: Id | null | undefined): string => encodeURIComponent(v === null 
 @Injectable({ providedIn: 'root' })
 export class InviteService {
   readonly api = inject(ApiService);
+  /** Reached only when a thread opens, so REST callers need no socket client (nor its store). */
+  private readonly injector = inject(Injector);
   readonly prefix = 'invite';
 
   /** The six list kinds, a fresh copy on every call. */
@@ -61,6 +76,18 @@ export class InviteService {
 
   getComments(inviteId: Id): Observable<PagedList<InviteComment>> {
     return this.api.list<InviteComment>(this.prefix + '/comment/' + enc(inviteId));
+  }
+
+  /** Opens the invite's live comment channel (it replaces any thread or discussion socket open before). */
+  openCommentChannel(inviteId: Id): CommentChannel {
+    const webSocket = this.injector.get(WebSocketService);
+    const socket = webSocket.openCommentSocket(inviteId);
+    return {
+      comments: webSocket.onComment(socket),
+      state: socket.state,
+      send: (memberId, text) => webSocket.sendComment(memberId, text, socket),
+      close: () => webSocket.close(socket),
+    };
   }
 
   /**

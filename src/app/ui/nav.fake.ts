@@ -24,6 +24,11 @@ export class FakeNav {
     this.stack = [{ name: page, params: params ?? {} }];
     return true;
   }
+  async setPages(pages: { page: string; params?: Record<string, any> }[]): Promise<boolean> {
+    await this.settle('setPages ' + pages.map((p) => p.page).join(','));
+    this.stack = pages.map((p) => ({ name: p.page, params: p.params ?? {} }));
+    return true;
+  }
   async pop(): Promise<boolean> {
     await this.settle('pop');
     this.stack.pop();

@@ -107,6 +107,16 @@ describe('PagedListState', () => {
     expect(second.target.complete).toHaveBeenCalledTimes(1);
   });
 
+  it('a rule for the rows leaves them out of the first page and of every later one, seeing the rows shown', () => {
+    const { source } = pages({ p2: () => of(page([3, 4, 5, 6], null)) });
+    const keep = vi.fn((r: Row, shown: readonly Row[]) => r.id % 2 === 1 && !shown.some((s) => s.id === r.id));
+    const state = new PagedListState<Row>({ source: () => source, fills: () => true, keep });
+    state.load(() => of(page([1, 2, 3], 'p2')));
+    expect(state.items.map((r) => r.id)).toEqual([1, 3]);
+    state.more();
+    expect([state.items.map((r) => r.id), state.count]).toEqual([[1, 3, 5], 99]);
+  });
+
   it('remove takes the row out and counts it', () => {
     const { source } = pages({});
     const { state } = list(source, () => true);

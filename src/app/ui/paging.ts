@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { type Observable, type Subscription, finalize } from 'rxjs';
+import { EMPTY, type Observable, type Subscription, defer, expand, finalize, last, map } from 'rxjs';
 import type { PagedList } from '../models/paged-list';
 import type { ApiError } from '../net/api-error';
 import type { ScrollEventLike } from '../net/api.service';
@@ -10,13 +10,15 @@ export interface PageSource {
   loadNext<T>(event: ScrollEventLike | null | undefined, next: string | null | undefined): Observable<PagedList<T>>;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** The service's `api`, e.g. `() => this.notifService.api`. */
   source: () => PageSource;
   /** True when the rows fill their scroll view; until then the next page loads by itself. */
   fills?: () => boolean | Promise<boolean>;
   /** Shows a failed page's error; by default the error toasts of `AlertMixin.parseAPIErrors`. */
   showError?: (err: ApiError) => void;
+  /** The rows a page may offer (a picker leaves out members picked or kept out); every page passes it. */
+  keep?: (item: T, shown: readonly T[]) => boolean;
 }
 
 /** Anything with ion-content's scroll element. */
@@ -66,7 +68,7 @@ export class PagedListState<T> {
   private readonly showError: (err: ApiError) => void;
 
   constructor(
-    private readonly opts: PagedListOptions,
+    private readonly opts: PagedListOptions<T>,
     showError?: (err: ApiError) => void,
   ) {
     this.showError = opts.showError ?? showError ?? (() => undefined);
@@ -87,7 +89,7 @@ export class PagedListState<T> {
       .subscribe({
         next: (page) => {
           if (round !== this.round) return;
-          this.items = rows(page);
+          this.items = this.kept(page, []);
           this.next = page?.next ?? null;
           this.count = typeof page?.count === 'number' ? page.count : null;
           this.ready = true;
@@ -132,6 +134,11 @@ export class PagedListState<T> {
     this.restart();
   }
 
+  private kept(page: PagedList<T> | null | undefined, shown: readonly T[]): T[] {
+    const keep = this.opts.keep;
+    return keep ? rows(page).filter((item) => keep(item, shown)) : rows(page);
+  }
+
   private restart(): number {
     this.sub?.unsubscribe();
     this.items = [];
@@ -158,7 +165,7 @@ export class PagedListState<T> {
       .subscribe({
         next: (page) => {
           if (round !== this.round) return;
-          this.items = [...this.items, ...rows(page)];
+          this.items = [...this.items, ...this.kept(page, this.items)];
           this.next = page?.next ?? null;
           void this.fill(round);
         },
@@ -194,9 +201,36 @@ function complete(event: ScrollEventLike | null | undefined): void {
  * A paged list for a screen or widget, made in its field initializers: replies stop with the screen,
  * and a failed page shows its error toasts.
  */
-export function pagedList<T>(opts: PagedListOptions): PagedListState<T> {
+export function pagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   const alerts = inject(AlertMixin);
   const list = new PagedListState<T>(opts, (err) => alerts.parseAPIErrors(err));
   inject(DestroyRef).onDestroy(() => list.clear());
   return list;
+}
+
+/**
+ * Reads a list through its `next` addresses, page after page, until `enough` holds for the items read so
+ * far or the pages run out, and emits those items once. A `next` met before ends the walk, so a list
+ * that loops cannot keep it going. A failed page fails the whole read.
+ */
+export function readPages<T>(
+  source: PageSource,
+  first: Observable<PagedList<T>>,
+  enough: (items: readonly T[]) => boolean = () => false,
+): Observable<T[]> {
+  return defer(() => {
+    const items: T[] = [];
+    const seen = new Set<string>();
+    return first.pipe(
+      expand((page) => {
+        items.push(...rows(page));
+        const next = page?.next;
+        if (!next || seen.has(next) || enough(items)) return EMPTY;
+        seen.add(next);
+        return source.loadNext<T>(null, next);
+      }),
+      last(null, null),
+      map(() => items),
+    );
+  });
 }

@@ -1,14 +1,18 @@
 import type { Address } from '../models/address';
 import type {
+  Affiliation,
   AffiliationCategory,
+  AffiliationStub,
   InterestCategory,
+  InviteFilterListItem,
+  SecondLevelCategory,
   TravelPlace,
   UserAffiliationMap,
   UserInterestMap,
 } from '../models/catalogue';
 import type { HelpSection } from '../models/help';
-import type { ListToken } from '../models/invite';
-import type { SocialUserInfo, UserProfile } from '../models/user';
+import type { HistoryKey, InviteCreator, InviteHistoryEntry, ListToken, StatusHelperEntry } from '../models/invite';
+import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
@@ -16,6 +20,9 @@ export type IdHolder = { id: number } & Record<string, unknown>;
 
 /** A member as the profile screen hands it on: the profile it shows (the own one with its private part). */
 export type ShownMember = Partial<UserProfile>;
+
+/** The member whose friends a list shows, as a profile or a list row hands it on. */
+export type FriendListOwner = Partial<Pick<UserSummary, 'username' | 'first_name' | 'middle_name' | 'last_name'>>;
 
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
@@ -43,6 +50,16 @@ export interface ScreenParams {
     phone_number?: string;
   };
   InviteCommentsPage: { invite: IdHolder };
+  InviteSetDatePage: { invite: IdHolder };
+  InviteCancelPage: { invite: IdHolder };
+  InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
+  HistoryPage: {
+    changes?: InviteHistoryEntry[] | null;
+    selected?: HistoryKey | '';
+    title?: string;
+    created_by?: Partial<InviteCreator> | string;
+    isModal?: boolean;
+  };
   GroupDetailPage: { group: IdHolder; type?: CircleKind };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
@@ -59,11 +76,36 @@ export interface ScreenParams {
     categories?: AffiliationCategory[];
     details?: UserAffiliationMap;
   };
+  /**
+   * The affiliation picker. Pickers pass `modalType` "invite" (rows with "Select"); it hands back a new
+   * list on "Done" (`[]` clears) and nothing on "Cancel".
+   */
+  AffiliationsEditPage: {
+    /** searched in this order; one stub alone counts as a list of it */
+    category: AffiliationStub[] | AffiliationStub;
+    isModal?: boolean;
+    modalType?: 'invite' | 'search';
+    title?: string;
+    btnSaveTitle?: string;
+    selectedItems?: Affiliation[];
+    /** leaves hashtags and Facebook groups out of the search */
+    create_invite?: boolean;
+  };
   FriendActionPage: { user: ShownMember };
   FriendOptionsPopover: { user: ShownMember };
+  FriendListPage: { user?: FriendListOwner };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
   BackFromVacationPage: { user?: string };
+  InterestsPage: { isModal?: boolean };
+  InterestsEditPage: {
+    category: InterestCategory;
+    /** a level-2 entry of the category: its choices are shown instead of the category's items */
+    sub_category?: SecondLevelCategory | null;
+    isModal?: boolean;
+  };
+  /** the category's filter, with the category's `icon` and `id` added by the interests screen */
+  InviteFilterEditPage: { filter: InviteFilterListItem & { icon?: string; category_level_1_id?: number } };
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
   LocationSelectPage: { address?: Address | null };

@@ -16,7 +16,13 @@ export const SCREENS = {
   AffiliationsDetailPage: () =>
     import('../screens/profile/affiliations-detail/affiliations-detail.page').then((m) => m.AffiliationsDetailPage),
   InterestsPage: () => import('../screens/profile/interests/interests.page').then((m) => m.InterestsPage),
+  InterestsEditPage: () =>
+    import('../screens/profile/interests-edit/interests-edit.page').then((m) => m.InterestsEditPage),
+  InviteFilterEditPage: () =>
+    import('../screens/invites/form/invite-filter-edit/invite-filter-edit.page').then((m) => m.InviteFilterEditPage),
   AffiliationsPage: () => import('../screens/profile/affiliations/affiliations.page').then((m) => m.AffiliationsPage),
+  AffiliationsEditPage: () =>
+    import('../screens/profile/affiliations-edit/affiliations-edit.page').then((m) => m.AffiliationsEditPage),
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
@@ -33,7 +39,12 @@ export const SCREENS = {
   GroupDetailPage: () => import('../screens/circles/group-detail/group-detail.page').then((m) => m.GroupDetailPage),
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
+  InviteSetDatePage: () =>
+    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
+  InviteCancelPage: () => import('../screens/invites/dialogs/invite-cancel/invite-cancel.page').then((m) => m.InviteCancelPage),
+  InviteStatusHelperPage: () =>
+    import('../screens/invites/dialogs/invite-status-helper/invite-status-helper.page').then((m) => m.InviteStatusHelperPage),
   InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
   DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
   InviteListPage: () => import('../screens/activities/invite-list/invite-list.page').then((m) => m.InviteListPage),

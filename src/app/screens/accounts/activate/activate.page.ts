@@ -27,7 +27,7 @@ import { FormsData } from '../../../forms/forms-data.service';
 import { callingCodeChoice } from '../../../models/phone-codes';
 import { FB_EVENT_COMPLETE_REGISTRATION, FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
-import { DateFieldComponent } from '../date-field/date-field.component';
+import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
 import { PhoneRules, callingCodeToSend, phoneToSend } from '../phone-fields';
 
 export const ACTIVATED = 'Your account has been activated, you can now login.';

@@ -8,7 +8,7 @@ import { FormsData } from '../../../forms/forms-data.service';
 import { type Address } from '../../../models/address';
 import { callingCodeChoice } from '../../../models/phone-codes';
 import { SelectManyComponent } from '../../../widgets/select-many/select-many.component';
-import { DateFieldComponent } from '../date-field/date-field.component';
+import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
 import { PhoneRules } from '../phone-fields';
 
 const PHONE_FIELDS = ['phone_calling_code', 'phone_number'];

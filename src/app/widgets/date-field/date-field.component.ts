@@ -1,22 +1,16 @@
 import { Component, Input, forwardRef } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
-import { format, isValid, parseISO } from 'date-fns';
+import { displayDate, displayTime, toDateText, toTimeText } from './date-text';
 
-/** "YYYY-MM-DD" of a picked value (the picker may add a time part). */
-export function toDateText(value: unknown): string | null {
-  if (typeof value !== 'string' || !value) return null;
-  const day = value.slice(0, 10);
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) && isValid(parseISO(day)) ? day : null;
-}
+export { displayDate, displayTime, toDateText, toTimeText } from './date-text';
 
-/** The date as the field shows it, "MMM DD, YYYY" (e.g. "May 17, 1990"). */
-export function displayDate(value: unknown): string {
-  const day = toDateText(value);
-  return day ? format(parseISO(day), 'MMM dd, yyyy') : '';
-}
+export type DateFieldMode = 'date' | 'time';
 
-/** A date field that shows its own text and opens the framework's date wheel in a sheet. */
+/**
+ * A date or time field that shows its own text ("MMM DD, YYYY" or "hh:mm A") and opens the framework's wheels
+ * in a sheet: month, day, year for a date, a 12-hour clock for a time. Its value stays "YYYY-MM-DD" or "HH:mm".
+ */
 @Component({
   selector: 'kv-date-field',
   imports: [IonModal, IonDatetime, IonButtons, IonButton],
@@ -45,8 +39,12 @@ export function displayDate(value: unknown): string {
       <ng-template>
         <ion-datetime
           #wheel
-          presentation="date"
+          [presentation]="mode"
           [preferWheel]="true"
+          locale="en-US"
+          [hourCycle]="mode === 'time' ? 'h12' : undefined"
+          [min]="mode === 'date' ? min : undefined"
+          [max]="mode === 'date' ? max : undefined"
           [value]="value || startValue"
           (ionChange)="pick($event.detail.value)"
         >
@@ -60,21 +58,39 @@ export function displayDate(value: unknown): string {
     </ion-modal>
   `,
   styles: `
-    :host { display: block; width: 100%; }
-    .date-display {
-      width: 100%; min-height: 44px; text-align: left; background: none; border: none; padding: 10px 0;
-      font-size: 16px; color: inherit; cursor: pointer;
+    :host {
+      display: block;
+      width: 100%;
     }
-    .date-display.placeholder { color: var(--kv-text-muted); }
-    .date-sheet { --height: auto; }
+    .date-display {
+      width: 100%;
+      min-height: 44px;
+      text-align: left;
+      background: none;
+      border: none;
+      padding: 10px 0;
+      font-size: 16px;
+      color: inherit;
+      cursor: pointer;
+    }
+    .date-display.placeholder {
+      color: var(--kv-text-muted);
+    }
+    .date-sheet {
+      --height: auto;
+    }
   `,
 })
 export class DateFieldComponent implements ControlValueAccessor {
   @Input() placeholder = 'Select date';
-  /** What the date is (its field label), for screen readers. */
+  /** Where the wheels start while no value is set; none starts them at the device's now. */
+  @Input() startValue: string | null = '1990-01-01';
+  @Input() mode: DateFieldMode = 'date';
+  /** First and last pickable day, "YYYY-MM-DD"; dates only. */
+  @Input() min?: string;
+  @Input() max?: string;
+  /** What the field is (its field label), for screen readers, which hear it before the value. */
   @Input() label = '';
-  /** Where the wheel starts while no date is set. */
-  @Input() startValue = '1990-01-01';
 
   value: string | null = null;
   open = false;
@@ -83,12 +99,15 @@ export class DateFieldComponent implements ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   get display(): string {
-    return displayDate(this.value);
+    return this.mode === 'time' ? displayTime(this.value) : displayDate(this.value);
+  }
+
+  private read(value: unknown): string | null {
+    return this.mode === 'time' ? toTimeText(value) : toDateText(value);
   }
 
   pick(value: unknown): void {
-    const picked = Array.isArray(value) ? value[0] : value;
-    this.value = toDateText(picked);
+    this.value = this.read(Array.isArray(value) ? value[0] : value);
     this.onChange(this.value);
   }
 
@@ -98,7 +117,7 @@ export class DateFieldComponent implements ControlValueAccessor {
   }
 
   writeValue(value: unknown): void {
-    this.value = toDateText(value);
+    this.value = this.read(value);
   }
   registerOnChange(fn: (v: string | null) => void): void {
     this.onChange = fn;
