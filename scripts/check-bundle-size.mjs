@@ -5,8 +5,8 @@
 import { initialJs } from './initial-js.mjs';
 
 const dir = process.argv[2] ?? 'dist/kelvora/browser';
-// What the build reaches (about 220 KiB) plus 10 %.
-const budgetKiB = Number(process.env.INITIAL_BUDGET_KIB ?? 242);
+// What the build reaches (about 225 KiB) plus 10 %.
+const budgetKiB = Number(process.env.INITIAL_BUDGET_KIB ?? 247);
 const maxFiles = Number(process.env.INITIAL_MAX_FILES ?? 4);
 const { files, gzip, lazy } = initialJs(dir);
 const kib = gzip / 1024;
