@@ -61,7 +61,10 @@ export class AlertIdentityChooser extends StandInIdentityChooser {
 
   async choose(providerName: string): Promise<StandInIdentity | null> {
     // Loaded here, not with the first screen: only a development sign-in asks.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    // Through the page's Promise, so that the sign-in goes on in the app's zone after the import.
+    const { AlertController } = await new Promise<typeof import('@ionic/angular/alert-controller')>((resolve, reject) =>
+      import('@ionic/angular/alert-controller').then(resolve, reject),
+    );
     const alert = await this.injector.get(AlertController).create({
       header: providerName + ' (development sign-in)',
       cssClass: 'stand-in-sign-in',

@@ -28,12 +28,15 @@ let sanitizer: Promise<Sanitizer> | undefined;
 
 /** The sanitizer (about 9 KB) comes with the first alert, not with the first screen; a failed load is tried again. */
 export function loadSanitizer(): Promise<Sanitizer> {
-  sanitizer ??= import('dompurify').then(
-    (m) => m.default,
-    (err) => {
-      sanitizer = undefined;
-      throw err;
-    },
+  // The page's Promise keeps the app's zone for whatever awaits it (see overlays.ts).
+  sanitizer ??= new Promise<Sanitizer>((resolve, reject) =>
+    import('dompurify').then(
+      (m) => resolve(m.default),
+      (err) => {
+        sanitizer = undefined;
+        reject(err);
+      },
+    ),
   );
   return sanitizer;
 }

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
@@ -26,12 +26,18 @@ const TOKENS: { [K in OverlayKind]: () => Promise<abstract new (...args: any[]) 
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
   private readonly loads = new Map<OverlayKind, Promise<unknown>>();
 
   get<K extends OverlayKind>(kind: K): Promise<Controllers[K]> {
     let load = this.loads.get(kind) as Promise<Controllers[K]> | undefined;
     if (!load) {
-      load = TOKENS[kind]().then((token) => this.injector.get(token));
+      // The controller is made in the app's zone: it defines its overlay element there, and the
+      // element's handlers (an alert's buttons) run in the zone it was defined in. The page's Promise
+      // keeps that zone for whatever awaits the controller; the bare import() promise would not.
+      load = new Promise<Controllers[K]>((resolve, reject) =>
+        TOKENS[kind]().then((token) => resolve(this.zone.run(() => this.injector.get(token))), reject),
+      );
       load.catch(() => this.loads.delete(kind));
       this.loads.set(kind, load);
     }
