@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -12,7 +12,7 @@ import { StandIn, asMember, expect, openMenu, openPicker, pushScreen, settled, s
 interface WalkEntry {
   name: string;
   /** Signed out, or the demo member signed in (with the seed's state of that member). */
-  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave';
+  who: 'guest' | 'demo' | 'erin' | 'carol' | 'dave' | 'pat';
   /** Brings the screen or dialog into view, starting from the first screen after sign-in (or welcome). */
   open(page: Page, standIn: StandIn): Promise<void>;
 }
@@ -356,7 +356,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'View Invites');
-      await expect(p.locator('page-invite-list .invite-row')).toHaveCount(9);
+      await expect(p.locator('page-invite-list .invite-row').first()).toBeVisible();
     },
   },
   {
@@ -416,6 +416,167 @@ const WALK: WalkEntry[] = [
       await standIn.post('/__test__/fail', { path: 'invite/details/3', status: 500 });
       await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
       await expect(p.locator('page-invite-detail .retry')).toBeVisible();
+    },
+  },
+  { name: 'invite wizard, a new invite', who: 'demo', open: openWizard },
+  {
+    name: 'invite wizard, keyword suggestions',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('jazz');
+      await expect(p.locator('step1 .suggestion').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, no suggestions and a refused Next',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('zzqx');
+      await expect(p.locator('step1 .no-result')).toBeVisible();
+      await p.locator('step1 .next-button').click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, travel places',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('wine');
+      await p.locator('step1 .suggestion').first().click();
+      await expect(p.locator('step1 select-many.travel-countries')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, start time wheels',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 kv-date-field.start-time .date-display').click();
+      await expect(p.locator('ion-modal.date-sheet ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, a refused date',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 kv-date-field.start-date .date-display').click();
+      const wheels = p.locator('ion-modal.date-sheet ion-datetime');
+      await wheels.evaluate((el: any) => (el.value = '2020-01-01'));
+      await wheels.getByRole('button', { name: 'Done' }).click();
+      await expect(p.locator('ion-toast.toast-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, activity name help',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 .name-help').click();
+      await expect(p.locator('ion-modal page-helper h6').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, leave question',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('step1 ion-input.activity input').fill('Picnic');
+      await menuEntry(p, 'Settings');
+      await expect(p.locator('ion-alert')).toContainText('Do you want to leave this page?');
+    },
+  },
+  {
+    name: 'invite wizard, update profile alert',
+    who: 'erin',
+    open: async (p) => {
+      await p.locator('ion-alert button', { hasText: 'Update' }).click();
+      await openWizard(p);
+      await p.locator('step1 ion-searchbar.keyword input').fill('tennis');
+      await p.locator('step1 .suggestion').first().click();
+      await p.locator('step1 ion-input.activity input').fill('Doubles');
+      await p.locator('step1 .next-button').click();
+      await expect(p.locator('ion-alert')).toContainText('To create an invite we need to know a little more about you.');
+    },
+  },
+  {
+    name: 'invite wizard, an invite being edited',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteEditPage', { invite: { id: 2 } });
+      await expect(p.locator('step1 .next-button')).toHaveText('Next - Edit Location');
+    },
+  },
+  {
+    name: 'event sites dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openWizard(p);
+      await p.locator('page-invite-edit ion-button.ideas').click();
+      await expect(p.locator('ion-modal page-event-list .site')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'invite detail, delete question',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 1 } });
+      await settled(p);
+      await p.locator('page-invite-detail .answer[data-word="delete"]').click();
+      await expect(p.locator('ion-alert')).toContainText('Do you really want to delete this invite?');
+    },
+  },
+  {
+    name: 'invite detail, answer sent (success toast)',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 18 } });
+      await settled(p);
+      await p.locator('page-invite-detail .answer[data-word="maybe"]').click();
+      await expect(p.locator('ion-toast.toast-success')).toContainText('Your maybe response was successfully sent');
+    },
+  },
+  {
+    name: 'invite detail, answer refused (error toasts)',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await pushScreen(p, 'InviteDetailPage', { invite: { id: 8 } });
+      await settled(p);
+      await standIn.post('/__test__/fail', {
+        path: 'invite/action',
+        status: 400,
+        body: { non_field_errors: ['You cannot accept this invite now.', 'The guest list is closed.'] },
+      });
+      await p.locator('page-invite-detail .answer[data-word="accept"]').click();
+      await expect(p.locator('ion-toast.toast-error')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'dashboard',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .pending-cards .activity-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, no activities',
+    who: 'pat',
+    open: async (p) => {
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .affiliations')).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, failed load',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/fail', { path: 'invite/pending/l', status: 500 });
+      await menuEntry(p, 'Upcoming Activities');
+      await expect(p.locator('page-dashboard .retry')).toBeVisible();
     },
   },
   {
@@ -596,7 +757,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Your Friends');
-      await expect(p.locator('page-list friend .list-count')).toHaveText('15 friends found');
+      await expect(p.locator('page-list friend .list-count')).toHaveText('17 friends found');
     },
   },
   {
@@ -665,11 +826,140 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'screen frame still to come (root)',
+    name: 'add friends',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await expect(p.locator('page-more form.member-search')).toBeVisible();
+    },
+  },
+  {
+    name: 'add friends, members found',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-input.search-text input').fill('morgan');
+      await p.locator('page-more ion-button.search').click();
+      await expect(p.locator('page-more friend .list-count')).toHaveText('12 matches found.');
+      await scrolledToResults(p);
+    },
+  },
+  {
+    name: 'add friends, search method choice',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-select.search-method').click();
+      await expect(p.locator('ion-alert.select-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'member picker with its guest list and found members',
+    who: 'demo',
+    open: openMemberPicker,
+  },
+  {
+    name: 'member picker, remove question',
+    who: 'demo',
+    open: async (p) => {
+      await openMemberPicker(p);
+      await p.locator('ion-modal page-search .guest-remove').first().click();
+      await expect(p.locator('ion-alert')).toContainText('Remove User ?');
+    },
+  },
+  {
+    name: 'member search starting a discussion',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'FriendSearchPage', { title: 'Select User', modalType: 'chat' });
+      await p.locator('page-search ion-searchbar input').fill('morgan');
+      await expect(p.locator('page-search friend .member').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'contacts import (screen frame)',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-button.import-contacts').click();
+      await expect(p.locator('page-friend-more-from-contacts placeholder-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile editor',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await p.locator('page-profile-detail .edit-profile').click();
+      await expect(p.locator('page-profile-edit .picture-area img')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile editor, no photo taken',
+    who: 'demo',
+    open: async (p) => {
+      await openMenu(p);
+      await p.locator('ion-menu .menu-header').click();
+      await p.locator('page-profile-detail .edit-profile').click();
+      const chooser = p.waitForEvent('filechooser');
+      await p.locator('page-profile-edit .picture-area').click();
+      await (await chooser).setFiles([]);
+      await expect(p.locator('ion-alert')).toContainText('Unable to take photo');
+    },
+  },
+  {
+    name: 'finish-profile screen',
+    who: 'erin',
+    open: async (p) => {
+      await p.locator('ion-alert button', { hasText: 'Update' }).click();
+      await expect(p.locator('page-profile-edit select-many')).toBeVisible();
+    },
+  },
+  {
+    name: 'general settings',
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Settings');
-      await expect(p.locator('page-general placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-general ion-toggle.hide-description')).toBeVisible();
+    },
+  },
+  {
+    name: 'vacation dialog, from the settings',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general ion-button.take-vacation').click();
+      await expect(p.locator('ion-modal page-back-from-vacation .reactivate')).toBeVisible();
+    },
+  },
+  {
+    name: 'account removal dialog',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general ion-button.remove-account').click();
+      await expect(p.locator('ion-modal page-delete ion-button.confirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'password change, with field messages',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Settings');
+      await p.locator('page-general .reset-password').click();
+      const old = p.locator('page-change-password ion-item[data-field="old_password"] input');
+      await old.fill('short');
+      await old.blur();
+      await expect(p.locator('page-change-password .error')).toHaveText(/at least 8 characters/);
+    },
+  },
+  {
+    name: 'screen frame still to come (root)',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await expect(p.locator('page-group-list placeholder-screen')).toBeVisible();
     },
   },
   {
@@ -742,6 +1032,23 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       },
     ],
     ['menu', 'demo', openMenu],
+    ['invite wizard', 'demo', openWizard],
+    [
+      'dashboard',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Upcoming Activities');
+        await expect(p.locator('page-dashboard .pending-cards .activity-card').first()).toBeVisible();
+      },
+    ],
+    [
+      'invite detail of its creator',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'InviteDetailPage', { invite: { id: 3 } });
+        await expect(p.locator('page-invite-detail .guest-heading')).toBeVisible();
+      },
+    ],
     [
       'affiliation picker with its list and results',
       'demo',
@@ -788,6 +1095,18 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       },
     ],
     [
+      'add friends, members found',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Add Friends');
+        await p.locator('page-more ion-input.search-text input').fill('morgan');
+        await p.locator('page-more ion-button.search').click();
+        await expect(p.locator('page-more friend .member').first()).toBeVisible();
+        await scrolledToResults(p);
+      },
+    ],
+    ['member picker with its guest list', 'demo', openMemberPicker],
+    [
       'interests',
       'demo',
       async (p) => {
@@ -802,6 +1121,26 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await menuEntry(p, 'Your Interests');
         await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
         await expect(p.locator('page-interests-edit ion-checkbox').first()).toBeVisible();
+      },
+    ],
+    [
+      'profile editor',
+      'demo',
+      async (p) => {
+        await openMenu(p);
+        await p.locator('ion-menu .menu-header').click();
+        await p.locator('page-profile-detail .edit-profile').click();
+        await expect(p.locator('page-profile-edit .picture-area')).toBeVisible();
+      },
+    ],
+    ['general settings', 'demo', (p) => menuEntry(p, 'Settings')],
+    [
+      'password change',
+      'demo',
+      async (p) => {
+        await menuEntry(p, 'Settings');
+        await p.locator('page-general .reset-password').click();
+        await expect(p.locator('page-change-password ion-button.change')).toBeVisible();
       },
     ],
   ];
@@ -1014,8 +1353,30 @@ async function openProfile(page: Page, username: string): Promise<void> {
   await settled(page);
 }
 
-async function menuEntry(page: Page, title: string): Promise<void> {
-  await openMenu(page);
-  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+/** Add Friends brings its results into view a moment after they came: wait until that scroll has ended. */
+async function scrolledToResults(page: Page): Promise<void> {
+  const top = () => page.locator('page-more ion-content').evaluate(async (c: any) => (await c.getScrollElement()).scrollTop);
+  await expect.poll(top).toBeGreaterThan(0);
+  let last = -1;
+  await expect.poll(async () => (last === (last = await top()))).toBe(true);
+}
+
+/** The member picker as an invite opens it, with one member picked and the results of a search. */
+async function openMemberPicker(page: Page): Promise<void> {
+  await openPicker(page, 'FriendSearchPage', {
+    isModal: true,
+    modalType: 'group',
+    title: 'Find Members',
+    headerText: 'Invite friends that are Kelvora Members by Searching for Name, Zip or Group Affiliation',
+    btnSaveTitle: 'Save & Preview Invite',
+    selectedItems: [{ id: 401, username: 'ada', first_name: 'Ada', middle_name: '', last_name: 'Morgan' }],
+  });
+  await page.locator('ion-modal page-search ion-searchbar input').fill('morgan');
+  await expect(page.locator('ion-modal page-search friend .member').first()).toBeVisible();
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await menuEntry(page, 'Create Invites');
+  await expect(page.locator('page-invite-edit step1 .next-button')).toBeVisible();
+  await settled(page);
 }

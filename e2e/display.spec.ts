@@ -1,10 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openMenu, signIn, test } from './fixtures';
-
-async function menuEntry(page: Page, title: string) {
-  await openMenu(page);
-  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
-}
+import { expect, menuEntry, signIn, test } from './fixtures';
 
 /** The texts as the screen draws them (after any text transform), in reading order from the top. */
 function shownTexts(page: Page, selector: string): Promise<string[]> {

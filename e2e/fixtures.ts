@@ -172,7 +172,11 @@ export async function asMember(
 const SHOTS = process.env['E2E_SHOTS'];
 
 /** A screenshot into $E2E_SHOTS (nothing without it), after `waitMs` for entrances to finish. */
-export async function shot(page: Page, name: string, opts: { waitMs?: number; fullPage?: boolean } = {}): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  opts: { waitMs?: number; fullPage?: boolean } = {},
+): Promise<void> {
   if (!SHOTS) return;
   if (opts.waitMs) await page.waitForTimeout(opts.waitMs);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: opts.fullPage });
@@ -260,14 +264,82 @@ export async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
 }
 
+/** Taps a side-menu entry by its title and waits until the menu has closed. */
+export async function menuEntry(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 /** Waits until the stack shows one screen and nothing moves: no page transition, no overlay still entering. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   // Spinners turn for ever; every other animation must have ended.
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Every API request the page sends from now on: method, path below the API base (with its query), body. */
+export function apiRequests(page: Page): { method: string; path: string; body: unknown }[] {
+  const seen: { method: string; path: string; body: unknown }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/v1/api/')) return;
+    let body: unknown = null;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      body = r.postData();
+    }
+    seen.push({ method: r.method(), path: url.pathname.slice('/v1/api/'.length) + url.search, body });
+  });
+  return seen;
+}
+
+/** The dialog in front and the parameters it was opened with (as JSON values), or null. */
+export async function topDialog(page: Page): Promise<{ name: string; params: Record<string, unknown> } | null> {
+  await findNav(page);
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
+    const modal = shown[shown.length - 1] as any;
+    if (!modal) return null;
+    const name = (window as any).__kvNav.nameOf(modal.component);
+    return { name, params: JSON.parse(JSON.stringify(modal.componentProps?.navParams?.data ?? {})) };
+  });
+}
+
+/** Closes the dialog in front the way it closes itself, handing back `value`. */
+export async function closeDialog(page: Page, value?: unknown): Promise<void> {
+  await findNav(page);
+  await page.evaluate((value) => (window as any).__kvNav.dismissModal(value), value);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/**
+ * From now on, records every screen pushed or made the root, with its parameters as JSON values; read
+ * them with `openedScreens`. It shows what a screen was opened with even after the screen moved on.
+ */
+export async function recordNavigation(page: Page): Promise<void> {
+  await findNav(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    const root = (document.querySelector('ion-nav') as any).delegate.applicationRef.components[0].instance;
+    const nav = Object.values(root).find(
+      (v: any) => v && typeof v.openModal === 'function' && typeof v.resolve === 'function',
+    ) as any;
+    w.__kvOpened = [];
+    for (const how of ['push', 'setRoot']) {
+      const original = nav[how].bind(nav);
+      nav[how] = (name: string, params?: unknown, opts?: unknown) => {
+        w.__kvOpened.push({ how, name, params: JSON.parse(JSON.stringify(params ?? {})) });
+        return original(name, params, opts);
+      };
+    }
+  });
+}
+
+export function openedScreens(page: Page): Promise<{ how: string; name: string; params: Record<string, unknown> }[]> {
+  return page.evaluate(() => (window as any).__kvOpened ?? []);
 }

@@ -47,8 +47,10 @@ function recorder(page: Page, prefix: string): { seen: { method: string; path: s
 
 const FRIENDS_A_TO_Z = [
   'Alice May Anders',
+  'Ben Morgan',
   'Dave R Diaz',
   'Frank Fischer',
+  'Hana Morgan',
   'Omar Ortiz',
   'Pat Parker',
   'Quinn Quincy',
@@ -69,17 +71,17 @@ const row = (page: Page, name: string, screen = 'page-list') => rows(page, scree
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 
 test.describe('your friends', () => {
-  test('lists all fifteen over two pages; the search narrows, misses and lists all again', async ({ app, standIn }) => {
+  test('lists all seventeen over two pages; the search narrows, misses and lists all again', async ({ app, standIn }) => {
     const calls = recorder(app, 'friend/list/');
     await open(app, standIn, 'Your Friends');
     const screen = listScreen(app);
     await expect(screen.locator('ion-title')).toHaveText('Your Kelvoring Friends');
-    await expect(screen.locator('friend .list-count')).toHaveText('15 friends found');
+    await expect(screen.locator('friend .list-count')).toHaveText('17 friends found');
     await expect(rows(app).first().locator('.member-name')).toHaveText('Alice May Anders');
     await expect(rows(app).first().locator('.member-address')).not.toBeEmpty();
     await shot(app, 'friends-own', { waitMs: 300 });
     await screen.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
-    await expect(rows(app)).toHaveCount(15);
+    await expect(rows(app)).toHaveCount(17);
     await expect(rows(app).locator('.member-name')).toHaveText(FRIENDS_A_TO_Z);
     await screen.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
     await expect(row(app, 'Zoe Zimmer')).toBeInViewport();
@@ -92,7 +94,7 @@ test.describe('your friends', () => {
     await expect(screen.locator('friend .no-friends')).toHaveText('No friends found');
     await expect(bar).toHaveValue('nobody at all');
     await bar.fill('');
-    await expect(screen.locator('friend .list-count')).toHaveText('15 friends found');
+    await expect(screen.locator('friend .list-count')).toHaveText('17 friends found');
     expect(calls.seen.map((c) => c.path)).toEqual([
       'friend/list/demo/',
       'friend/list/demo/?page=2',
@@ -140,7 +142,7 @@ test.describe('your friends', () => {
     await alertButton(app, 'Yes').click();
     await expect(app.locator('ion-toast', { hasText: 'Frienship removed' })).toBeVisible();
     await expect(rosa).toHaveCount(0);
-    await expect(listScreen(app).locator('friend .list-count')).toHaveText('14 friends found');
+    await expect(listScreen(app).locator('friend .list-count')).toHaveText('16 friends found');
     const left = await asMember(standIn, 'demo', 'GET', 'friend/list/demo/?full_name=rosa');
     expect(left.count).toBe(0);
   });
@@ -164,7 +166,7 @@ test.describe('your friends', () => {
     await alertButton(app, 'Yes').click();
     await expect(app.locator('ion-toast.toast-error')).toContainText('You are not friends.');
     await expect(quinn).toHaveCount(1);
-    await expect(listScreen(app).locator('friend .list-count')).toHaveText('15 friends found');
+    await expect(listScreen(app).locator('friend .list-count')).toHaveText('17 friends found');
 
     await standIn.post('/__test__/fail', { path: 'settings/block/friend', status: 400, body: { to_user: ['No.'] } });
     await swipeLeft(app, quinn);
@@ -203,7 +205,7 @@ test.describe('your friends', () => {
     await expect(listScreen(app).locator('.failed p')).toHaveText('The friends could not be loaded.');
     await expect(listScreen(app).locator('ion-spinner')).toHaveCount(0);
     await listScreen(app).locator('.failed ion-button').click();
-    await expect(listScreen(app).locator('friend .list-count')).toHaveText('15 friends found');
+    await expect(listScreen(app).locator('friend .list-count')).toHaveText('17 friends found');
   });
 });
 
@@ -248,7 +250,7 @@ test.describe("another member's friends", () => {
     await pushScreen(app, 'FriendListPage', { user: { username: 'demo', first_name: 'Dana', last_name: 'Demo' } });
     await expect(listScreen(app).locator('ion-title')).toHaveText('Your Kelvoring Friends');
     await expect(listScreen(app).locator('ion-searchbar')).toHaveCount(1);
-    await expect(listScreen(app).locator('friend .list-count')).toHaveText('15 friends found');
+    await expect(listScreen(app).locator('friend .list-count')).toHaveText('17 friends found');
   });
 });
 

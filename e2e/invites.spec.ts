@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import {
   type StandIn,
   activeScreen,
+  apiRequests,
   asMember,
   expect,
   openMenu,
@@ -16,23 +17,6 @@ import {
 async function openMenuEntry(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await page.locator(`ion-menu .menu-entry[data-entry="${title}"]`).click();
-}
-
-/** Every API request the page sends: method, path below the API base, body. */
-function apiRequests(page: Page) {
-  const seen: { method: string; path: string; body: unknown }[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/v1/api/')) return;
-    let body: unknown = null;
-    try {
-      body = r.postDataJSON();
-    } catch {
-      body = r.postData();
-    }
-    seen.push({ method: r.method(), path: url.pathname.slice('/v1/api/'.length) + url.search, body });
-  });
-  return seen;
 }
 
 const list = (page: Page) => page.locator('page-invite-list.ion-page:not(.ion-page-hidden)');
@@ -54,24 +38,24 @@ test.describe('invite lists', () => {
     await openMenuEntry(app, 'View Invites');
     await expect(list(app).locator('ion-title')).toHaveText('Incoming Invites');
     const rows = list(app).locator('.invite-row');
-    await expect(rows.first().locator('.row-name')).toHaveText('Weekend in Paris');
-    await expect(rows.first().locator('.row-date')).toHaveText('Wednesday, May 1, 2030 9:00 AM');
-    await expect(rows.first().locator('.row-from')).toHaveText('From Alice May Anders');
+    await expect(rows.first().locator('.row-name')).toHaveText('Cinema night');
+    await expect(rows.first().locator('.row-date')).toHaveText('Tuesday, March 19, 2030 8:00 PM');
+    await expect(rows.first().locator('.row-from')).toHaveText('From Dave R Diaz');
     await expect(list(app).locator('ion-segment-button.segment-button-checked')).toHaveText('Incoming');
     await shot(app, 'list-incoming', { waitMs: 500 });
 
-    // Nine received invites come in two pages; the end of the list asks for nothing more.
-    for (let i = 0; i < 4 && (await rows.count()) < 9; i++) {
+    // Twelve received invites come in three pages; the end of the list asks for nothing more.
+    for (let i = 0; i < 6 && (await rows.count()) < 12; i++) {
       await scrollToEnd(app, 'page-invite-list');
       await app.waitForTimeout(300);
     }
-    await expect(rows).toHaveCount(9);
+    await expect(rows).toHaveCount(12);
     await expect(rows.last().locator('.row-name')).toHaveText('Picnic in Prospect Park');
     const pages = () => sent.filter((r) => r.path.startsWith('invite/received/l/')).map((r) => r.path);
-    expect(pages()).toEqual(['invite/received/l/', 'invite/received/l/?page=2']);
+    expect(pages()).toEqual(['invite/received/l/', 'invite/received/l/?page=2', 'invite/received/l/?page=3']);
     await scrollToEnd(app, 'page-invite-list');
     await app.waitForTimeout(500);
-    expect(pages()).toHaveLength(2);
+    expect(pages()).toHaveLength(3);
 
     await list(app).locator('ion-segment-button[data-kind="unsent"]').click();
     await expect(list(app).locator('ion-title')).toHaveText('Unsent Invites');

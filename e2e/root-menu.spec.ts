@@ -93,19 +93,29 @@ test('each menu entry makes its screen the root and highlights itself', async ({
   await expect(app.locator('ion-menu .active-menu')).toHaveCount(0);
 });
 
-test('with unsaved wizard changes a menu tap asks first; the next tap navigates', async ({ app, standIn }) => {
+test('with unsaved wizard changes a menu tap asks first; "Leave" opens the entry without saving', async ({
+  app,
+  standIn,
+}) => {
   await signInSettled(app, standIn);
   await openMenu(app);
   await entry(app, 'Create Invites').click();
-  await app.locator('page-invite-edit .invite-edit-name input').fill('Picnic');
+  await expect(app.locator('page-invite-edit step1 .next-button')).toBeVisible();
+  await settled(app);
+  await app.locator('page-invite-edit step1 ion-input.activity input').fill('Picnic');
+  const posts: string[] = [];
+  app.on('request', (r) => void (r.method() === 'POST' && posts.push(new URL(r.url()).pathname)));
   await openMenu(app);
   await entry(app, 'Settings').click();
-  await expect(app.locator('ion-alert')).toContainText('Leave this invite?');
-  await app.locator('ion-alert button', { hasText: 'No' }).click();
-  await expect(app.locator('page-invite-edit')).toBeVisible();
-  await openMenu(app);
-  await entry(app, 'Settings').click();
+  await expect(app.locator('ion-alert .alert-title')).toHaveText('Do you want to leave this page?');
+  await app.locator('ion-alert button', { hasText: 'Leave' }).click();
   await expect(app.locator('page-general')).toBeVisible();
+  await expect.poll(() => activeScreen(app)).toEqual({ name: 'GeneralSettingsPage', params: {} });
+  expect(posts.filter((p) => p.startsWith('/v1/api/invite/'))).toEqual([]);
+  // The question was answered: the next tap navigates at once.
+  await openMenu(app);
+  await entry(app, 'Home').click();
+  await expect(app.locator('home')).toBeVisible();
 });
 
 test('logout ends on the welcome screen and forgets the member', async ({ app, standIn }) => {

@@ -49,6 +49,7 @@ export interface Member {
   preference_for_contact: Array<{ id: number }>;
   /** "YYYY-MM-DD" or null */
   birth_date: string | null;
+  /** the profile form's ids: 0 male, 1 female, 2 other */
   gender: { id: number } | null;
   about_me: string;
   hashtags?: string[];
@@ -109,6 +110,10 @@ export interface UserProfile {
   facebook_groups: string[];
 }
 
+/** Gender ids, as the profile form offers them ("Male" 0, "Female" 1, "Other" 2). */
+export const MALE = 0;
+export const FEMALE = 1;
+
 // ---- look-ups --------------------------------------------------------------------------------
 
 export function memberById(store: Store, id: number | string | null | undefined): Member | undefined {
@@ -148,11 +153,11 @@ export function ageOn(birthDate: string | null | undefined, today: Date): number
 
 /**
  * The rule of GET user/profile/check/unfinished/ (code 1 = finished): a profile is finished when it
- * has a birth date, a gender and a home address with a formatted address. (A home address without
- * zip code still counts as finished: the zip code matters only to invites located at the home zip.)
+ * has a gender and a home address with a formatted address, what the finish-profile form sends. (A
+ * home address without zip code still counts: the zip code matters only to invites at the home zip.)
  */
 export function isProfileFinished(m: Member): boolean {
-  return Boolean(m.birth_date && m.gender && m.address && m.address.formatted_address);
+  return Boolean(m.gender && m.address && m.address.formatted_address);
 }
 
 /** The member's home zip code as text, or null. */

@@ -26,7 +26,7 @@ import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, nonFieldError, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
-import { ageOn, homeZip, memberById, relations, toUserSummary, type Member } from '../models/member.js';
+import { FEMALE, MALE, ageOn, homeZip, memberById, relations, toUserSummary, type Member } from '../models/member.js';
 import { canSeeCircle, circleById, toCircleRecord, type Circle, type CircleGuest } from '../models/circle.js';
 import { memberAffiliationIds } from '../models/catalogue.js';
 
@@ -69,7 +69,7 @@ function textField(body: Record<string, unknown>, name: string): string {
  * The members a circle's filters find, in id order: active members other than me, not blocked
  * either way, not on vacation, and
  *   - age within age_from..age_to (members without a birth date only when neither is given);
- *   - gender: codes [1] (or none) find everyone; code 2 finds men, 3 women;
+ *   - gender: codes [1] (or none) find everyone; code 2 finds men (gender id 0), 3 women (id 1);
  *   - connection_to_me: 1 my friends; 4 members whose home zip shares its first three digits with
  *     connection_to_me_zip_code; 6 members of the affiliation `affiliation_name` (or, without
  *     one, of any affiliation of `affiliation_category`); any other code everyone;
@@ -109,7 +109,7 @@ export function matchMembers(ctx: ServerContext, me: Member, f: Record<string, u
     }
     if (!anyGender) {
       const g = m.gender?.id;
-      if (!((g === 1 && genders.includes(2)) || (g === 2 && genders.includes(3)))) return false;
+      if (!((g === MALE && genders.includes(2)) || (g === FEMALE && genders.includes(3)))) return false;
     }
     const zip = homeZip(m);
     if (code === 1 && !friends.has(m.id)) return false;

@@ -8,7 +8,7 @@ const names = (r: { json(): any }) => r.json().results.map((u: any) => u.usernam
 describe('lists', () => {
   test("demo's friends come in pages, with the viewer's connection and blocks", async () => {
     const first = await kit.as('demo', 'GET', 'friend/list/demo/');
-    assert.equal(first.json().count, 15);
+    assert.equal(first.json().count, 17);
     assert.equal(first.json().results.length, 10);
     assert.ok(first.json().next);
     const alice = await kit.as('alice', 'GET', 'friend/list/demo/?full_name=dana');
@@ -36,11 +36,38 @@ describe('lists', () => {
     assert.equal(both.length, 1);
     assert.equal((await kit.as('alice', 'GET', 'friend/non_kelvora/request/')).json().count, 0);
   });
-  test('search by name, zip and group leaves out the viewer and blocked members', async () => {
-    assert.deepEqual(names(await kit.as('demo', 'GET', 'friend/search/?full_name=ivan')), []);
-    assert.deepEqual(names(await kit.as('demo', 'GET', 'friend/search/?full_name=dana')), []);
-    assert.ok(names(await kit.as('demo', 'GET', 'friend/search/?address__zip_code__startswith=070')).includes('pat'));
-    assert.ok(names(await kit.as('demo', 'GET', 'friend/search/?affiliation=hikers')).includes('pat'));
+  const searches: [string, string, string, string[]][] = [
+    // viewer, query, wanted user names (any order)
+    ['name, friends and strangers', 'demo', 'full_name=MORGAN', ['ada', 'ben', 'cleo', 'drew', 'eli', 'fay', 'gus', 'hana', 'ivo', 'jade', 'kai', 'lou']],
+    ['zip prefix', 'demo', 'address__zip_code__startswith=606', ['ada', 'cleo', 'eli', 'gus', 'ivo']],
+    ['zip prefix with a leading zero', 'demo', 'address__zip_code__startswith=0703', ['pat', 'tess', 'xena', 'lena']],
+    ['workplace by part of its name, any case, the viewer left out', 'demo', 'affiliation=aCmE', ['alice', 'dave']],
+    ['workplace seen by another member', 'alice', 'affiliation=acme', ['demo', 'dave']],
+    ['hashtag, and a group the catalogue lacks', 'demo', 'affiliation=run', ['ben', 'fay', 'jade']],
+    ['association', 'demo', 'affiliation=sierra', ['mia']],
+    ['college, the viewer left out', 'demo', 'affiliation=nyu', ['alice']],
+    ['a member the viewer blocked', 'demo', 'full_name=ivan', []],
+    ['a member who blocked the viewer', 'bob', 'full_name=alice', []],
+    ['the viewer', 'demo', 'full_name=dana', []],
+    ['nothing typed', 'demo', 'full_name=', []],
+    ['a miss', 'demo', 'affiliation=zzz', []],
+  ];
+  for (const [name, viewer, query, want] of searches) {
+    test('search: ' + name, async () => {
+      const all: string[] = [];
+      let url: string | null = 'friend/search/?' + query;
+      while (url) {
+        const page: any = (await kit.as(viewer, 'GET', url)).json();
+        assert.equal(page.count, want.length);
+        all.push(...page.results.map((u: any) => u.username));
+        url = page.next ? page.next.slice(page.next.indexOf('/v1/api/') + '/v1/api/'.length) : null;
+      }
+      assert.deepEqual(all.sort(), [...want].sort());
+    });
+  }
+  test('a name shared by twelve comes in two pages', async () => {
+    const first = (await kit.as('demo', 'GET', 'friend/search/?full_name=morgan')).json();
+    assert.deepEqual([first.count, first.results.length, Boolean(first.next)], [12, 10, true]);
   });
 });
 

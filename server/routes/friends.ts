@@ -11,7 +11,8 @@
  *   GET  friend/my/friend/request/      members the viewer asked
  *   GET  friend/non_kelvora/request/    invitations the viewer sent to non-members
  *   GET  friend/request/                members who asked the viewer
- *   GET  friend/search/           ?full_name= | ?address__zip_code__startswith= | ?affiliation=
+ *   GET  friend/search/           ?full_name= | ?address__zip_code__startswith= | ?affiliation= (a part of
+ *                                 the name of any of the member's affiliations, in any case)
  *                                 other active members (blocked ones in either direction left out)
  *   POST friend/send/invite/user/ {email?, phoneNumber?} -> an invitation in the outbox
  *   POST friend/send/invite/filter/users/ {simInfo, contacts} -> {filtered_contacts: ids of
@@ -23,7 +24,9 @@ import { badRequest, bodyOf, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
 import { memberByEmail, memberByUsername, toUserSummary, type Member } from '../models/member.js';
 import { areFriends, friendIds, hasBlocked, openRequest, removeFriendship } from '../models/social.js';
+import { memberAffiliationIds } from '../models/catalogue.js';
 import type { ServerContext } from '../context.js';
+import type { Store } from '../store.js';
 
 function q(req: FastifyRequest, key: string): string {
   const v = (req.query as Record<string, unknown>)[key];
@@ -32,6 +35,12 @@ function q(req: FastifyRequest, key: string): string {
 
 function fullName(m: Member): string {
   return [m.first_name, m.middle_name, m.last_name].filter(Boolean).join(' ');
+}
+
+/** Every affiliation name of a member, of any category; hashtags and groups also when the catalogue lacks them. */
+function affiliationNames(store: Store, m: Member): string[] {
+  const byId = memberAffiliationIds(store, m).map((id) => store.col('affiliations').get(id)?.name ?? '');
+  return [...byId, ...(m.hashtags ?? []), ...(m.facebook_groups ?? [])].map(String);
 }
 
 function members(ctx: ServerContext, ids: number[]): Member[] {
@@ -169,8 +178,7 @@ export default defineRoutes({
         .filter((m) => {
           if (name) return fullName(m).toLowerCase().includes(name) || m.username.toLowerCase().includes(name);
           if (zip) return String(m.address?.zip_code ?? '').startsWith(zip);
-          const groups = [...(m.facebook_groups ?? []), ...(((m as unknown as Record<string, unknown>)['affiliations'] as string[]) ?? [])];
-          return groups.some((g) => String(g).toLowerCase().includes(affiliation));
+          return affiliationNames(store, m).some((n) => n.toLowerCase().includes(affiliation));
         });
       return paginate(req, list.map((m) => toUserSummary(ctx, req, m)));
     });

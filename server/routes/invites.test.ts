@@ -242,12 +242,12 @@ describe('actions', () => {
 
 describe('lists by kind', () => {
   const expected: Record<string, number[]> = {
-    received: [8, 9, 10, 11, 12, 14, 15, 17, 18],
+    received: [8, 9, 10, 11, 12, 14, 15, 17, 18, 21, 22, 23],
     outgoing: [3, 4, 5, 6],
     unsent: [1, 2, 19, 20],
     past: [13, 7],
     upcoming: [10, 3, 4, 5, 17, 12],
-    pending: [8, 9, 18],
+    pending: [8, 9, 18, 21, 22, 23],
   };
   for (const kind of LIST_KINDS) {
     test(kind, async () => {
@@ -259,7 +259,7 @@ describe('lists by kind', () => {
 
   test('received has more than one page', async () => {
     const first = (await call('demo', 'GET', 'invite/received/l/')).body;
-    assert.equal(first.count, 9);
+    assert.equal(first.count, 12);
     assert.ok(first.next);
   });
 
@@ -461,6 +461,8 @@ describe('matching', () => {
   });
   beforeEach(() => {
     inviteLinks.interestedIn = () => true;
+    // The cases judge carol's other traits; her hold has its own case.
+    app.ctx.store.col('members').update(4, { in_vacation: false });
   });
   const find = async (user: string, body: Record<string, unknown>, query = 'data=&category=Dining') => {
     const r = await call(user, 'POST', 'invite/find_matches/?' + query, body);
@@ -488,6 +490,13 @@ describe('matching', () => {
       for (const id of missing) assert.ok(!r.found.includes(id), `${id} found in ${r.found}`);
     });
   }
+
+  test('a member on vacation hold is never proposed', async () => {
+    app.ctx.store.col('members').update(4, { in_vacation: true });
+    const r = await find('demo', wide);
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    assert.deepEqual(r.found.filter((id: number) => id === 2 || id === 4), [2]);
+  });
 
   test('interest in the category decides, and circle members without it are counted', async () => {
     inviteLinks.interestedIn = (_ctx, id) => id !== 4;
@@ -572,5 +581,21 @@ describe('options, categories, counts', () => {
       assert.equal(typeof item.category.interest, 'string');
       assert.equal(typeof item.category_level_1_id, 'number');
     }
+  });
+
+  test('category search finds the travel item 355 and a name with "&", which leads to its countries', async () => {
+    const cases: Array<[string, number, string, number]> = [
+      ['id=355', 355, 'Staycation', 5],
+      ['category=' + encodeURIComponent('Food & Wine'), 164, 'Food & Wine', 5],
+      ['category=wine', 164, 'Food & Wine', 5],
+    ];
+    for (const [query, id, interest, level1] of cases) {
+      const r = await call('demo', 'GET', 'invite/category/search/?' + query);
+      assert.equal(r.status, 200, query);
+      const item = r.body.results[0];
+      assert.deepEqual([item.id, item.category.interest, item.category_level_1_id], [id, interest, level1], query);
+    }
+    const countries = await call('demo', 'GET', 'interest/level_2/travel/country/?interest=164');
+    assert.deepEqual(countries.body.results.map((p: { name: string }) => p.name), ['France', 'Italy', 'Spain']);
   });
 });

@@ -43,7 +43,10 @@ describe('own profile', () => {
   });
   test('unfinished until finish/details, then finished', async () => {
     assert.deepEqual((await kit.as('erin', 'GET', 'user/profile/check/unfinished/')).json(), { response: { code: 0 } });
-    const fin = await kit.as('erin', 'POST', 'user/profile/finish/details/erin/', { address: { formatted_address: '1 A St' }, gender: '2', birth_date: '1991-01-01' });
+    // What the finish-profile form sends: no birth date.
+    const fin = await kit.as('erin', 'POST', 'user/profile/finish/details/erin/', {
+      address: { formatted_address: '1 A St' }, email: 'erin@kelvora.test', gender: '1', hashtags: '', facebook_groups: '',
+    });
     assert.equal(fin.statusCode, 200, fin.body);
     assert.deepEqual((await kit.as('erin', 'GET', 'user/profile/check/unfinished/')).json(), { response: { code: 1 } });
   });

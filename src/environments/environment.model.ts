@@ -18,9 +18,16 @@ export interface AppEnvironment {
   /** Host of the video thumbnails, no trailing "/". */
   videoThumbHost: string;
   supportEmail: string;
+  /** The pictures of the vacation-hold and account-removal dialogs. */
+  vacationHandImage: string;
+  sadFaceImage: string;
   appStoreId: string;
   playStoreId: string;
   eventbriteUrl: string;
+  ticketmasterUrl: string;
+  alleventsUrl: string;
+  /** The third event site's logo, served by that site itself (development: by the stand-in server). */
+  alleventsLogoUrl: string;
   facebookPageUrl: string;
   /** The app's own version, as a store would report it. */
   appVersion: string;

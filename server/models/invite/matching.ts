@@ -1,6 +1,6 @@
 /**
- * Matching (find_matches): the active members other than the viewer, minus those blocked either
- * way, those already chosen (body `matches` / `users`, the stored guests of the invite named by
+ * Matching (find_matches): the active members other than the viewer and not on vacation hold,
+ * minus those blocked either way, those already chosen (body `matches` / `users`, the stored guests of the invite named by
  * `data`) and `blocked_friends`; then by `connection_to_me`:
  *   1 friends of the viewer; 3 members near the invite's place; 4 members near
  *   `connection_to_me_zip_code`; 6 members with one of the chosen affiliations (near the place
@@ -8,14 +8,14 @@
  *   `exclude_location`).
  * "Near" is the same first digit of the zip code (the home zip code of a "home" invite, else the
  * custom zip code, else the address's). Then the age range (members without birth date never
- * match), the genders (code 1 everyone, 2 men, 3 women) and the interest in the invite's category
+ * match), the genders (code 1 everyone, 2 men, 3 women; a member's gender id is 0 male, 1 female) and the interest in the invite's category
  * (a member who chose no interests yet takes every category).
  * With affiliation=true, members sharing one of the body's `affiliation_name`, `hashtags` or
  * `facebook_groups` (when any is given). `not_interested_members`: circle members (code 7) left
  * out because they are not interested in the category.
  */
 import type { ServerContext } from '../../context.js';
-import { ageOn, homeZip, relations, type Member } from '../member.js';
+import { FEMALE, MALE, ageOn, homeZip, relations, type Member } from '../member.js';
 import { inviteLinks } from './links.js';
 import { text, type EditableFields, type InviteCategory } from './record.js';
 
@@ -26,7 +26,7 @@ function sameArea(a: string | null, b: string | null): boolean {
 function genderMatches(codes: number[], m: Member): boolean {
   if (codes.length === 0 || codes.includes(1)) return true;
   const g = m.gender?.id;
-  return (codes.includes(2) && g === 1) || (codes.includes(3) && g === 2);
+  return (codes.includes(2) && g === MALE) || (codes.includes(3) && g === FEMALE);
 }
 
 export interface MatchInput {
@@ -44,7 +44,7 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
   const excluded = new Set<number>([viewer.id, ...input.exclude, ...f.member_ids, ...f.blocked_friends]);
   let pool = ctx.store
     .col('members')
-    .filter((m) => m.is_active && !excluded.has(m.id))
+    .filter((m) => m.is_active && !m.in_vacation && !excluded.has(m.id))
     .filter((m) => !relations.isBlocked(ctx, viewer.id, m.id) && !relations.isBlocked(ctx, m.id, viewer.id));
 
   const placeZip =

@@ -299,6 +299,24 @@ describe('AppRootComponent', () => {
     });
   }
 
+  it('once the sign-in ends elsewhere (the account removed), the menu shows nothing of the member', async () => {
+    await boot();
+    root.profile = { id: 1, first_name: 'Dana' };
+    events.publish('toggleMenu');
+    counts.answerLast({ number_of_notifications: 4 });
+    requests.answerLast({ count: 2 });
+    await flush();
+    expect(badges()).toEqual({ Notifications: 4, 'Friend Requests': 2 });
+    // A badge read still out when the member goes must not bring the badges back.
+    events.publish('toggleMenu');
+    events.publish('user:loggedOut');
+    counts.answerLast({ number_of_notifications: 4 });
+    requests.answerLast({ count: 2 });
+    await flush();
+    expect(root.profile).toBeUndefined();
+    expect(badges()).toEqual({});
+  });
+
   const logouts: { name: string; reply: () => Observable<unknown> }[] = [
     { name: 'succeeds', reply: () => of({}) },
     { name: 'fails', reply: () => throwError(() => ['Unknown Error']) },

@@ -137,6 +137,10 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
       .pipe(until)
       .subscribe(() => void this.onLoggedIn());
     this.events
+      .on('user:loggedOut')
+      .pipe(until)
+      .subscribe(() => this.forgetMember());
+    this.events
       .on('REFRESH_MENU_BADGES')
       .pipe(until)
       .subscribe(() => this.updateMenuBadges());
@@ -319,10 +323,16 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     } catch {
       // the sign-in is over on this device either way
     }
+    this.forgetMember();
+    await this.nav$.setRoot('WelcomePage', undefined, { animated: true });
+  }
+
+  /** The menu shows nothing of a member who is gone: no header, no badges. */
+  private forgetMember(): void {
+    this.badgeApplied = ++this.badgeRequest;
     this.profile = undefined;
     this.leavePage = false;
     this.menus = MenuDefinition.Pages();
-    await this.nav$.setRoot('WelcomePage', undefined, { animated: true });
   }
 
   presentAlert(): void {

@@ -1,4 +1,4 @@
-import { formatInviteTime, inviteWallClock } from './invite-time';
+import { formatInviteTime, inviteInstant, inviteWallClock } from './invite-time';
 
 describe('invite wall-clock time', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('invite wall-clock time', () => {
 
   it('takes another pattern', () => {
     expect(formatInviteTime('2030-05-01T09:00:00+02:00', 'EEE h:mm a')).toBe('Wed 9:00 AM');
+  });
+});
+
+describe('invite instant', () => {
+  it.each([
+    ['2030-02-14T19:30:00-05:00', '2030-02-15T00:30:00.000Z'],
+    ['2030-05-01T09:00:00+02:00', '2030-05-01T07:00:00.000Z'],
+    ['2030-03-10T00:05:00+0530', '2030-03-09T18:35:00.000Z'],
+    ['2030-02-14T19:30:00Z', '2030-02-14T19:30:00.000Z'],
+  ])('%s is %s', (text, want) => {
+    expect(inviteInstant(text)?.toISOString()).toBe(want);
+  });
+
+  it('has none for an unreadable value', () => {
+    expect(inviteInstant('2030-02-31T10:00:00-05:00')).toBeNull();
+    expect(inviteInstant(null)).toBeNull();
   });
 });

@@ -26,3 +26,27 @@ export function formatInviteTime(value: unknown, pattern: string = INVITE_TIME_P
   const date = inviteWallClock(value);
   return date ? format(date, pattern) : null;
 }
+
+/**
+ * The instant an invite's date-time names: its wall-clock digits at its own offset. Without an offset
+ * the digits are taken as the device's time. Null for a missing or unreadable value.
+ */
+export function inviteInstant(value: unknown): Date | null {
+  const wall = inviteWallClock(value);
+  if (!wall) return null;
+  const offset = WALL_CLOCK.exec((value as string).trim())?.[7];
+  if (!offset) return wall;
+  const utc = Date.UTC(
+    wall.getFullYear(),
+    wall.getMonth(),
+    wall.getDate(),
+    wall.getHours(),
+    wall.getMinutes(),
+    wall.getSeconds(),
+  );
+  if (offset === 'Z') return new Date(utc);
+  const sign = offset.startsWith('-') ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+  return new Date(utc - sign * minutes * 60_000);
+}

@@ -1,5 +1,5 @@
 /** Invites: what the wizard edits and sends, and what the server computes for reading them. */
-import { type ChoicePair } from './catalogue';
+import { type ChoicePair, type TravelPlace } from './catalogue';
 import { type UserSummary } from './user';
 
 /** One kind of invite list. */
@@ -56,8 +56,8 @@ export interface EditableInvite {
   category_level_1?: number | IdRecord;
   category_level_2?: number | IdRecord;
   category_level_3?: null | Array<{ name: string }>;
-  travel_country?: Array<number | IdRecord>;
-  travel_state?: Array<number | IdRecord>;
+  travel_country?: Array<number | IdRecord | TravelPlace>;
+  travel_state?: Array<number | IdRecord | TravelPlace>;
   /** "YYYY-MM-DD"; missing means the date is to be determined */
   start_datetime_0?: string | null;
   /** "HH:mm" (replies may hold "HH:mm:ss") */

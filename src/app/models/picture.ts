@@ -1,9 +1,20 @@
 /** The app's own placeholder picture. */
 export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
 
-/** The picture to show: the member's own, or the placeholder where there is none or the server sent its own placeholder. */
+/** The picture addresses an image may load: web addresses, the app's own files and inline raster images. */
+const SHOWABLE = [/^https?:\/\//i, /^assets\//, /^data:image\/(png|jpeg|gif|webp)[;,]/i];
+
+/** Whether an address may be shown as a picture (anything else is someone's mistake or worse). */
+export function isShowablePicture(picture: unknown): picture is string {
+  return typeof picture === 'string' && SHOWABLE.some((rule) => rule.test(picture));
+}
+
+/**
+ * The picture to show: the member's own, or the placeholder where there is none, the server sent its own
+ * placeholder, or the address is not one a picture may come from.
+ */
 export function shownPicture(picture: unknown): string {
-  if (typeof picture !== 'string' || !picture || picture.endsWith('default_profile.gif')) return DEFAULT_PICTURE;
+  if (!isShowablePicture(picture) || picture.endsWith('default_profile.gif')) return DEFAULT_PICTURE;
   return picture;
 }
 

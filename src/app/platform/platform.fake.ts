@@ -35,6 +35,10 @@ import { CrashReporter } from './crash-reporter';
 import { FakeCrashReporter } from './crash-reporter.fake';
 import { FakeInAppBrowserPlugin } from './in-app-browser.fake';
 import { InAppBrowserPlugin } from './in-app-browser';
+import { FakeCalendarPlugin } from './calendar.fake';
+import { CalendarPlugin } from './calendar';
+import { FakeCameraPlugin } from './camera.fake';
+import { CameraPlugin } from './camera';
 
 /** Every native-service token bound to its test fake; a test takes the instance with TestBed.inject(Token). */
 export const PLATFORM_FAKES: Provider[] = [
@@ -56,4 +60,6 @@ export const PLATFORM_FAKES: Provider[] = [
   { provide: StatusBarPlugin, useClass: FakeStatusBarPlugin },
   { provide: CrashReporter, useClass: FakeCrashReporter },
   { provide: InAppBrowserPlugin, useClass: FakeInAppBrowserPlugin },
+  { provide: CalendarPlugin, useClass: FakeCalendarPlugin },
+  { provide: CameraPlugin, useClass: FakeCameraPlugin },
 ];

@@ -19,6 +19,8 @@ import { BrowserHardwareBackButton, HardwareBackButton } from './back-button';
 import { BrowserDeepLinksPlugin, DeepLinksPlugin } from './deep-links';
 import { BrowserDevicePlatform, DevicePlatform } from './device';
 import { BrowserInAppBrowserPlugin, InAppBrowserPlugin } from './in-app-browser';
+import { BrowserCalendarPlugin, CalendarPlugin } from './calendar';
+import { BrowserCameraPlugin, CameraPlugin } from './camera';
 
 /** The browser implementations behind every native-service token; a device build swaps these lines only. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -40,6 +42,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AppExit, useClass: BrowserAppExit },
   { provide: DeepLinksPlugin, useClass: BrowserDeepLinksPlugin },
   { provide: InAppBrowserPlugin, useClass: BrowserInAppBrowserPlugin },
+  { provide: CalendarPlugin, useClass: BrowserCalendarPlugin },
+  { provide: CameraPlugin, useClass: BrowserCameraPlugin },
   { provide: CrashReporter, useClass: SentryCrashReporter },
   { provide: ErrorHandler, useClass: ReportingErrorHandler },
 ];

@@ -179,6 +179,10 @@ describe('AccountService', () => {
         await seedStore();
         bed.fb.logoutFails = true;
         const closeSocket = vi.spyOn(TestBed.inject(WebSocketService), 'closeNotificationSocket');
+        let storeWhenTold: unknown = 'not told';
+        TestBed.inject(Events)
+          .on('user:loggedOut')
+          .subscribe(() => void bed.store.get('token').then((v) => (storeWhenTold = v)));
         const done = firstValueFrom(account.logout());
         await settle();
         await settle();
@@ -196,6 +200,7 @@ describe('AccountService', () => {
         expect(bed.fb.logouts).toBe(1);
         expect(bed.linkedin.logouts).toBe(1);
         expect(closeSocket).toHaveBeenCalledTimes(1);
+        expect(storeWhenTold).toBeNull();
       });
     }
 

@@ -201,6 +201,7 @@ export class AccountService {
       await firstValueFrom(this.userProfileService.setFCMToken('delete'));
       await firstValueFrom(this.api.post('logout', null).pipe(catchError(() => of(null))));
       await this.storage.clear();
+      this.events.publish('user:loggedOut');
       // The pings of this login must stop here, not when the server notices the token is gone.
       this.webSocket.closeNotificationSocket();
       this.socialLogout('facebook');

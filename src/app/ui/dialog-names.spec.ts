@@ -13,6 +13,11 @@ class NamedDialog {
 @Component({ selector: 'kv-unnamed', template: '' })
 class UnnamedDialog {}
 
+@Component({ selector: 'kv-held', template: '' })
+class HeldDialog {
+  static readonly closesOnlyWith = 'back';
+}
+
 describe('dialog names', () => {
   let created: { kind: string; opts: any }[];
   const overlay = { present: async () => undefined, onDidDismiss: async () => ({}) };
@@ -72,6 +77,22 @@ describe('dialog names', () => {
       expect(created[0].opts.htmlAttributes).toEqual(attrs);
     });
   }
+
+  it('a dialog that closes only with its own value refuses Back, Escape and the backdrop', async () => {
+    await navWith(HeldDialog).openModal('BackFromVacationPage', { user: 'carol' }, { backdropDismiss: true });
+    const { backdropDismiss, canDismiss } = created[0].opts;
+    expect(backdropDismiss).toBe(false);
+    expect(await Promise.all([canDismiss(undefined), canDismiss(undefined, 'backdrop'), canDismiss('back')])).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('any other dialog leaves closing to the framework', async () => {
+    await navWith(NamedDialog).openModal('CountryStateSelectPage', {});
+    expect('canDismiss' in created[0].opts).toBe(false);
+  });
 });
 
 describe('alert names', () => {

@@ -5,6 +5,8 @@ import { type Observable, Subject, filter, map } from 'rxjs';
 export interface AppTopics {
   toggleMenu: void;
   'user:loggedIn': void;
+  /** The sign-in on this device is over (logout, or the account removed): nothing of the member may show. */
+  'user:loggedOut': void;
   REFRESH_MENU_BADGES: void;
   REFRESH_MENU: unknown;
   SHOW_ALERT: void;

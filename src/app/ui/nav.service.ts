@@ -44,6 +44,12 @@ export interface NavView {
 
 type Props = { navParams: NavParams };
 
+/** One screen of the stack by its name and parameters. */
+interface StackEntry {
+  name: string;
+  navParams: NavParams;
+}
+
 /** The subset of ion-nav the service drives; kept narrow so tests can hand in a fake. */
 export interface NavHost {
   push(component: Type<unknown>, props?: Props, opts?: NavOptions): Promise<boolean>;
@@ -68,6 +74,11 @@ export class NavService {
   readonly changing = new Subject<void>();
   /** Emits after every change of the root stack's active screen. */
   readonly changed = new Subject<void>();
+  /** The stack as it stood after the last change, for the write-back of a screen leaving it. */
+  private stackNow: StackEntry[] = [];
+  private stackReads = 0;
+  /** The push or replacement under way, if any. */
+  private moving?: { kind: 'push' } | { kind: 'replace'; first: StackEntry };
 
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
@@ -89,7 +100,29 @@ export class NavService {
 
   /** Called by the root when ion-nav reports a change. */
   notifyChanged(): void {
+    void this.readStack();
     this.changed.next();
+  }
+
+  private async readStack(): Promise<void> {
+    const host = this.host;
+    if (!host) return;
+    const read = ++this.stackReads;
+    const length = await host.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => host.getByIndex(i)));
+    if (read !== this.stackReads) return;
+    this.stackNow = views
+      .filter((v): v is NavView => !!v?.params?.navParams)
+      .map((v) => ({ name: this.nameOf(v.component as Type<unknown>), navParams: v.params!.navParams! }));
+  }
+
+  private async during(move: NonNullable<NavService['moving']>, run: () => Promise<boolean>): Promise<boolean> {
+    this.moving = move;
+    try {
+      return await run();
+    } finally {
+      if (this.moving === move) this.moving = undefined;
+    }
   }
 
   async resolve(page: ScreenRef): Promise<Type<unknown>> {
@@ -119,12 +152,15 @@ export class NavService {
 
   async push<S extends ScreenName>(page: S, params?: ParamsOf<S>, opts?: NavOptions): Promise<boolean> {
     const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
-    return nav.push(component, this.props(params), opts);
+    return this.during({ kind: 'push' }, () => nav.push(component, this.props(params), opts));
   }
 
   async setRoot<S extends ScreenName>(page: S, params?: ParamsOf<S>, opts?: NavOptions): Promise<boolean> {
     const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
-    return nav.setRoot(component, this.props(params), opts);
+    const props = this.props(params);
+    return this.during({ kind: 'replace', first: { name: page, navParams: props.navParams } }, () =>
+      nav.setRoot(component, props, opts),
+    );
   }
 
   /** Opens a route table's target (a push, a tap, a link) on top of the stack or as the new root. */
@@ -137,7 +173,34 @@ export class NavService {
     const views = await Promise.all(
       pages.map(async (p) => ({ component: await this.resolve(p.page), componentProps: this.props(p.params) })),
     );
-    return nav.setPages(views, opts);
+    if (!views.length) return nav.setPages(views, opts);
+    const first = { name: pages[0].page, navParams: views[0].componentProps.navParams };
+    return this.during({ kind: 'replace', first }, () => nav.setPages(views, opts));
+  }
+
+  /**
+   * The write-back of a leaving screen, called from its `ionViewWillLeave` with its own parameters (at
+   * once: the screen that comes into view reads its parameters right after). `values` go into the
+   * parameters of the screen directly below the topmost one at that moment: the screen beneath when it
+   * is closed, its own when another is pushed over it, the new first screen when the stack is replaced.
+   * Only the screen on top writes. `onto` keeps only a target of that name; `onlyWhenClosed` only the
+   * screen beneath. Returns the target's name, or undefined when nothing was written.
+   */
+  writeBack(
+    own: NavParams,
+    values: Record<string, unknown>,
+    opts: { onto?: ScreenName; onlyWhenClosed?: boolean } = {},
+  ): string | undefined {
+    const stack = this.stackNow;
+    const at = stack.length - 1;
+    if (at < 0 || stack[at].navParams !== own) return undefined;
+    const move = this.moving;
+    let target: StackEntry | undefined;
+    if (!move) target = stack[at - 1];
+    else if (!opts.onlyWhenClosed) target = move.kind === 'push' ? stack[at] : move.first;
+    if (!target || (opts.onto && target.name !== opts.onto)) return undefined;
+    Object.assign(target.navParams.data, values);
+    return target.name;
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
@@ -186,12 +249,16 @@ export class NavService {
   ): Promise<T | undefined> {
     const component = await this.resolve(page);
     const props = this.props(params);
+    // A dialog that closes only through its own action declares the value it closes with.
+    const only = (component as { closesOnlyWith?: unknown }).closesOnlyWith;
     const modal = await this.modalCtrl.create({
       component,
       componentProps: props,
       htmlAttributes: this.named(component, props.navParams, opts.label),
       cssClass: opts.cssClass,
-      backdropDismiss: opts.backdropDismiss,
+      backdropDismiss: only === undefined ? opts.backdropDismiss : false,
+      // Left out unless declared: the framework reads a missing value as "may close", an undefined one as "may not".
+      ...(only === undefined ? {} : { canDismiss: async (data?: unknown) => data === only }),
       showBackdrop: opts.showBackdrop,
       enterAnimation: modalTransition(opts.enterAnimation),
       leaveAnimation: modalTransition(opts.leaveAnimation),

@@ -10,8 +10,18 @@ import type {
   UserAffiliationMap,
   UserInterestMap,
 } from '../models/catalogue';
+import type { UserGroupRecord } from '../models/circle';
 import type { HelpSection } from '../models/help';
-import type { HistoryKey, InviteCreator, InviteHistoryEntry, ListToken, StatusHelperEntry } from '../models/invite';
+import type {
+  EditableInvite,
+  HistoryKey,
+  InviteCreator,
+  InviteDetails,
+  InviteHistoryEntry,
+  InviteMatch,
+  ListToken,
+  StatusHelperEntry,
+} from '../models/invite';
 import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
@@ -23,6 +33,9 @@ export type ShownMember = Partial<UserProfile>;
 
 /** The member whose friends a list shows, as a profile or a list row hands it on. */
 export type FriendListOwner = Partial<Pick<UserSummary, 'username' | 'first_name' | 'middle_name' | 'last_name'>>;
+
+/** The kinds of the member search: a plain search, a discussion to start, members to add or to keep out. */
+export type MemberSearchKind = 'search' | 'chat' | 'group' | 'invite';
 
 /** Which side of a private circle a screen shows. */
 export type CircleKind = 'requests' | 'leader' | 'member';
@@ -50,6 +63,28 @@ export interface ScreenParams {
     phone_number?: string;
   };
   InviteCommentsPage: { invite: IdHolder };
+  InviteEditPage: {
+    /** a saved invite (loaded by its id), or the device record of a later wizard screen (`temporary`) */
+    invite?: EditableInvite | InviteDetails | IdHolder;
+    expand?: boolean;
+    toStep2?: boolean;
+    toStep3?: boolean;
+    /** the invite-list kind handed back to the invite detail */
+    type?: string;
+    /** an outside event from a link, with its texts */
+    extern?: boolean;
+    name?: string;
+    start_datetime?: string;
+    details?: string;
+    location?: string;
+    category?: string;
+    /** a private circle as the guest source of a new invite */
+    group?: UserGroupRecord;
+    selectedCountries?: TravelPlace[];
+    selectedStates?: TravelPlace[];
+    blockedFriends?: unknown[];
+    previousMatches?: InviteMatch[];
+  };
   InviteSetDatePage: { invite: IdHolder };
   InviteCancelPage: { invite: IdHolder };
   InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
@@ -94,9 +129,27 @@ export interface ScreenParams {
   FriendActionPage: { user: ShownMember };
   FriendOptionsPopover: { user: ShownMember };
   FriendListPage: { user?: FriendListOwner };
+  FriendSearchPage: {
+    isModal?: boolean;
+    modalType?: MemberSearchKind;
+    title?: string;
+    /** members already picked; the picker works on its own copy */
+    selectedItems?: UserSummary[];
+    /** members never offered while picking */
+    excludedItems?: UserSummary[];
+    headerText?: string;
+    extraText?: string;
+    btnSaveTitle?: string;
+  };
+  /** `excludedGuests`: one {phone} per phone number the opener already holds */
+  FriendMoreFromContactsPage: { isModal?: boolean; excludedGuests?: { phone: string }[] };
   /** `invite` is the working invite a wizard leaves behind as the list replaces it; the list clears it. */
   InviteListPage: { type?: ListToken | ''; invite?: Record<string, unknown> | null };
+  /** `profile` is the opener's own record: a place picked here goes into it at once. */
+  ProfileEditPage: { profile: ShownMember; isModal?: boolean; fromInvite?: boolean };
+  /** `user` is the member's user name. */
   BackFromVacationPage: { user?: string };
+  DeleteAccountPage: { user: ShownMember };
   InterestsPage: { isModal?: boolean };
   InterestsEditPage: {
     category: InterestCategory;

@@ -26,11 +26,19 @@ export const SCREENS = {
   GeneralSettingsPage: () => import('../screens/settings/general/general.page').then((m) => m.GeneralSettingsPage),
   BackFromVacationPage: () =>
     import('../screens/settings/back-from-vacation/back-from-vacation.page').then((m) => m.BackFromVacationPage),
+  DeleteAccountPage: () => import('../screens/settings/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  ChangePasswordPage: () =>
+    import('../screens/settings/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   FriendListPage: () => import('../screens/friends/friend-list/friend-list.page').then((m) => m.FriendListPage),
   FriendActionPage: () => import('../screens/friends/friend-action/friend-action.page').then((m) => m.FriendActionPage),
   FriendOptionsPopover: () =>
     import('../screens/friends/friend-options/friend-options.popover').then((m) => m.FriendOptionsPopover),
   FriendMorePage: () => import('../screens/friends/friend-more/friend-more.page').then((m) => m.FriendMorePage),
+  FriendSearchPage: () => import('../screens/friends/friend-search/friend-search.page').then((m) => m.FriendSearchPage),
+  FriendMoreFromContactsPage: () =>
+    import('../screens/friends/friend-more-from-contacts/friend-more-from-contacts.page').then(
+      (m) => m.FriendMoreFromContactsPage,
+    ),
   FriendRequestsPage: () => import('../screens/friends/friend-requests/friend-requests.page').then((m) => m.FriendRequestsPage),
   FriendBlockedPage: () => import('../screens/friends/friend-blocked/friend-blocked.page').then((m) => m.FriendBlockedPage),
   ChatListPage: () => import('../screens/chat/chat-list/chat-list.page').then((m) => m.ChatListPage),
@@ -39,13 +47,16 @@ export const SCREENS = {
   GroupDetailPage: () => import('../screens/circles/group-detail/group-detail.page').then((m) => m.GroupDetailPage),
   InviteCommentsPage: () =>
     import('../screens/invites/dialogs/invite-comments/invite-comments.page').then((m) => m.InviteCommentsPage),
-  InviteSetDatePage: () =>
-    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   HistoryPage: () => import('../screens/invites/dialogs/history/history.page').then((m) => m.HistoryPage),
   InviteCancelPage: () => import('../screens/invites/dialogs/invite-cancel/invite-cancel.page').then((m) => m.InviteCancelPage),
   InviteStatusHelperPage: () =>
     import('../screens/invites/dialogs/invite-status-helper/invite-status-helper.page').then((m) => m.InviteStatusHelperPage),
+  InviteSetDatePage: () =>
+    import('../screens/invites/dialogs/invite-set-date/invite-set-date.page').then((m) => m.InviteSetDatePage),
   InviteEditPage: () => import('../screens/invites/wizard/invite-edit/invite-edit.page').then((m) => m.InviteEditPage),
+  Step2Page: () => import('../screens/invites/wizard/step2/step2.page').then((m) => m.Step2Page),
+  Step3Page: () => import('../screens/invites/wizard/step3/step3.page').then((m) => m.Step3Page),
+  EventListPage: () => import('../screens/invites/wizard/event-list/event-list.page').then((m) => m.EventListPage),
   DashboardPage: () => import('../screens/activities/dashboard/dashboard.page').then((m) => m.DashboardPage),
   InviteListPage: () => import('../screens/activities/invite-list/invite-list.page').then((m) => m.InviteListPage),
   InviteDetailPage: () => import('../screens/activities/invite-detail/invite-detail.page').then((m) => m.InviteDetailPage),

@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../../ui/alert-mixin.service';
-import { formatInviteTime } from '../../../models/invite-time';
+import { formatInviteTime, inviteInstant } from '../../../models/invite-time';
 import {
   type InviteActionWord,
   type InviteCreator,
@@ -78,7 +78,8 @@ export function detailControls(invite: ControlSource, creator: boolean): DetailC
     answers: ANSWER_BUTTONS.filter((b) => on(b.flag)),
     setDate: !dated && on('can_set_date'),
     dateToBeDetermined: !dated && !on('can_set_date') && !sent,
-    addToCalendar: on('can_add_to_calendar'),
+    // A calendar entry needs a start it can read.
+    addToCalendar: on('can_add_to_calendar') && inviteInstant(invite.start_datetime) !== null,
     editDetailsLink: on('can_edit'),
     editLocationLink: on('can_edit') && !hasTravel(invite),
     editDetailsButton: on('can_cancel'),

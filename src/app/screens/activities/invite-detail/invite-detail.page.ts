@@ -20,10 +20,23 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, type Observable, Subscription, catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subscription,
+  catchError,
+  firstValueFrom,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
 import {
+  type HistoryKey,
+  type InviteActionWord,
   type InviteChanges,
   type InviteCreator,
   type InviteDetails,
@@ -31,12 +44,13 @@ import {
   SPECIFIC_AMOUNT,
   type StatusHelperEntry,
 } from '../../../models/invite';
-import { INVITE_TIME_PATTERN, formatInviteTime } from '../../../models/invite-time';
+import { INVITE_TIME_PATTERN, formatInviteTime, inviteInstant } from '../../../models/invite-time';
 import type { PagedList } from '../../../models/paged-list';
 import type { UserSummary } from '../../../models/user';
 import type { ApiError } from '../../../net/api-error';
 import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
+import { CalendarPlugin } from '../../../platform/calendar';
 import { InviteService } from '../../../services/invite.service';
 import { INVALID_ID, NotificationsService } from '../../../services/notifications.service';
 import { UserProfileService } from '../../../services/user-profile.service';
@@ -44,9 +58,10 @@ import { LocalInfo } from '../../../store/local-info.service';
 import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
-import type { ParamsOf } from '../../../ui/screen-params';
+import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
+import { INVITE_WORDS, type DetailWord, actionError } from '../invite-words';
 import { ShownGate } from '../shown-gate';
 import {
   DATE_LINE_PATTERN,
@@ -118,6 +133,7 @@ export class InviteDetailPage implements OnInit {
   private readonly alertMixin = inject(AlertMixin);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly nav = inject(NavService);
+  private readonly calendar = inject(CalendarPlugin);
   readonly events = inject(Events);
 
   invite: InviteDetails | null = null;
@@ -152,6 +168,8 @@ export class InviteDetailPage implements OnInit {
   /** The list below this screen, which gets this screen's `type` when it is left. */
   private listBelow: NavParams | null = null;
   private readonly shown = new ShownGate();
+  /** An action is on its way; further taps wait for it. */
+  private acting = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -194,13 +212,14 @@ export class InviteDetailPage implements OnInit {
 
   ionViewWillLeave(): void {
     this.shown.left();
-    // The list comes back on the kind this invite was opened from, or on its default kind.
-    if (this.listBelow) this.listBelow.data['type'] = this.type;
+    // The list comes back on the kind this invite was opened from; without one it keeps its own.
+    if (this.listBelow && this.type) this.listBelow.data['type'] = this.type;
   }
 
   /**
-   * Reloads the invite and its first page of member guests. Resolves true once the new content is set
-   * (after `completion` ran), false when this reload failed or a newer one took its place.
+   * Reloads the invite and its first page of member guests. `completion` runs when this reload ends,
+   * just before its content or its error shows (not when a newer reload took its place). Resolves true
+   * once the new content is set, false when this reload failed or was superseded.
    */
   refresh(completion?: () => void): Promise<boolean> {
     const round = ++this.round;
@@ -228,6 +247,7 @@ export class InviteDetailPage implements OnInit {
         },
         error: (err: ApiError) => {
           if (round !== this.round) return resolve(false);
+          completion?.();
           this.failed = 'load';
           this.shown.run(() => this.alertMixin.parseAPIErrors(err));
           resolve(false);
@@ -353,4 +373,182 @@ export class InviteDetailPage implements OnInit {
   menuOpened(): void {
     this.events.publish('toggleMenu');
   }
+
+  // ---- actions ----
+
+  /** An answer or owner control. The menu badges are read again at once, whatever follows. */
+  inviteAction(word: DetailWord): void {
+    this.events.publish('toggleMenu');
+    const invite = this.invite;
+    if (!invite) return;
+    const rule = INVITE_WORDS[word];
+    if (word === 'cancel') {
+      void this.openDialog('InviteCancelPage', invite);
+      return;
+    }
+    const post = () =>
+      word === 'delete' ? this.deleteInvite(invite) : this.sendAction(rule.loading ?? '', rule.success ?? '', word);
+    if (rule.confirm) void this.alertMixin.presentYesNoAlert(rule.confirm.title, rule.confirm.message, post);
+    else void post();
+  }
+
+  /** Posts a word; on success the invite reloads and the success toast shows with the new content. */
+  async sendAction(loading: string, success: string, word: InviteActionWord): Promise<void> {
+    const invite = this.invite;
+    if (!invite || this.acting) return;
+    await this.act(
+      loading,
+      () => this.inviteService.makeAction(invite.id, word),
+      () => this.reloadThen(success),
+    );
+  }
+
+  /** Proposes a member guest as the new leader; the tap does not open the member's profile. */
+  async inviteLeaderAction(row: MemberRow, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const invite = this.invite;
+    if (!invite || this.acting) return;
+    const success = (row.user.first_name ?? '') + ' will receive an invite to become leader';
+    await this.act(
+      'Sending...',
+      () => this.inviteService.makeLeaderAction(invite.id, 'change_leader', row.user.id),
+      () => this.reloadThen(success),
+    );
+  }
+
+  private async deleteInvite(invite: InviteDetails): Promise<void> {
+    if (this.acting) return;
+    await this.act(
+      'Deleting...',
+      () => this.inviteService.makeAction(invite.id, 'delete'),
+      async () => {
+        try {
+          await this.nav.setRoot('InviteListPage', undefined, { animated: true });
+        } catch (e) {
+          console.log(e);
+        }
+        await this.alertMixin.dismissLoading();
+      },
+    );
+  }
+
+  /** One action behind the loading indicator: `then` runs on success and closes the indicator itself. */
+  private async act(loading: string, request: () => Observable<unknown>, then: () => Promise<void>): Promise<void> {
+    this.acting = true;
+    void this.alertMixin.presentLoading(loading);
+    try {
+      try {
+        await firstValueFrom(request());
+      } catch (err) {
+        this.alertMixin.parseAPIErrors(actionError(err) as ApiError);
+        await this.alertMixin.dismissLoading();
+        return;
+      }
+      await then();
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  /** Reloads, then shows the success toast and closes the indicator, also when the reload failed. */
+  private async reloadThen(success: string): Promise<void> {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      void this.alertMixin.presentToast(success);
+      void this.alertMixin.dismissLoading();
+    };
+    await this.refresh(finish);
+    finish();
+  }
+
+  private async openDialog(page: 'InviteCancelPage' | 'InviteSetDatePage', invite: InviteDetails): Promise<void> {
+    const result = await this.nav.openModal<string>(page, { invite: asIdHolder(invite) });
+    // The dialogs show their own toasts; only a change is read again.
+    if (result === 'sent') void this.refresh();
+  }
+
+  setStartDate(): void {
+    if (this.invite) void this.openDialog('InviteSetDatePage', this.invite);
+  }
+
+  showhistoryInvite(key: HistoryKey): void {
+    void this.nav.openModal(
+      'HistoryPage',
+      {
+        changes: this.changes[key] ?? [],
+        selected: key,
+        title: key === 'time' ? 'Time' : 'Details',
+        created_by: this.createdByInvite,
+        isModal: true,
+      },
+      {
+        cssClass: 'custom-modal',
+        enterAnimation: 'modal-translate-up-enter',
+        leaveAnimation: 'modal-translate-up-leave',
+      },
+    );
+  }
+
+  seeStatusHelper(): void {
+    void this.nav.openModal('InviteStatusHelperPage', { contents: this.statusHelper });
+  }
+
+  seeUserDetails(row: MemberRow): void {
+    void this.nav.push('ProfileDetailPage', { user: { ...row.user } });
+  }
+
+  showPublicDiscussion(): void {
+    if (this.invite) void this.nav.push('InviteCommentsPage', { invite: asIdHolder(this.invite) });
+  }
+
+  /** Opens the wizard on this invite: at its first step without flags, else where the flags say. */
+  edit(flags: { expand?: boolean; toStep2?: boolean; toStep3?: boolean } = {}): void {
+    if (!this.invite) return;
+    void this.nav.push('InviteEditPage', {
+      invite: this.invite,
+      ...flags,
+      previousMatches: [...this.matches],
+      type: this.type,
+    });
+  }
+
+  async addToCalendar(): Promise<void> {
+    const invite = this.invite;
+    const start = inviteInstant(invite?.start_datetime);
+    if (!invite || !start) return;
+    let allowed: boolean;
+    try {
+      allowed = await this.calendar.hasWritePermission();
+    } catch (e) {
+      this.platformError(e);
+      return;
+    }
+    if (!allowed) {
+      void this.alertMixin.presentOkAlert(
+        'Permission Required',
+        'To add event to your calendar. we need the permission to access your calendar. Please go to your settings and grant permission to Kelvora App.',
+      );
+      return;
+    }
+    try {
+      const saved = await this.calendar.createEventInteractively({
+        title: invite.activity_name,
+        location: invite.location_details || invite.activity_name,
+        notes: invite.details ?? '',
+        start,
+        end: inviteInstant(invite.end_datetime) ?? start,
+      });
+      if (saved) void this.alertMixin.presentToast('Event Created!');
+    } catch (e) {
+      this.platformError(e);
+    }
+  }
+
+  private platformError(e: unknown): void {
+    void this.alertMixin.presentToast(String((e as { message?: unknown } | null)?.message ?? e), { type: 'error' });
+  }
 }
+
+const asIdHolder = (invite: InviteDetails): IdHolder => invite as unknown as IdHolder;

@@ -1,0 +1,138 @@
+import { type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { type NavParams } from './nav-params';
+import { type NavHost, NavService, type NavView } from './nav.service';
+
+const screens: Record<string, Type<unknown>> = {};
+for (const name of ['HomePage', 'InviteDetailPage', 'InviteEditPage', 'Step2Page', 'InviteListPage']) {
+  screens[name] = { [name]: class {} }[name];
+}
+
+/**
+ * A stack in the framework's order of events: a push inserts the new screen before the leaving one
+ * hears it leaves, a pop tells the leaving screen while it is still on top, a replacement puts the new
+ * screens in first and drops the buried ones at once.
+ */
+class FakeStack implements NavHost {
+  views: NavView[] = [];
+  /** the top screen's leave handler, run in the middle of a transition */
+  onLeave?: (leaving: NavView) => void;
+  constructor(private readonly changed: () => void) {}
+
+  private finish(leaving: NavView | undefined): Promise<boolean> {
+    if (leaving) this.onLeave?.(leaving);
+    this.changed();
+    return Promise.resolve(true);
+  }
+  push(component: Type<unknown>, props?: { navParams: NavParams }) {
+    const leaving = this.views.at(-1);
+    this.views.push({ component, params: props });
+    return this.finish(leaving);
+  }
+  async pop() {
+    const leaving = this.views.at(-1);
+    const done = this.finish(leaving);
+    this.views.pop();
+    return done;
+  }
+  setRoot(component: Type<unknown>, props?: { navParams: NavParams }) {
+    return this.setPages([{ component, componentProps: props! }]);
+  }
+  setPages(pages: { component: Type<unknown>; componentProps: { navParams: NavParams } }[]) {
+    const leaving = this.views.at(-1)!;
+    this.views = [...pages.map((p) => ({ component: p.component, params: p.componentProps })), leaving];
+    const done = this.finish(leaving);
+    this.views = this.views.slice(0, -1);
+    return done;
+  }
+  removeIndex(start: number, count = 1) {
+    this.views.splice(start, count);
+    this.changed();
+    return Promise.resolve(true);
+  }
+  getActive = async () => this.views.at(-1);
+  getPrevious = async () => this.views.at(-2);
+  getLength = async () => this.views.length;
+  getByIndex = async (i: number) => this.views[i];
+  canGoBack = async () => this.views.length > 1;
+}
+
+describe('the write-back of a leaving screen', () => {
+  let nav: NavService;
+  let stack: FakeStack;
+  const tick = () => new Promise((r) => setTimeout(r));
+  const paramsOf = (i: number) => stack.views[i].params!.navParams!;
+
+  beforeEach(async () => {
+    const ctrl = { create: async () => ({}) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: ctrl },
+        { provide: PopoverController, useValue: ctrl },
+      ],
+    });
+    nav = TestBed.inject(NavService);
+    vi.spyOn(nav, 'resolve').mockImplementation(async (p) => (typeof p === 'string' ? screens[p] : p));
+    stack = new FakeStack(() => nav.notifyChanged());
+    nav.register(stack);
+    await nav.setRoot('InviteDetailPage', { id: 3 });
+    await nav.push('InviteEditPage', { invite: { id: 3 } });
+    await tick();
+  });
+
+  /** Runs the move; the screen at `who` writes when it hears that it leaves. */
+  async function leave(who: number, move: () => Promise<unknown>, opts?: Parameters<NavService['writeBack']>[2]) {
+    const own = paramsOf(who);
+    let written: string | undefined;
+    stack.onLeave = () => (written = nav.writeBack(own, { invite: { activity: 'Picnic' } }, opts));
+    await move();
+    await tick();
+    return { own, written };
+  }
+
+  const cases: Array<[string, () => Promise<unknown>, string | undefined, (own: NavParams) => NavParams | undefined]> = [
+    ['closed: into the screen beneath', () => nav.pop(), 'InviteDetailPage', () => paramsOf(0)],
+    ['another pushed over it: into its own', () => nav.push('Step2Page'), 'InviteEditPage', (own) => own],
+    ['the stack replaced: into the new first screen', () => nav.setRoot('HomePage'), 'HomePage', () => paramsOf(0)],
+    [
+      'replaced by several: into the first of them',
+      () => nav.setPages([{ page: 'InviteListPage' }, { page: 'InviteDetailPage', params: { id: 9 } }]),
+      'InviteListPage',
+      () => paramsOf(0),
+    ],
+  ];
+  for (const [name, move, want, target] of cases) {
+    it(name, async () => {
+      const { own, written } = await leave(1, move);
+      expect(written).toBe(want);
+      expect(target(own)!.data['invite']).toEqual({ activity: 'Picnic' });
+    });
+  }
+
+  it('a screen that is not on top writes nothing', async () => {
+    await nav.push('Step2Page');
+    await tick();
+    const { written } = await leave(1, () => nav.setRoot('HomePage'));
+    expect(written).toBeUndefined();
+    expect(paramsOf(0).data['invite']).toBeUndefined();
+  });
+
+  const limited: Array<[string, () => Promise<unknown>, string | undefined]> = [
+    ['closed onto the detail', () => nav.pop(), 'InviteDetailPage'],
+    ['with a screen pushed over it', () => nav.push('Step2Page'), undefined],
+    ['replaced by the detail', () => nav.setRoot('InviteDetailPage', { id: 5 }), undefined],
+  ];
+  for (const [name, move, want] of limited) {
+    it(`only onto the detail when closed: ${name}`, async () => {
+      const { written } = await leave(1, move, { onto: 'InviteDetailPage', onlyWhenClosed: true });
+      expect(written).toBe(want);
+    });
+  }
+
+  it('onto another name writes nothing', async () => {
+    const { written } = await leave(1, () => nav.pop(), { onto: 'InviteListPage' });
+    expect(written).toBeUndefined();
+    expect(paramsOf(0).data['invite']).toBeUndefined();
+  });
+});
