@@ -67,7 +67,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
 
   params = { first_time: false, from_phone: false };
   moveToLoginSlide = false;
-  /** The other slides' pictures are asked for once the first slide's are shown. */
+  /** The other slides' pictures and the login form's inputs come once the first slide's pictures are shown, or once the member moves on. */
   laterSlides = false;
 
   ngOnInit(): void {
@@ -104,6 +104,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
   }
 
   goToLogin(): void {
+    this.laterSlides = true;
     this.slides?.nativeElement?.swiper?.slideTo(3, 500);
   }
 
