@@ -68,9 +68,17 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    // Code of the first load imports Ionic by component: through the package's index, the bundler
-    // would pull every component any lazy screen uses into the first chunk.
-    files: ['src/main.ts', 'src/app/app.config.ts', 'src/app/{core,services,platform,net,store}/**/*.ts', 'src/app/widgets/fa-icon/*.ts'],
+    // Code of the first load, and of the first screens fetched during the boot, imports Ionic by
+    // component: through the package's index, the bundler would pull every component any lazy screen
+    // uses into the first chunk, or into the first screen's.
+    files: [
+      'src/main.ts',
+      'src/app/app.config.ts',
+      'src/app/{core,ui,services,platform,net,store}/**/*.ts',
+      'src/app/widgets/{fa-icon,slides}/*.ts',
+      'src/app/screens/accounts/welcome/*.ts',
+      'src/app/screens/home/home/*.ts',
+    ],
     ignores: ['**/*.spec.ts', '**/*.testing.ts', 'src/app/core/placeholder/**'],
     rules: {
       'no-restricted-imports': [

@@ -12,6 +12,26 @@ async function typeLogin(page: Page, username: string, password: string) {
 }
 
 test.describe('welcome and password login', () => {
+  test('the welcome slides follow a swipe and their named page buttons; "Skip" goes to the login slide', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    const slides = app.locator('page-welcome swiper-slide');
+    await expect(slides.nth(0)).toHaveClass(/swiper-slide-active/);
+    const bullets = app.locator('page-welcome swiper-container .swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(4);
+    for (let i = 0; i < 4; i++) await expect(bullets.nth(i)).toHaveAttribute('aria-label', `Go to slide ${i + 1}`);
+    const box = (await app.locator('page-welcome swiper-container').boundingBox())!;
+    await app.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await app.mouse.up();
+    await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/);
+    await expect(slides.nth(1).locator('.photo')).toHaveAttribute('src', 'assets/img/welcome/photo-welcome2.png');
+    await bullets.nth(2).click();
+    await expect(slides.nth(2)).toHaveClass(/swiper-slide-active/);
+    await slides.nth(2).locator('.skip').click();
+    await expect(app.locator('page-welcome .member-login')).toBeInViewport();
+  });
+
   test('a demo member logs in and lands on home; a wrong password shows one lasting error toast', async ({ app, standIn }) => {
     await app.goto(standIn.url + '/');
     await expect(app.locator('page-welcome')).toBeVisible();

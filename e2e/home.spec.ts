@@ -134,6 +134,24 @@ test.describe('home screen', () => {
     await expect(app.locator('ion-toast')).toBeVisible();
   });
 
+  test('the cards are one row of slides that starts centred on the second card and follows a swipe', async ({ app, standIn }) => {
+    await openHome(app, standIn);
+    const cards = app.locator('home swiper-container.cards swiper-slide');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.nth(1)).toHaveClass(/swiper-slide-active/);
+    const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+    // 1.4 cards to the width, 20 px apart, the active one in the middle of the 390 px screen.
+    expect(second!.y).toBe(first!.y);
+    expect(second!.x - (first!.x + first!.width)).toBeCloseTo(20, 0);
+    expect(second!.x + second!.width / 2).toBeCloseTo(195, 0);
+    const box = (await app.locator('home swiper-container.cards').boundingBox())!;
+    await app.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + 30, box.y + box.height / 2, { steps: 8 });
+    await app.mouse.up();
+    await expect(cards.nth(2)).toHaveClass(/swiper-slide-active/);
+  });
+
   const links: [string, string, string, string, { name: string; params: Record<string, unknown> }][] = [
     ['circle detail', '/groups/circle_details/2/', '', 'page-group-detail', { name: 'GroupDetailPage', params: { group: { id: 2 }, type: 'requests' } }],
     ['profile', '/profile/details/alice/', '', 'page-profile-detail', { name: 'ProfileDetailPage', params: { username: 'alice', from_email: true } }],

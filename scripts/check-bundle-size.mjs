@@ -1,31 +1,23 @@
-// Prints the gzipped size of the initial JavaScript (what index.html loads, with every module those
-// import statically) and fails past the budget. Lazy chunks (dynamic import()) are not counted.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Prints the gzipped size of the initial JavaScript (what index.html loads or preloads, with every module
+// those import statically) and fails past the budget, or when it comes in more files than the budget
+// allows: each is a request before the first screen (the bundler's chunk merging keeps it to two, and
+// gives up quietly on some code shapes). Lazy chunks (dynamic import()) are not counted.
+import { initialJs } from './initial-js.mjs';
 
 const dir = process.argv[2] ?? 'dist/kelvora/browser';
-const budgetKiB = Number(process.env.INITIAL_BUDGET_KIB ?? 300);
-const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-
-const staticImport = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g;
-const initial = new Set();
-const queue = [...entries];
-while (queue.length) {
-  const f = queue.pop();
-  if (initial.has(f) || !existsSync(path.join(dir, f))) continue;
-  initial.add(f);
-  const code = readFileSync(path.join(dir, f), 'utf8');
-  for (const m of code.matchAll(staticImport)) queue.push(path.posix.normalize(m[1]));
-}
-
-let total = 0;
-for (const f of initial) total += gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length;
-const lazy = readdirSync(dir).filter((f) => f.endsWith('.js') && !initial.has(f)).length;
-const kib = total / 1024;
-console.log(`initial JavaScript: ${kib.toFixed(1)} KiB gzipped in ${initial.size} files (budget ${budgetKiB} KiB); ${lazy} lazy chunks`);
+// What the build reaches (about 225 KiB) plus 10 %.
+const budgetKiB = Number(process.env.INITIAL_BUDGET_KIB ?? 247);
+const maxFiles = Number(process.env.INITIAL_MAX_FILES ?? 4);
+const { files, gzip, lazy } = initialJs(dir);
+const kib = gzip / 1024;
+console.log(
+  `initial JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files} files (budget ${budgetKiB} KiB in ${maxFiles} files); ${lazy} lazy chunks`,
+);
 if (kib > budgetKiB) {
   console.error('initial JavaScript is over budget');
+  process.exit(1);
+}
+if (files > maxFiles) {
+  console.error('initial JavaScript comes in too many files');
   process.exit(1);
 }

@@ -1,7 +1,8 @@
 // Builds the app when needed and serves app and API on one port with a fresh seed.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { ngBuild } from './ng-build.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // Its own output folder, so a release build in dist/kelvora (which talks to the release hosts) is never served here.
@@ -19,8 +20,8 @@ function newest(dir) {
 
 if (!existsSync(index) || newest(path.join(root, 'src')) > statSync(index).mtimeMs) {
   console.log('Building the app...');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', out], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  const status = ngBuild(['--configuration', 'local', '--output-path', out]);
+  if (status !== 0) process.exit(status);
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {

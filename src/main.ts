@@ -2,8 +2,12 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './app/core/app-root.component';
 import { appConfig } from './app/app.config';
+import { AlertMixin } from './app/ui/alert-mixin.service';
 import { environment } from './environments/environment';
+import { preloadFirstScreen } from './app/core/first-screen';
+import { picturesShown } from './app/ui/pictures-shown';
 import { CrashReporter, SentryCrashReporter, installCrashReporter } from './app/platform/crash-reporter';
+import { deviceStore } from './app/store/key-value-store';
 
 // The crash reporter goes in before anything else can fail.
 const reporter = new SentryCrashReporter();
@@ -11,10 +15,32 @@ installCrashReporter(reporter);
 
 if (environment.mode === 'Production') enableProdMode();
 
+// Waiting for the framework before reading the stored login and then fetching the first screen's
+// code would put both after the boot; they run beside it instead.
+void preloadFirstScreen(deviceStore());
+
+/**
+ * What the first screen does not show is asked for once that screen and its pictures are: the icon
+ * font (about 77 KB), the alert sanitizer and the overlays would otherwise share the line with them.
+ */
+function afterFirstScreen(alerts: AlertMixin): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = 'icon-font.css';
+  document.head.appendChild(link);
+  alerts.preload();
+}
+
 bootstrapApplication(AppRootComponent, {
   ...appConfig,
   providers: [...appConfig.providers, { provide: CrashReporter, useValue: reporter }],
-}).catch((err) => {
-  console.error(err);
-  reporter.report(err);
-});
+})
+  .then((app) =>
+    (app.components[0].instance as AppRootComponent).firstRoot
+      .then(() => picturesShown())
+      .then(() => afterFirstScreen(app.injector.get(AlertMixin))),
+  )
+  .catch((err) => {
+    console.error(err);
+    reporter.report(err);
+  });

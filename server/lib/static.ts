@@ -5,7 +5,8 @@
  * Cache rules:
  *   - hashed build files (a "-" then 6+ upper-case letters/digits before the extension, as Angular
  *     names them: main-5JMHXKLC.js, chunk-ABC123.js, styles-Q2W3E4R5.css,
- *     media/fontawesome-webfont-AB12CD34.woff2): "public, max-age=31536000, immutable";
+ *     media/fontawesome-webfont-AB12CD34.woff2), and chunks merged after bundling (chunk-C8-f_1KB.js, an
+ *     8-character hash of any case): "public, max-age=31536000, immutable";
  *   - everything else, index.html included: "no-cache" (revalidated with ETag / Last-Modified).
  * Compression (br, gzip) comes from @fastify/compress, registered in app.ts.
  *
@@ -26,10 +27,13 @@ import { API_PREFIX } from './auth.js';
 export const UPLOADS_DIR = join(import.meta.dirname, '..', 'public', 'uploads');
 
 const HASHED = /-[A-Z0-9]{6,}\.[a-z0-9]+$/;
+// Chunks merged after bundling carry an 8-character hash of any case, "-" and "_" included (chunk-C8-f_1KB.js).
+const MERGED_CHUNK = /^(?:chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 const ASSET_EXT = /\.(m?js|css|map|json|png|jpe?g|gif|svg|webp|avif|ico|woff2?|ttf|otf|eot|txt|webmanifest|mp4)$/i;
 
 export function isHashedFile(path: string): boolean {
-  return HASHED.test(basename(path));
+  const name = basename(path);
+  return HASHED.test(name) || MERGED_CHUNK.test(name);
 }
 
 export function cacheControlFor(path: string): string {

@@ -1,12 +1,12 @@
 import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { StartLanguageLoader } from './core/start-language';
 import { authInterceptor } from './net/auth.interceptor';
 import { XSRF_SETTINGS } from './net/xsrf';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
-import { IonicKeyValueStore, KeyValueStore } from './store/key-value-store';
+import { KeyValueStore, deviceStore } from './store/key-value-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,9 +24,9 @@ export const appConfig: ApplicationConfig = {
     ),
     provideTranslateService({
       fallbackLang: 'en',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(StartLanguageLoader),
     }),
-    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: KeyValueStore, useFactory: deviceStore },
     ...PLATFORM_PROVIDERS,
   ],
 };

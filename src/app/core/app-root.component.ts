@@ -24,6 +24,7 @@ import type { ApiError } from '../net/api-error';
 import { AlertMixin } from '../ui/alert-mixin.service';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
+import { isStoredLogin } from './first-screen';
 import { Events } from '../ui/events.service';
 import { MenuDefinition, type MenuEntry, type MenuSection, type MenuTarget, activeEntry, highlight } from './menu/menu-definition';
 import { type MenuProfile, SideMenuComponent } from './menu/side-menu.component';
@@ -195,8 +196,8 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     let start: 'HomePage' | 'WelcomePage' = 'WelcomePage';
     try {
       const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile<Profile>()]);
-      // A token without the profile it belongs to is no sign-in.
-      if (token && profile) {
+      // The rule the boot used to fetch the first screen's code, so that the screen fetched is the one shown.
+      if (isStoredLogin(token, profile)) {
         this.profile = withDefaultPicture(profile);
         start = 'HomePage';
       }

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppExit } from '../platform/app-exit';
 import { LocalInfo } from '../store/local-info.service';
 import { NavService } from '../ui/nav.service';
+import { Overlays } from '../ui/overlays';
 
 /** Screens where Back asks whether to leave the app. */
 const LEAVE_SCREENS = ['HomePage', 'WelcomePage'];
@@ -17,7 +17,7 @@ export const LEAVE_APP_MESSAGE = 'Are you sure you want to leave the app ?';
 export class BackButtonHandler {
   private readonly nav = inject(NavService);
   private readonly localInfo = inject(LocalInfo);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly appExit = inject(AppExit);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
@@ -62,7 +62,7 @@ export class BackButtonHandler {
       return t && t !== key ? t : fallback;
     };
     const message = text('MENU.LEAVE_APP_MESSAGE', LEAVE_APP_MESSAGE);
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.get('alert')).create({
       cssClass: 'alertCloseApp',
       message,
       // No title: the question names the dialog.

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /**
  * Development sign-in for Facebook and LinkedIn: the person picks one of a few fixed identities and
@@ -58,10 +57,15 @@ export abstract class StandInIdentityChooser {
 
 @Injectable({ providedIn: 'root' })
 export class AlertIdentityChooser extends StandInIdentityChooser {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async choose(providerName: string): Promise<StandInIdentity | null> {
-    const alert = await this.alerts.create({
+    // Loaded here, not with the first screen: only a development sign-in asks.
+    // Through the page's Promise, so that the sign-in goes on in the app's zone after the import.
+    const { AlertController } = await new Promise<typeof import('@ionic/angular/alert-controller')>((resolve, reject) =>
+      import('@ionic/angular/alert-controller').then(resolve, reject),
+    );
+    const alert = await this.injector.get(AlertController).create({
       header: providerName + ' (development sign-in)',
       cssClass: 'stand-in-sign-in',
       inputs: STAND_IN_IDENTITIES.map((id, i) => ({

@@ -64,3 +64,10 @@ export class IonicKeyValueStore extends OrderedStore {
     await (await this.db).clear();
   }
 }
+
+let device: IonicKeyValueStore | undefined;
+
+/** The app's one device store, made on first use: the start-up reads from it before the framework boots. */
+export function deviceStore(): KeyValueStore {
+  return (device ??= new IonicKeyValueStore());
+}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ModalController, PopoverController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { NavService } from './nav.service';
+import { Overlays } from './overlays';
 import { FakeOverlay, fakeOverlayController } from './overlay.fake';
 import { AlertMixin, GENERIC_ERROR, collectMessages, escapeHtml, safeMarkup } from './alert-mixin.service';
 
@@ -26,8 +27,8 @@ describe('markup of outside texts', () => {
   it('escapes every markup character', () => {
     expect(escapeHtml(`<img src=x onerror="a()">&'`)).toBe('&lt;img src=x onerror=&quot;a()&quot;&gt;&amp;&#39;');
   });
-  it('keeps formatting and drops scripts and handlers', () => {
-    const out = safeMarkup('<b>Hi</b><script>alert(1)</script><img src=x onerror="alert(1)">');
+  it('keeps formatting and drops scripts and handlers', async () => {
+    const out = await safeMarkup('<b>Hi</b><script>alert(1)</script><img src=x onerror="alert(1)">');
     expect(out).toContain('<b>Hi</b>');
     expect(out).not.toMatch(/script|onerror/);
   });
@@ -62,6 +63,8 @@ describe('AlertMixin overlays', () => {
     });
     mixin = TestBed.inject(AlertMixin);
   });
+  // The controllers load with their first use; loaded here, so that the cases see only the overlays.
+  beforeEach(() => TestBed.inject(Overlays).get('toast'));
 
   const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import DOMPurify from 'dompurify';
 import { type ApiError } from '../net/api-error';
 import { NavService } from './nav.service';
+import { Overlays } from './overlays';
 
 export interface ToastSettings {
   type?: string;
@@ -26,9 +23,31 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-/** Only formatting markup survives in alert messages. */
-export function safeMarkup(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+type Sanitizer = (typeof import('dompurify'))['default'];
+let sanitizer: Promise<Sanitizer> | undefined;
+
+/** The sanitizer (about 9 KB) comes with the first alert, not with the first screen; a failed load is tried again. */
+export function loadSanitizer(): Promise<Sanitizer> {
+  // The page's Promise keeps the app's zone for whatever awaits it (see overlays.ts).
+  sanitizer ??= new Promise<Sanitizer>((resolve, reject) =>
+    import('dompurify').then(
+      (m) => resolve(m.default),
+      (err) => {
+        sanitizer = undefined;
+        reject(err);
+      },
+    ),
+  );
+  return sanitizer;
+}
+
+/** Only formatting markup survives in alert messages; without the sanitizer, the markup is shown as text. */
+export async function safeMarkup(html: string): Promise<string> {
+  try {
+    return (await loadSanitizer()).sanitize(html, { USE_PROFILES: { html: true } });
+  } catch {
+    return escapeHtml(html);
+  }
 }
 
 /** The footer of what is in front (the top dialog, else the shown screen), if it has one. */
@@ -85,9 +104,7 @@ export function alertName(
 /** Toasts, loading indicators and alerts, with their texts, classes and durations in one place. */
 @Injectable({ providedIn: 'root' })
 export class AlertMixin {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly nav = inject(NavService);
@@ -109,13 +126,19 @@ export class AlertMixin {
     this.nav.changed.subscribe(() => this.closeTransientToasts());
   }
 
+  /** Fetches what alerts, toasts and indicators need, ahead of the first one. */
+  preload(): void {
+    this.overlays.preload();
+    loadSanitizer().catch(() => undefined);
+  }
+
   async presentToast(message: string, settings?: ToastSettings | null, keep = false): Promise<HTMLIonToastElement> {
     const cssClass = settings?.type ? 'toast-' + settings.type : 'toast-success';
     const options = settings?.options;
     const showClose = !(options?.showCloseButton !== undefined && options?.showCloseButton !== null && !options.showCloseButton);
     const closeText = options?.closeButtonText ?? 'X';
     const position = options ? (options.position ?? 'bottom') : 'bottom';
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.overlays.get('toast')).create({
       message: escapeHtml(message),
       cssClass,
       position,
@@ -158,7 +181,7 @@ export class AlertMixin {
 
   async presentLoading(text: string, show = true): Promise<HTMLIonLoadingElement> {
     const epoch = this.loadingEpoch;
-    const loading = await this.loadingCtrl.create({ message: escapeHtml(text) });
+    const loading = await (await this.overlays.get('loading')).create({ message: escapeHtml(text) });
     this.loadings.add(loading);
     loading.onDidDismiss().then(() => this.loadings.delete(loading));
     if (show) {
@@ -175,8 +198,8 @@ export class AlertMixin {
   }
 
   private async alert(title: string | undefined, message: string, buttons: any[], show = true, cssClass?: string, label?: string) {
-    const markup = safeMarkup(message ?? '');
-    const alert = await this.alertCtrl.create({
+    const [alerts, markup] = await Promise.all([this.overlays.get('alert'), safeMarkup(message ?? '')]);
+    const alert = await alerts.create({
       header: title,
       message: markup,
       buttons,

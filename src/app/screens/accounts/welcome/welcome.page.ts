@@ -1,24 +1,35 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, type ElementRef, Input, type OnInit, ViewChild, inject } from '@angular/core';
+import {
+  type AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { environment } from '../../../../environments/environment';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { NavParams } from '../../../ui/nav-params';
 import type { ParamsOf } from '../../../ui/screen-params';
 import { NavService } from '../../../ui/nav.service';
+import { picturesShown } from '../../../ui/pictures-shown';
 import { formScreen, showErrors } from '../../../forms/form-screen';
 import type { ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
+import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { SocialPlatform } from '../social-platform';
 import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
-
-registerSwiper();
 
 /** Whether a failed social login is the server's refusal of the credentials (the road to the e-mail check). */
 export function isRefusal(err: ApiError | undefined): boolean {
@@ -40,14 +51,15 @@ export function isRefusal(err: ApiError | undefined): boolean {
     SlidesInViewDirective,
   ],
 })
-export class WelcomePage implements OnInit {
+export class WelcomePage implements OnInit, AfterViewInit {
   @Input() navParams = new NavParams<ParamsOf<'WelcomePage'>>();
-  @ViewChild('slides') slides?: ElementRef<any>;
+  @ViewChild('slides') slides?: ElementRef<SlidesElement & { swiper?: any }>;
 
   readonly accountService = inject(AccountService);
   readonly localInfo = inject(LocalInfo);
   readonly alertMixin = inject(AlertMixin);
   readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly screen = formScreen();
   private readonly showErrors = showErrors(this.alertMixin);
   private readonly analytics = inject(AnalyticsPlugin);
@@ -55,9 +67,16 @@ export class WelcomePage implements OnInit {
 
   params = { first_time: false, from_phone: false };
   moveToLoginSlide = false;
+  /** The other slides' pictures and the login form's inputs come once the first slide's pictures are shown, or once the member moves on. */
+  laterSlides = false;
 
   ngOnInit(): void {
     void this.checkPendingLink();
+  }
+
+  ngAfterViewInit(): void {
+    startSlides(this.slides?.nativeElement);
+    void picturesShown(this.host.nativeElement).then(() => (this.laterSlides = true));
   }
 
   ionViewWillEnter(): void {
@@ -85,6 +104,7 @@ export class WelcomePage implements OnInit {
   }
 
   goToLogin(): void {
+    this.laterSlides = true;
     this.slides?.nativeElement?.swiper?.slideTo(3, 500);
   }
 

@@ -1,18 +1,24 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  Input,
+  type OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, Subscription, catchError, firstValueFrom, forkJoin, from, map, of } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { environment } from '../../../../environments/environment';
 import { showErrors } from '../../../forms/form-screen';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
@@ -37,9 +43,8 @@ import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
+import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { homeLinkAction } from './home-link';
-
-registerSwiper();
 
 /** One answer of a joined request: its value, or the error it failed with. */
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
@@ -77,6 +82,10 @@ export function videoThumbnail(videoId: string): string {
 })
 export class HomePage implements OnInit {
   @Input() navParams = new NavParams<ParamsOf<'HomePage'>>();
+  /** The cards come with the profile; each new slider is started when it appears. */
+  @ViewChild('cards') set cards(el: ElementRef<SlidesElement> | undefined) {
+    startSlides(el?.nativeElement);
+  }
 
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly localInfo = inject(LocalInfo);

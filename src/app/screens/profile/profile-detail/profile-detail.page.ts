@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Input, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, type ElementRef, Input, ViewChild, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, personAdd } from 'ionicons/icons';
 import { type Observable, firstValueFrom, forkJoin } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { AlertMixin, escapeHtml } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
 import { NavParams } from '../../../ui/nav-params';
@@ -47,11 +46,10 @@ import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
+import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../../friends/friend-results';
 import { interestDetails, visibleCategories } from '../interest-entries';
 import { profileTarget } from './profile-target';
-
-registerSwiper();
 
 export interface ContactPreferenceEntry {
   icon: 'check-circle' | 'close';
@@ -98,6 +96,10 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
 })
 export class ProfileDetailPage {
   @Input() navParams = new NavParams<ParamsOf<'ProfileDetailPage'>>();
+  /** The strip comes with the interests; each new slider is started when it appears. */
+  @ViewChild('strip') set strip(el: ElementRef<SlidesElement> | undefined) {
+    startSlides(el?.nativeElement);
+  }
 
   private readonly interestService = inject(InterestService);
   private readonly affiliationService = inject(AffiliationService);
