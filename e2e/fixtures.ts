@@ -275,9 +275,23 @@ export async function menuEntry(page: Page, title: string): Promise<void> {
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  // Spinners turn for ever; every other animation must have ended.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  // Spinners turn for ever; every other animation must have ended, and stayed ended for a moment:
+  // a toast for a failed request can begin to fade in just after the screen has settled.
+  await page.evaluate(() => delete (window as unknown as { kvCalmSince?: number }).kvCalmSince);
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { kvCalmSince?: number };
+      const busy = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (busy || w.kvCalmSince === undefined) {
+        w.kvCalmSince = busy ? undefined : performance.now();
+        return false;
+      }
+      return performance.now() - w.kvCalmSince > 300;
+    },
+    undefined,
+    { polling: 50 },
   );
 }
 
