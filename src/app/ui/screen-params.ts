@@ -84,6 +84,8 @@ export interface ScreenParams {
     selectedStates?: TravelPlace[];
     blockedFriends?: unknown[];
     previousMatches?: InviteMatch[];
+    /** the review's guest list, when it sends the member back to the first step */
+    existingMatches?: InviteMatch[];
   };
   InviteSetDatePage: { invite: IdHolder };
   InviteCancelPage: { invite: IdHolder };
@@ -162,6 +164,38 @@ export interface ScreenParams {
   TermsOfUsePage: { contents?: HelpSection[] | unknown };
   HelperPage: { contents?: HelpSection[] | unknown };
   LocationSelectPage: { address?: Address | null };
+  /** The wizard's review; every parameter but `invite` is handed on to the steps it leads back to. */
+  PreviewInvitePage: {
+    invite?: EditableInvite;
+    invite_edit?: boolean;
+    expand?: boolean;
+    expand1?: boolean;
+    budgetStep3?: Array<{ id?: number | string; name?: string }> | unknown;
+    travelCountryNames?: string[] | string;
+    travelStatesNames?: string[] | string;
+    selectedCountries?: TravelPlace[];
+    selectedStates?: TravelPlace[];
+    blockedFriends?: unknown[];
+    categoryName?: string;
+    /** names of the contacts imported on the outside-guests screen, joined by "," */
+    savedNames?: string;
+    /** their phone numbers, joined by "," (not the invite's guest list) */
+    guests?: string;
+  };
+  /** Outside guests by e-mail and phone; the same carried values as the review. */
+  InviteExpandMatchesPage: {
+    invite: EditableInvite;
+    expand?: boolean;
+    savedNames?: string;
+    guests?: string;
+    budgetStep3?: unknown;
+    travelCountryNames?: string[] | string;
+    travelStatesNames?: string[] | string;
+    selectedCountries?: TravelPlace[];
+    selectedStates?: TravelPlace[];
+    blockedFriends?: unknown[];
+    categoryName?: string;
+  };
   CountryStateSelectPage: {
     selectedItems?: TravelPlace[] | null;
     keyword?: Record<string, unknown> | null;
