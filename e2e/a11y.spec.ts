@@ -511,6 +511,47 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'invite review, a new invite with guests',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'PreviewInvitePage', {
+        invite: {
+          activity: 'Dinner for six',
+          start_datetime_0: '2027-12-18',
+          start_datetime_1: '18:30',
+          location: 'home',
+          number_of_invite_from: 1,
+          number_of_invite_to: 5,
+          matches: [{ user: { id: 2, first_name: 'Alice', middle_name: '', last_name: 'Anders', picture: '', address: 'Brooklyn, NY' } }],
+          guests: [{ phone_number: '+15550100', notes: 'Sam' }, { email: 'ann@x.org' }],
+        },
+        budgetStep3: [{ id: 2, name: '$$' }],
+      });
+      await expect(p.locator('preview-invite .send')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite review, no guests',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'PreviewInvitePage', { invite: { activity: 'Board games', location: 'home' } });
+      await expect(p.locator('preview-invite .no-guests')).toBeVisible();
+    },
+  },
+  {
+    name: 'outside guests, both lists and a refused number',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteExpandMatchesPage', {
+        invite: { activity: 'Board games', guests: [{ email: 'ann@x.org' }, { phone_number: '+120', notes: 'Ann' }] },
+      });
+      const number = p.locator('page-invite-expand-matches ion-input.phone-number input');
+      await number.fill('20-1');
+      await number.blur();
+      await expect(p.locator('page-invite-expand-matches .phone-error')).toBeVisible();
+    },
+  },
+  {
     name: 'event sites dialog',
     who: 'demo',
     open: async (p) => {
