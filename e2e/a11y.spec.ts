@@ -1153,6 +1153,22 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       },
     ],
     [
+      'contact picker with picked contacts',
+      'demo',
+      async (p) => {
+        await openPicker(p, 'FriendMoreFromContactsPage', { isModal: true, excludedGuests: [{ phone: '+12015550999' }] });
+        await expect(p.locator('ion-modal page-friend-more-from-contacts .picked .take-back')).toHaveCount(1);
+      },
+    ],
+    [
+      'contacts import',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'FriendMoreFromContactsPage');
+        await expect(p.locator('page-friend-more-from-contacts .contacts ion-button.invite').first()).toBeVisible();
+      },
+    ],
+    [
       'add friends, members found',
       'demo',
       async (p) => {
