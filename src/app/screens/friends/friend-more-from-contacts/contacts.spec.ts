@@ -65,6 +65,11 @@ describe('normalizeContact', () => {
     expect(uploadContact(out)).toEqual({ id: '1', emails: ['bob@x.com', 'b2@x.test'], phoneNumbers: ['+1 (201) 555-0199'] });
   });
 
+  it('uploads nothing but the id and the lists a contact has, whatever else the address book added', () => {
+    const c = normalizeContact({ id: 12, displayName: 'Carl', phoneNumbers: [{ value: '1' }], relations: ['x'], accountType: 'y' });
+    expect(uploadContact(c)).toEqual({ id: 12, phoneNumbers: ['1'] });
+  });
+
   const names: [string, Partial<DeviceContact>, string][] = [
     ['apostrophes at both ends', { name: { formatted: "'Bob'" } }, 'Bob'],
     ['only one at each end', { name: { formatted: "''Bob''" } }, "'Bob'"],

@@ -58,10 +58,12 @@ export function normalizeContact(c: DeviceContact): NormalContact {
   return c as unknown as NormalContact;
 }
 
-/** What leaves the phone of a contact: its id, e-mails and numbers. */
+/** What leaves the phone of a contact: its id, e-mails and numbers, nothing else it may carry. */
 export function uploadContact(c: NormalContact): ImportedContact {
-  const { name: _name, displayName: _displayName, ...rest } = c;
-  return rest as unknown as ImportedContact;
+  const out: ImportedContact = { id: c.id };
+  if (Array.isArray(c.emails)) out.emails = [...c.emails];
+  if (Array.isArray(c.phoneNumbers)) out.phoneNumbers = [...c.phoneNumbers];
+  return out;
 }
 
 export function contactName(c: NormalContact): string {
