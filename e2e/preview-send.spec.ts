@@ -379,6 +379,45 @@ test.describe('outside guests', () => {
     }
   });
 
+  test('the contact picker on the stand-in address book: A and B, then C only; its Cancel changes nothing', async ({ app, standIn }) => {
+    await standIn.post('/__test__/contacts', { book: 'abc' });
+    await openOutside(app, standIn);
+    const o = outside(app);
+    const picker = app.locator('ion-modal page-friend-more-from-contacts');
+    const pick = async (name: string) =>
+      picker
+        .locator('ion-item.contact')
+        .filter({ has: app.locator('.contact-name', { hasText: new RegExp(`^${name}$`) }) })
+        .locator('ion-button.pick')
+        .click();
+
+    await o.locator('.contacts .select-many-add').click();
+    await expect(picker.locator('ion-item.contact')).toHaveCount(3);
+    await pick('A');
+    await pick('B');
+    await expect(picker.locator('.picked .picked-name')).toHaveText(['A', 'B']);
+    await picker.locator('ion-button.add-picked').click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(rows(app)).toHaveText(['+12015550201,A', '+12015550202,B']);
+    await expect(o.locator('.contacts ion-input input')).toHaveValue('A,B');
+
+    await o.locator('.contacts .edit-icon').click();
+    // What this screen already holds shows as picked.
+    await expect(picker.locator('.picked .picked-name')).toHaveText(['A', 'B']);
+    await pick('C');
+    await picker.locator('ion-button.add-picked').click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(rows(app)).toHaveText(['+12015550201,A', '+12015550202,B', '+12015550203,C']);
+    await expect(o.locator('.contacts ion-input input')).toHaveValue('A,B,C');
+
+    await o.locator('.contacts .edit-icon').click();
+    await expect(picker.locator('.picked .picked-name')).toHaveText(['A', 'B', 'C']);
+    await picker.locator('ion-button.cancel').click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(rows(app)).toHaveCount(3);
+    await expect(o.locator('.contacts ion-input input')).toHaveValue('A,B,C');
+  });
+
   test('going back writes the lists into the invite of the screen below', async ({ app, standIn }) => {
     await signIn(app, standIn);
     await settled(app);

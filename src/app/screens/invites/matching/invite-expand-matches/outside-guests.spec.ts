@@ -68,11 +68,11 @@ describe('outside guests', () => {
   });
 
   describe('the address-book import', () => {
-    const A = { id: 1, displayName: 'A', phoneNumber: '+15550001' };
-    const B = { id: 2, displayName: 'B', phoneNumber: '+15550002' };
-    const C = { id: 3, displayName: 'C', phoneNumber: '+15550003' };
+    const A = { id: 1, displayName: 'A', email: null, phoneNumber: '+15550001' };
+    const B = { id: 2, displayName: 'B', email: null, phoneNumber: '+15550002' };
+    const C = { id: 3, displayName: 'C', email: null, phoneNumber: '+15550003' };
     it('adds the contacts and their names', () => {
-      expect(applyImport({ phones: [], names: '', guests: '' }, { contact: [A, B] })).toEqual({
+      expect(applyImport({ phones: [], names: '', guests: '' }, { contact: [A, B], allData: [] })).toEqual({
         phones: [
           ['+15550001', 'A'],
           ['+15550002', 'B'],
@@ -83,8 +83,8 @@ describe('outside guests', () => {
     });
 
     it('a second import of A, B and C adds C only', () => {
-      const first = applyImport({ phones: [], names: '', guests: '' }, { contact: [A, B] });
-      const second = applyImport(first, { contact: [A, B, C] });
+      const first = applyImport({ phones: [], names: '', guests: '' }, { contact: [A, B], allData: [] });
+      const second = applyImport(first, { contact: [A, B, C], allData: [] });
       expect(second.phones.map(phoneRow)).toEqual(['+15550001,A', '+15550002,B', '+15550003,C']);
       expect(second.names).toBe('A,B,C');
       expect(second.guests).toBe('+15550001,+15550002,+15550003');
@@ -92,7 +92,7 @@ describe('outside guests', () => {
 
     it('skips a number the phone list already holds (typed earlier), and contacts without one', () => {
       const state = { phones: [['+15550001', 'Typed'] as PhonePair], names: '', guests: '' };
-      const out = applyImport(state, { contact: [A, { id: 9, displayName: 'No number', phoneNumber: null }] });
+      const out = applyImport(state, { allData: [], contact: [A, { id: 9, displayName: 'No number', email: 'n@x.org', phoneNumber: null }] });
       expect(out.phones).toEqual([['+15550001', 'Typed']]);
       expect(out.names).toBe('');
       expect(out.guests).toBe('+15550001');

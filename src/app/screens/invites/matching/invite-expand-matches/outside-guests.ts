@@ -5,6 +5,7 @@
  */
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import type { Guest } from '../../../../models/invite';
+import type { PickedContacts } from '../../../../models/picked-contacts';
 import { phoneToSend } from '../../../accounts/phone-fields';
 
 type Rec = Record<string, unknown>;
@@ -76,20 +77,6 @@ export const plusOnlyFirst: ValidatorFn = (control: AbstractControl): Validation
   if (typeof v !== 'string' || v.lastIndexOf('+') <= 0) return null;
   return { pattern: { requiredPattern: '^[0-9+]*$', actualValue: v } };
 };
-
-/** A contact handed back by the contact picker. */
-export interface PickedContact {
-  id?: unknown;
-  displayName?: string | null;
-  email?: string | null;
-  phoneNumber?: string | null;
-}
-
-/** What the contact picker hands back when done. */
-export interface PickedContacts {
-  contact: PickedContact[];
-  allData?: unknown;
-}
 
 export const isPickedContacts = (v: unknown): v is PickedContacts => isRecord(v) && Array.isArray(v['contact']);
 
