@@ -280,7 +280,8 @@ export class InviteForm implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (options) => {
-          if (this.formMetadata && Array.isArray(options?.group_list)) this.formMetadata.group_list = options.group_list;
+          if (this.formMetadata && Array.isArray(options?.group_list))
+            this.formMetadata.group_list = options.group_list;
         },
         error: () => undefined,
       });
@@ -291,7 +292,11 @@ export class InviteForm implements OnInit {
     const entry = this.createOptions?.budget?.find((b) => b.name === SPECIFIC_AMOUNT);
     if (!entry) return false;
     const chosen = this.control('budget')?.value;
-    const ids = Array.isArray(chosen) ? chosen : chosen === null || chosen === undefined || chosen === '' ? [] : [chosen];
+    const ids = Array.isArray(chosen)
+      ? chosen
+      : chosen === null || chosen === undefined || chosen === ''
+        ? []
+        : [chosen];
     return ids.some((id) => String(id) === String(entry.id));
   }
 
