@@ -657,12 +657,12 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'filter editor still to come',
+    name: 'filter editor, from the interests screen',
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Your Interests');
       await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-filters').click();
-      await expect(p.locator('page-invite-filter-edit placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-invite-filter-edit ion-button.save')).toBeVisible();
     },
   },
   {
@@ -1004,6 +1004,28 @@ const WALK: WalkEntry[] = [
     open: async (p) => {
       await p.locator('home .tile-chat').click();
       await expect(p.locator('page-chat-list ion-item.room')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'incoming-invite filter editor (affiliations, with field messages)',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteFilterEditPage', {
+        filter: { id: 1, category_level_1: 'Dining', icon: '/uploads/interest/dining.svg', category_level_1_id: 1 },
+      });
+      await p.locator('page-invite-filter-edit .age-from input').fill('30');
+      await p.locator('page-invite-filter-edit .age-from input').blur();
+      await expect(p.locator('page-invite-filter-edit .age-from-message')).toHaveText('Age must be 45 or higher');
+    },
+  },
+  {
+    name: 'incoming-invite filter editor (zip code, budget and specific amount)',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteFilterEditPage', {
+        filter: { id: 13, category_level_1: 'Movies', icon: '/uploads/interest/movies.svg', category_level_1_id: 6 },
+      });
+      await expect(p.locator('page-invite-filter-edit .price input')).toHaveValue('40');
     },
   },
 ];

@@ -157,7 +157,8 @@ test.describe('incoming-invite filter editor', () => {
     await expect(s.locator('.custom-zip-code input')).toHaveValue('10001');
     await expect(s.locator('select-many.affiliation-name input')).toHaveValue('Acme Corp');
     await shot(app, 'filter-edit-dining', { waitMs: 500 });
-    await shot(app, 'filter-edit-dining-full', { fullPage: true });
+    await s.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    await shot(app, 'filter-edit-dining-bottom', { waitMs: 300 });
     expect(await save(app, s, 1)).toMatchObject({ affiliation_name: ['1'], connection_to_me: 6, affiliation_category: [1] });
     await expect(app.locator('ion-nav page-interests')).toBeVisible();
 
@@ -211,6 +212,8 @@ test.describe('incoming-invite filter editor', () => {
     await expect(s.locator('.budget ion-select')).toHaveText(/\$\$, Specific Amount/);
     await expect(s.locator('.price [slot=label]')).toHaveText('Specific Amount *');
     await expect(s.locator('.price input')).toHaveValue('40');
+    await s.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    await shot(app, 'filter-edit-movies-bottom', { waitMs: 300 });
     const body = await save(app, s, 13);
     expect(body).toMatchObject({ budget: [2, 5], gender: '1', price: '40' });
     await expect(app.locator('ion-toast.toast-success')).toHaveText(/Filter updated successfully/);
@@ -227,6 +230,8 @@ test.describe('incoming-invite filter editor', () => {
     const s = await openEditor(app, standIn, FILTERS.FrankDining, 'frank');
     await expect(s.locator('.private-group')).toHaveCount(0);
     await expect(s.locator('.create-circle')).toHaveText('Create Private Circle');
+    await s.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    await shot(app, 'filter-edit-frank-circle', { waitMs: 300 });
     await s.locator('.create-circle').click();
     await expect.poll(() => topDialog(app)).toEqual({ name: 'GroupEditPage', params: { isModal: true } });
     // the editor saves a circle and hands back "save"

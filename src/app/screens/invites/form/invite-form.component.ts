@@ -63,6 +63,8 @@ export const NAMED_BY_PICKER: readonly string[] = [
   'high_school',
 ];
 
+let widgets = 0;
+
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** Records picked in a dialog, told to the host under one key; the form field holds only their names. */
@@ -109,6 +111,8 @@ export class InviteForm implements OnInit {
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** Makes the ids of this widget's labels unique on a stack that holds several. */
+  readonly uid = 'invite-form-' + ++widgets;
   /** When the widget was created; the date bounds count from it. */
   readonly today = new Date();
   minDate = '';
