@@ -68,7 +68,9 @@ test.describe('incoming-invite filter editor', () => {
     await expect(s.locator('ion-title')).toHaveText('Edit Invite Filter');
     await expect(s.locator('.category-name')).toHaveText('Music & Concerts');
     await expect(s.locator('.p-title')).toHaveText('Incoming Invite Filters');
-    await expect(s.locator('.p-text')).toHaveText('Set your filters to determine which invites you receive for this category.');
+    await expect(s.locator('.p-text')).toHaveText(
+      'Set your filters to determine which invites you receive for this category.',
+    );
     // stored without a location: from home
     await expect(s.locator('.location-options ion-radio[value="home"]')).toHaveClass(/radio-checked/);
     await expect(s.locator('.custom-zip-code')).toHaveCount(0);
@@ -104,7 +106,10 @@ test.describe('incoming-invite filter editor', () => {
     expect([back.connection_to_me, back.location]).toEqual([3, 'home']);
   });
 
-  test('Travel: no location section; the body carries "home" and no distance, and is taken', async ({ app, standIn }) => {
+  test('Travel: no location section; the body carries "home" and no distance, and is taken', async ({
+    app,
+    standIn,
+  }) => {
     const s = await openEditor(app, standIn, FILTERS.Travel);
     await expect(s.locator('.audience-heading')).toHaveText('Who can send you invites for this category?');
     await expect(s.locator('.location-heading, .location-rows')).toHaveCount(0);
@@ -117,7 +122,10 @@ test.describe('incoming-invite filter editor', () => {
     expect([back.location, back.max_distance]).toEqual(['home', null]);
   });
 
-  test('ages: 30 warns and still saves, 150 warns, an emptied age says so and sends nothing', async ({ app, standIn }) => {
+  test('ages: 30 warns and still saves, 150 warns, an emptied age says so and sends nothing', async ({
+    app,
+    standIn,
+  }) => {
     const s = await openEditor(app, standIn, FILTERS.Arts);
     const from = s.locator('.age-from input');
     const to = s.locator('.age-to input');
@@ -159,23 +167,29 @@ test.describe('incoming-invite filter editor', () => {
     await shot(app, 'filter-edit-dining', { waitMs: 500 });
     await s.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
     await shot(app, 'filter-edit-dining-bottom', { waitMs: 300 });
-    expect(await save(app, s, 1)).toMatchObject({ affiliation_name: ['1'], connection_to_me: 6, affiliation_category: [1] });
+    expect(await save(app, s, 1)).toMatchObject({
+      affiliation_name: ['1'],
+      connection_to_me: 6,
+      affiliation_category: [1],
+    });
     await expect(app.locator('ion-nav page-interests')).toBeVisible();
 
     await pushScreen(app, 'InviteFilterEditPage', { filter: FILTERS.Dining });
     await expect(s.locator('ion-button.save')).toBeVisible();
     await s.locator('select-many.affiliation-name .edit-icon').click();
-    await expect.poll(() => topDialog(app)).toEqual({
-      name: 'AffiliationsEditPage',
-      params: {
-        category: [{ id: null, token: 'workplace', name: null }],
-        isModal: true,
-        modalType: 'invite',
-        title: 'Select Affiliations',
-        create_invite: true,
-        selectedItems: [{ id: 1, name: 'Acme Corp' }],
-      },
-    });
+    await expect
+      .poll(() => topDialog(app))
+      .toEqual({
+        name: 'AffiliationsEditPage',
+        params: {
+          category: [{ id: null, token: 'workplace', name: null }],
+          isModal: true,
+          modalType: 'invite',
+          title: 'Select Affiliations',
+          create_invite: true,
+          selectedItems: [{ id: 1, name: 'Acme Corp' }],
+        },
+      });
     const picker = app.locator('ion-modal page-affiliations-edit');
     await picker.locator('ion-searchbar input').fill('Acme');
     await expect(picker.locator('affiliation .affiliation-row')).toHaveText([/Acme Labs/]);
@@ -189,7 +203,24 @@ test.describe('incoming-invite filter editor', () => {
     await expect(s.locator('ion-button.save')).toBeVisible();
     await choose(app, s.locator('.affiliation-category ion-select'), 'Hashtags');
     await expect(s.locator('select-many.affiliation-name .select-many-add')).toHaveText('Add Group Affiliation Name');
-    expect(await save(app, s, 1)).toMatchObject({ affiliation_name: [], affiliation_category: [1, 6] });
+    // the hashtag input: suggestions from the server's hashtags, and any typed text kept on leaving the box
+    const tags = s.locator('.hashtags tag-input');
+    await expect(tags.locator('.ng-value-label')).toHaveText(['food']);
+    await expect(tags.locator('input')).toHaveAttribute('aria-label', 'Please Add Hashtags');
+    await tags.locator('input').pressSequentially('ja');
+    await app.locator('.ng-option', { hasText: 'jazz' }).click();
+    await expect(tags.locator('.ng-value-label')).toHaveText(['food', 'jazz']);
+    await tags.locator('input').pressSequentially('picnic');
+    await tags.locator('input').blur();
+    await expect(tags.locator('.ng-value-label')).toHaveText(['food', 'jazz', 'picnic']);
+    await expect(s.locator('.facebook-groups')).toHaveCount(0);
+    expect(await save(app, s, 1)).toMatchObject({
+      affiliation_name: [],
+      affiliation_category: [1, 6],
+      hashtags: ['food', 'jazz', 'picnic'],
+      facebook_groups: [],
+    });
+    await shot(app, 'filter-edit-dining-hashtags', { waitMs: 300 });
   });
 
   test('Movies: "Specific Amount" shows at once; unchanged posts the budget ids and gender "1"; the interests screen is the root', async ({
@@ -256,7 +287,12 @@ test.describe('incoming-invite filter editor', () => {
 
   test('a failed save keeps the edits and says why; a failed load offers to try again', async ({ app, standIn }) => {
     const s = await openEditor(app, standIn, FILTERS.Arts);
-    await standIn.post('/__test__/fail', { path: '/v1/api/invite/filter/edit/12/', method: 'POST', status: 400, body: { age_to: ['Must not be below the lowest age.'] } });
+    await standIn.post('/__test__/fail', {
+      path: '/v1/api/invite/filter/edit/12/',
+      method: 'POST',
+      status: 400,
+      body: { age_to: ['Must not be below the lowest age.'] },
+    });
     await s.locator('.age-from input').fill('60');
     await s.locator('ion-button.save').click();
     await expect(app.locator('ion-toast.toast-error')).toHaveText(/Must not be below the lowest age\./);

@@ -651,7 +651,31 @@ describe('InviteForm affiliation rows', () => {
       widget.showAffiliation('hashtags'),
       widget.showAffiliation('facebook_groups'),
     ]).toEqual(expected);
-    expect(!!el.querySelector('select-many.affiliation-name')).toBe(expected[0]);
+    expect(
+      ['select-many.affiliation-name', '.hashtags tag-input', '.facebook-groups tag-input'].map(
+        (r) => !!el.querySelector(r),
+      ),
+    ).toEqual(expected);
+  });
+
+  it('words the tag rows and shows the stored tags', () => {
+    const { el } = filterSetup({
+      connection_to_me: '6',
+      affiliation_category: [6, 7],
+      hashtags: ['food', 'jazz'],
+      facebook_groups: ['NYC Foodies'],
+    });
+    expect(text(el, '.hashtags .field-label')).toBe('Hashtags *');
+    expect(text(el, '.hashtags-help')).toBe(
+      'Enter hashtags to indicate your interests or topics that are important to you. We will use this in our matching engine to connect you wil like minded individuals',
+    );
+    expect(text(el, '.hashtags .example')).toBe('Examples: #environment, #beach, #marches, #catholic');
+    expect(text(el, '.facebook-groups .field-label')).toBe('Facebook Groups *');
+    const chips = (sel: string) => [...el.querySelectorAll(`${sel} .ng-value-label`)].map((c) => c.textContent);
+    expect([chips('.hashtags'), chips('.facebook-groups')]).toEqual([['food', 'jazz'], ['NYC Foodies']]);
+    expect(
+      ['.hashtags', '.facebook-groups'].map((r) => el.querySelector(`${r} input`)?.getAttribute('aria-label')),
+    ).toEqual(['Please Add Hashtags', 'Please Add Facebook Groups']);
   });
 
   it('get_affiliation_token_by_id keeps the options order and compares as numbers', () => {

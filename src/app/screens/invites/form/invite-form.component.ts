@@ -26,6 +26,7 @@ import { AffiliationService } from '../../../services/affiliation.service';
 import { InviteService } from '../../../services/invite.service';
 import { NavService } from '../../../ui/nav.service';
 import { SelectManyComponent } from '../../../widgets/select-many/select-many.component';
+import { TagInputComponent } from '../../../widgets/tag-input/tag-input.component';
 import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
 import { localTimeText } from '../../../widgets/date-field/date-text';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
@@ -95,6 +96,7 @@ export interface ForeignKeyRecord {
     DateFieldComponent,
     FaIconComponent,
     SelectManyComponent,
+    TagInputComponent,
   ],
 })
 export class InviteForm implements OnInit {
