@@ -214,13 +214,13 @@ test.describe('incoming-invite filter editor', () => {
     await tags.locator('input').blur();
     await expect(tags.locator('.ng-value-label')).toHaveText(['food', 'jazz', 'picnic']);
     await expect(s.locator('.facebook-groups')).toHaveCount(0);
+    await shot(app, 'filter-edit-dining-hashtags', { waitMs: 300 });
     expect(await save(app, s, 1)).toMatchObject({
       affiliation_name: [],
       affiliation_category: [1, 6],
       hashtags: ['food', 'jazz', 'picnic'],
       facebook_groups: [],
     });
-    await shot(app, 'filter-edit-dining-hashtags', { waitMs: 300 });
   });
 
   test('Movies: "Specific Amount" shows at once; unchanged posts the budget ids and gender "1"; the interests screen is the root', async ({
