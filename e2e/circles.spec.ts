@@ -17,6 +17,7 @@ import {
 const list = (page: Page) => page.locator('page-group-list').last();
 const detail = (page: Page) => page.locator('page-group-detail').last();
 const row = (page: Page, name: string) => list(page).locator('ion-item.circle-row', { hasText: name });
+const openRow = (page: Page, name: string) => row(page, name).locator('.circle-open').click();
 const kindTab = (page: Page, kind: string) => list(page).locator(`ion-segment-button[data-kind="${kind}"]`);
 const alert = (page: Page) => page.locator('ion-alert');
 const yes = (page: Page) => page.locator('ion-alert button', { hasText: 'Yes' });
@@ -36,7 +37,7 @@ async function openList(page: Page, standIn: StandIn, who = 'demo', kind?: strin
 /** Signed in, on a circle's detail opened from its row. */
 async function openDetail(page: Page, standIn: StandIn, kind: string, name: string, who = 'demo'): Promise<void> {
   await openList(page, standIn, who, kind);
-  await row(page, name).click();
+  await openRow(page, name);
   await expect(detail(page).locator('.status')).toBeVisible();
 }
 
@@ -138,7 +139,7 @@ test.describe('circle list', () => {
 
   test('a row opens its circle with the kind shown; a failed first page offers a retry', async ({ app, standIn }) => {
     await openList(app, standIn);
-    await row(app, 'Jazz Nights').click();
+    await openRow(app, 'Jazz Nights');
     await expect
       .poll(() => activeScreen(app))
       .toEqual({ name: 'GroupDetailPage', params: { group: expect.objectContaining({ id: 5, name: 'Jazz Nights' }), type: 'requests' } });
@@ -229,14 +230,14 @@ test.describe('circle detail', () => {
     const about = (id: number) => groupNotes.filter((n: any) => n.params?.group?.id === id).map((n: any) => 'notification/update/' + n.id + '/');
     expect(about(2).length).toBe(2);
     await kindTab(app, 'member').click();
-    await row(app, 'Book Club & Wine').click();
+    await openRow(app, 'Book Club & Wine');
     await expect(detail(app).locator('.status')).toBeVisible();
     await expect.poll(() => sent.filter((r) => r.method === 'PUT').map((r) => r.path).sort()).toEqual(about(2).sort());
     expect(sent.filter((r) => r.method === 'PUT').every((r) => JSON.stringify(r.body) === '{"is_viewed":true}')).toBe(true);
     // A wrapped reply ("Requests") marks the notification of its own circle.
     await detail(app).locator('ion-back-button').click();
     await kindTab(app, 'requests').click();
-    await row(app, 'Tennis Partners').click();
+    await openRow(app, 'Tennis Partners');
     await expect(detail(app).locator('ion-button.join')).toBeVisible();
     await expect.poll(() => sent.filter((r) => r.method === 'PUT').length).toBe(3);
     expect(sent.filter((r) => r.method === 'PUT').map((r) => r.path)).toContain(about(3)[0]);
@@ -279,8 +280,12 @@ test.describe('circle detail', () => {
     expect(sent.filter((r) => r.method === 'POST')).toEqual([
       { method: 'POST', path: 'user/group/delete/member/', body: { group: 1, member: 2 } },
     ]);
-    // The trash button did not open the profile.
+    // The trash button did not open the profile; the row itself does.
     expect((await activeScreen(app))?.name).toBe('GroupDetailPage');
+    await d.locator('ion-item.invited-row .member-open').click();
+    await expect
+      .poll(() => activeScreen(app))
+      .toEqual({ name: 'ProfileDetailPage', params: { user: expect.objectContaining({ id: 5, username: 'dave' }) } });
   });
 
   test('"Invite your Kelvora friends" opens the member search for this circle', async ({ app, standIn }) => {
