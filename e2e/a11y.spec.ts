@@ -1008,7 +1008,7 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'circle list, no circle found',
+    name: 'circle list, a search without a match',
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Private Circles');
