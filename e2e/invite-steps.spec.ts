@@ -282,4 +282,19 @@ test.describe('the guest-list step', () => {
     await openStep3(app, standIn, 'demo', { isTravel: true });
     await expect(step3(app).locator('.step-title')).toHaveText('Step 2 - Guest List');
   });
+
+  test('a failed entry load ends the spinner with its error; back works; a new entry loads', async ({ app, standIn }) => {
+    await signIn(app, standIn);
+    await settled(app);
+    await standIn.post('/__test__/fail', { path: 'invite/expand/nbr_of_invites/3', status: 500, times: 1 });
+    await pushScreen(app, 'Step3Page', { invite: { id: 3 }, expand: true });
+    await expect.poll(() => errors(app)).toEqual(['Server error']);
+    await expect(app.locator('step3 ion-spinner')).toHaveCount(0);
+    await expect(app.locator('step3 .tile')).toHaveCount(0);
+    await app.locator('step3 ion-back-button').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('HomePage');
+    await closeToasts(app);
+    await pushScreen(app, 'Step3Page', { invite: { id: 3 }, expand: true });
+    await expect(step3(app).locator('.max-count input')).toHaveValue('4');
+  });
 });
