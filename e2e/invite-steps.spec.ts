@@ -4,6 +4,7 @@ import {
   activeScreen,
   apiRequests,
   expect,
+  openMenu,
   pushScreen,
   settled,
   shot,
@@ -157,6 +158,51 @@ test.describe('the location step', () => {
       invite: { id: 1, location: 'home' },
     });
   });
+});
+
+test('through the wizard and back: each step shows what the later one held, the host gets it all', async ({
+  app,
+  standIn,
+}) => {
+  await signIn(app, standIn);
+  await settled(app);
+  await openMenu(app);
+  await app.locator('ion-menu .menu-entry[data-entry="Create Invites"]').click();
+  const step1 = app.locator('page-invite-edit step1');
+  await expect(step1.locator('.next-button')).toBeVisible();
+  await settled(app);
+  await step1.locator('ion-searchbar.keyword input').fill('jazz');
+  await step1.locator('.suggestion').first().click();
+  await step1.locator('ion-input.activity input').fill('Jazz night');
+  await step1.locator('.next-button').click();
+
+  await expect(step2(app).locator('.next-button')).toBeVisible();
+  await settled(app);
+  await choose(app, 'different');
+  await step2(app).locator('.zip input').fill('10001');
+  await step2(app).locator('.next-button').click();
+  await expect(step3(app).locator('.tile')).toHaveCount(4);
+  await settled(app);
+  await setCounts(app, '3', '8');
+
+  await app.locator('step3 ion-back-button').click();
+  await expect(step2(app).locator('.zip input')).toHaveValue('10001');
+  await expect(step2(app).locator('ion-radio-group')).toHaveJSProperty('value', 'different');
+  await expect.poll(async () => (await activeScreen(app))?.params['invite']).toMatchObject({
+    number_of_invite_from: 3,
+    number_of_invite_to: 8,
+  });
+  await settled(app);
+  await app.locator('step2 ion-back-button').click();
+  await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteEditPage');
+  expect((await activeScreen(app))!.params['invite']).toMatchObject({
+    activity: 'Jazz night',
+    location: 'different',
+    custom_zip_code: '10001',
+    number_of_invite_from: 3,
+    number_of_invite_to: 8,
+  });
+  await expect(step1.locator('ion-input.activity input')).toHaveValue('Jazz night');
 });
 
 test.describe('Save & Exit', () => {
