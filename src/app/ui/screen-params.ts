@@ -25,6 +25,9 @@ import type {
 import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
+/** A price level of the invite options. */
+export type PriceLevel = { id: number; name: string };
+
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
 export type IdHolder = { id: number } & Record<string, unknown>;
 
@@ -88,6 +91,39 @@ export interface ScreenParams {
     existingMatches?: InviteMatch[];
   };
   InviteSetDatePage: { invite: IdHolder };
+  /** The wizard's location step; `budget` is the price levels chosen in the activity step. */
+  Step2Page: {
+    invite?: EditableInvite;
+    budget?: PriceLevel[];
+    selectedCountries?: TravelPlace[];
+    selectedStates?: TravelPlace[];
+    blockedFriends?: unknown[];
+    categoryName?: string;
+    existingMatches?: InviteMatch[];
+    expand?: boolean;
+  };
+  /** The wizard's guest-list step; `guests` and `savedNames` are the outside-guests screen's texts. */
+  Step3Page: {
+    invite?: EditableInvite;
+    budgetStep3?: PriceLevel[];
+    isTravel?: boolean;
+    expand?: boolean;
+    /** in expand mode: outside guests were added and the member came back through the preview */
+    expand1?: boolean;
+    toStep3?: boolean;
+    selectedCountries?: Array<TravelPlace | number>;
+    selectedStates?: Array<TravelPlace | number>;
+    travelCountryNames?: string;
+    travelStatesNames?: string;
+    blockedFriends?: unknown[];
+    categoryName?: string;
+    existingMatches?: InviteMatch[];
+    /** the members already on an invite being expanded */
+    excludedMatches?: InviteMatch[];
+    savedNames?: string;
+    guests?: string;
+    cancelledCircles?: unknown[];
+  };
   InviteCancelPage: { invite: IdHolder };
   InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
   HistoryPage: {
@@ -183,11 +219,11 @@ export interface ScreenParams {
     invite_edit?: boolean;
     expand?: boolean;
     expand1?: boolean;
-    budgetStep3?: Array<{ id?: number | string; name?: string }> | unknown;
+    budgetStep3?: PriceLevel[] | unknown;
     travelCountryNames?: string[] | string;
     travelStatesNames?: string[] | string;
-    selectedCountries?: TravelPlace[];
-    selectedStates?: TravelPlace[];
+    selectedCountries?: Array<TravelPlace | number> | unknown[];
+    selectedStates?: Array<TravelPlace | number> | unknown[];
     blockedFriends?: unknown[];
     categoryName?: string;
     /** names of the contacts imported on the outside-guests screen, joined by "," */
@@ -204,8 +240,8 @@ export interface ScreenParams {
     budgetStep3?: unknown;
     travelCountryNames?: string[] | string;
     travelStatesNames?: string[] | string;
-    selectedCountries?: TravelPlace[];
-    selectedStates?: TravelPlace[];
+    selectedCountries?: Array<TravelPlace | number> | unknown[];
+    selectedStates?: Array<TravelPlace | number> | unknown[];
     blockedFriends?: unknown[];
     categoryName?: string;
   };

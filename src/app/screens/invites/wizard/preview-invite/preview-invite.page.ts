@@ -24,7 +24,7 @@ import { InviteService } from '../../../../services/invite.service';
 import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
 import { NavService } from '../../../../ui/nav.service';
-import type { IdHolder, ParamsOf } from '../../../../ui/screen-params';
+import type { IdHolder, ParamsOf, PriceLevel } from '../../../../ui/screen-params';
 import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
 import { previewSaveBody, showFailure } from '../invite-body';
 import { InviteSend } from './invite-send';
@@ -147,12 +147,12 @@ export class PreviewInvitePage {
   }
 
   /** What the later steps are handed besides the invite. */
-  private carried(): Record<string, unknown> {
+  private carried() {
     const p = this.navParams;
     return {
       existingMatches: this.existingMatches,
-      selectedCountries: p.get('selectedCountries'),
-      selectedStates: p.get('selectedStates'),
+      selectedCountries: p.get('selectedCountries') as Array<TravelPlace | number> | undefined,
+      selectedStates: p.get('selectedStates') as Array<TravelPlace | number> | undefined,
       blockedFriends: p.get('blockedFriends') ?? [],
       categoryName: p.get('categoryName'),
     };
@@ -169,9 +169,9 @@ export class PreviewInvitePage {
     const ok = await this.nav.setRoot('InviteEditPage', {
       invite: { ...compactCopy(this.invite), temporary: true },
       existingMatches: this.existingMatches,
-      selectedCountries: c['selectedCountries'] as TravelPlace[] | undefined,
-      selectedStates: c['selectedStates'] as TravelPlace[] | undefined,
-      blockedFriends: c['blockedFriends'] as unknown[],
+      selectedCountries: c.selectedCountries as TravelPlace[] | undefined,
+      selectedStates: c.selectedStates as TravelPlace[] | undefined,
+      blockedFriends: c.blockedFriends,
     });
     if (!ok) this.replacing = false;
   }
@@ -182,9 +182,9 @@ export class PreviewInvitePage {
     await this.nav.setPages([{ page: 'InviteEditPage', params: { invite: this.hostCopy() } }]);
     await this.nav.push('Step2Page', {
       invite: compactCopy(this.invite),
-      existingMatches: c['existingMatches'],
-      blockedFriends: c['blockedFriends'],
-      categoryName: c['categoryName'],
+      existingMatches: c.existingMatches,
+      blockedFriends: c.blockedFriends,
+      categoryName: c.categoryName,
     });
   }
 
@@ -197,11 +197,12 @@ export class PreviewInvitePage {
     ]);
     await this.nav.push('Step3Page', {
       invite: compactCopy(this.invite),
-      budgetStep3: this.budget,
+      budgetStep3: this.budget as PriceLevel[],
       expand: this.expand,
       expand1: this.expand1,
-      travelCountryNames: p.get('travelCountryNames'),
-      travelStatesNames: p.get('travelStatesNames'),
+      // Handed on as received (a text, or a list of names).
+      travelCountryNames: p.get('travelCountryNames') as string | undefined,
+      travelStatesNames: p.get('travelStatesNames') as string | undefined,
       ...this.carried(),
       savedNames: p.get('savedNames') ?? '',
       guests: p.get('guests') ?? '',
