@@ -446,8 +446,11 @@ test.describe('adding guests to a sent invite', () => {
     await expect.poll(() => activeScreen(app).then((s) => s?.name)).toBe('Step3Page');
     const step3 = await activeScreen(app);
     expect(step3!.params).toMatchObject({ expand: true, invite: { id: 3, matches: [] } });
-
-    await pushScreen(app, 'InviteExpandMatchesPage', { invite: step3!.params['invite'], expand: true });
+    await expect(app.locator('step3 .step-title')).toHaveText('Add More Guests');
+    await settled(app);
+    await app.locator('step3 .tile[data-tile="1"]').click();
+    await expect.poll(() => activeScreen(app).then((s) => s?.name)).toBe('InviteExpandMatchesPage');
+    expect((await activeScreen(app))!.params).toMatchObject({ expand: true, invite: { id: 3 } });
     await expect(outside(app).locator('ion-input.phone-number')).toBeVisible();
     await settled(app);
     await phone(app).fill('2125550142');
