@@ -1,17 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import {
-  StandIn,
-  asMember,
-  expect,
-  menuEntry,
-  openMenu,
-  openPicker,
-  pushScreen,
-  settled,
-  signIn,
-  test,
-} from './fixtures';
+import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -347,10 +336,7 @@ const WALK: WalkEntry[] = [
     name: 'affiliation picker, empty, no match',
     who: 'demo',
     open: async (p) => {
-      await openPicker(p, 'AffiliationsEditPage', {
-        category: [{ id: null, token: 'association', name: null }],
-        isModal: true,
-      });
+      await openPicker(p, 'AffiliationsEditPage', { category: [{ id: null, token: 'association', name: null }], isModal: true });
       await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('zzz');
       await expect(p.locator('ion-modal affiliation .no-match')).toBeVisible();
     },
@@ -513,9 +499,7 @@ const WALK: WalkEntry[] = [
       await p.locator('step1 .suggestion').first().click();
       await p.locator('step1 ion-input.activity input').fill('Doubles');
       await p.locator('step1 .next-button').click();
-      await expect(p.locator('ion-alert')).toContainText(
-        'To create an invite we need to know a little more about you.',
-      );
+      await expect(p.locator('ion-alert')).toContainText('To create an invite we need to know a little more about you.');
     },
   },
   {
@@ -658,10 +642,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Your Interests');
-      await p
-        .locator('page-interests .category-row', { hasText: 'Sports' })
-        .locator('ion-button.edit-activity')
-        .click();
+      await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
       await p.locator('page-interests-edit ion-button.check-all').click();
       await expect(p.locator('page-interests-edit ion-button.check-all')).toHaveText('Uncheck All');
     },
@@ -671,10 +652,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Your Interests');
-      await p
-        .locator('page-interests .category-row', { hasText: 'Dining' })
-        .locator('ion-button.edit-activity')
-        .click();
+      await p.locator('page-interests .category-row', { hasText: 'Dining' }).locator('ion-button.edit-activity').click();
       await expect(p.locator('page-interests-edit ion-toggle')).toBeVisible();
     },
   },
@@ -702,10 +680,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p) => {
       await openPicker(p, 'InterestsPage', { isModal: true });
-      await p
-        .locator('ion-modal page-interests .category-row', { hasText: 'Sports' })
-        .locator('ion-button.see-details')
-        .click();
+      await p.locator('ion-modal page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.see-details').click();
       await expect(p.locator('ion-modal page-interests-edit .add-to-invite').first()).toBeVisible();
     },
   },
@@ -755,11 +730,7 @@ const WALK: WalkEntry[] = [
         p,
         'HistoryPage',
         { isModal: true, changes: invite.changes.time, selected: 'time', title: 'Time', created_by: invite.created_by },
-        {
-          cssClass: 'custom-modal',
-          enterAnimation: 'modal-translate-up-enter',
-          leaveAnimation: 'modal-translate-up-leave',
-        },
+        { cssClass: 'custom-modal', enterAnimation: 'modal-translate-up-enter', leaveAnimation: 'modal-translate-up-leave' },
       );
       await expect(p.locator('ion-modal page-history .entry')).toBeVisible();
     },
@@ -1058,15 +1029,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p, standIn) => {
       const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
-      const dave = {
-        id: 5,
-        username: 'dave',
-        first_name: 'Dave',
-        middle_name: 'R',
-        last_name: 'Diaz',
-        picture: '',
-        address: 'San Francisco, CA',
-      };
+      const dave = { id: 5, first_name: 'Dave', middle_name: 'R', last_name: 'Diaz', picture: '', address: 'San Francisco, CA' };
       await pushScreen(p, 'GroupMatchesPage', { group, matches: [dave] });
       await expect(p.locator('group-matches .match-name')).toHaveText(['Dave R Diaz']);
     },
@@ -1220,10 +1183,7 @@ test.describe('tap targets of at least 44 x 44 px', () => {
       'demo',
       async (p) => {
         await menuEntry(p, 'Your Interests');
-        await p
-          .locator('page-interests .category-row', { hasText: 'Sports' })
-          .locator('ion-button.edit-activity')
-          .click();
+        await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-activity').click();
         await expect(p.locator('page-interests-edit ion-checkbox').first()).toBeVisible();
       },
     ],
@@ -1459,11 +1419,10 @@ async function openProfile(page: Page, username: string): Promise<void> {
 
 /** Add Friends brings its results into view a moment after they came: wait until that scroll has ended. */
 async function scrolledToResults(page: Page): Promise<void> {
-  const top = () =>
-    page.locator('page-more ion-content').evaluate(async (c: any) => (await c.getScrollElement()).scrollTop);
+  const top = () => page.locator('page-more ion-content').evaluate(async (c: any) => (await c.getScrollElement()).scrollTop);
   await expect.poll(top).toBeGreaterThan(0);
   let last = -1;
-  await expect.poll(async () => last === (last = await top())).toBe(true);
+  await expect.poll(async () => (last === (last = await top()))).toBe(true);
 }
 
 /** The member picker as an invite opens it, with one member picked and the results of a search. */
