@@ -1029,7 +1029,7 @@ const WALK: WalkEntry[] = [
     who: 'demo',
     open: async (p, standIn) => {
       const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
-      const dave = { id: 5, first_name: 'Dave', middle_name: 'R', last_name: 'Diaz', picture: '', address: 'San Francisco, CA' };
+      const dave = { id: 5, first_name: 'Dave', middle_name: 'R', last_name: 'Diaz', address: 'San Francisco, CA' };
       await pushScreen(p, 'GroupMatchesPage', { group, matches: [dave] });
       await expect(p.locator('group-matches .match-name')).toHaveText(['Dave R Diaz']);
     },
