@@ -86,6 +86,9 @@ test.describe('finding members for a circle by filters', () => {
     ]);
     await expect(filter(app).locator('ion-input.age-from input')).toHaveValue('45');
     await expect(filter(app).locator('ion-input.age-to input')).toHaveValue('100');
+    await expect(filter(app).locator('ion-select.connection-to-me .select-text')).toHaveText(
+      'Kelvora Members near the activity',
+    );
 
     await filter(app).locator('ion-select.connection-to-me').click();
     await expect(app.locator('ion-popover ion-radio')).toHaveText([
@@ -186,8 +189,11 @@ test.describe('finding members for a circle by filters', () => {
     const hikers = await circleOf(standIn, 'demo', 1);
     await openFilter(app, standIn, hikers);
     const replied = app.waitForResponse((r) => r.url().endsWith('/v1/api/' + FIND));
+    await typeInto(app, 'age-from', '1234');
+    await expect(filter(app).locator('ion-input.age-from input')).toHaveValue('123');
     await typeInto(app, 'age-from', '33');
     await typeInto(app, 'age-to', '45');
+    await expect(filter(app).locator('.age-from-message')).toHaveText('Age must be 45 or higher');
     await location(app, 'Any Zip Codes');
     await findButton(app).click();
     const found = ((await (await replied).json()).results as Array<{ username: string }>).map((m) => m.username);

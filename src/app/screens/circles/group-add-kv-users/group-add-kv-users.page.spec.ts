@@ -52,6 +52,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 interface Setup {
   group?: UserGroupRecord;
+  metadata?: () => Observable<unknown>;
   status?: () => Observable<unknown>;
   find?: () => Observable<unknown>;
   picked?: unknown;
@@ -81,7 +82,7 @@ function setup(o: Setup = {}) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: InviteService, useValue: { metadata: () => of(options) } },
+      { provide: InviteService, useValue: { metadata: vi.fn(o.metadata ?? (() => of(options))) } },
       { provide: AffiliationService, useValue: affiliations },
       { provide: UserGroupService, useValue: groups },
       { provide: UserProfileService, useValue: profiles },
@@ -129,6 +130,19 @@ describe('GroupAddKvUsersPage', () => {
     expect(screen.groupMembers).toEqual([alice, bob]);
     expect(screen.group.g_members).toEqual([]);
     expect(group.g_members).toEqual([alice, bob]);
+  });
+
+  it('a failed start-up load shows its error and can be tried again', async () => {
+    let fails = true;
+    const err = { error: 'Server error' };
+    const { screen, open, alerts } = setup({ metadata: () => (fails ? throwError(() => err) : of(options)) });
+    await open();
+    expect([screen.isReady, screen.failed]).toEqual([false, true]);
+    expect(alerts.parseAPIErrors).toHaveBeenCalledWith(err);
+    fails = false;
+    screen.load();
+    await tick();
+    expect([screen.isReady, screen.failed]).toEqual([true, false]);
   });
 
   it('sends the circle with the filters, drops joined members and opens the match list', async () => {
