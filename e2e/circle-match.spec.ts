@@ -287,6 +287,7 @@ test.describe('finding members for a circle by filters', () => {
     await box.fill('sunsets');
     await filter(app).locator('.filter-heading h1').click();
     await expect(hashtags.locator('.ng-value-label')).toHaveText(['hiking', 'sunsets']);
+    await shot(app, 'circle-filter-tags', { waitMs: 300 });
 
     await choose(app, 'affiliation-category', 'Facebook Groups');
     await expect(filter(app).locator('.facebook-groups .ng-placeholder')).toHaveText('Please Add Facebook Groups');
