@@ -1245,6 +1245,34 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await expect(p.locator('page-change-password ion-button.change')).toBeVisible();
       },
     ],
+    [
+      'circle filter with hashtags entered',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'GroupAddKvUsersPage', { group: { id: 1, name: 'Weekend Hikers', description: '' } });
+        const screen = p.locator('group-add-kv-users');
+        await expect(screen.locator('ion-button.find-matches')).toBeEnabled();
+        await screen.locator('ion-select.connection-to-me').click();
+        await p.locator('ion-popover ion-radio', { hasText: 'Members of a Group Affiliation' }).click();
+        await expect(p.locator('ion-popover')).toHaveCount(0);
+        await screen.locator('ion-select.affiliation-category').click();
+        await p.locator('ion-popover ion-radio', { hasText: 'Hashtags' }).click();
+        await expect(p.locator('ion-popover')).toHaveCount(0);
+        await screen.locator('.hashtags tag-input input').fill('sunsets');
+        await screen.locator('.filter-heading h1').click();
+        await expect(screen.locator('.hashtags .ng-value-label')).toHaveText(['sunsets']);
+      },
+    ],
+    [
+      'circle match list',
+      'demo',
+      async (p) => {
+        const nora = { id: 520, first_name: 'Nora', last_name: 'Quill', address: 'Phoenix, AZ' };
+        const group = { id: 1, name: 'Weekend Hikers', description: '', guests: [{ email: 'sam.guest@example.test' }] };
+        await pushScreen(p, 'GroupMatchesPage', { group, matches: [nora] });
+        await expect(p.locator('group-matches .match-name')).toHaveText(['Nora Quill']);
+      },
+    ],
   ];
   for (const [name, who, open] of screens) {
     test(name, async ({ app, standIn }) => {
