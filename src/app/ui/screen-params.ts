@@ -95,7 +95,20 @@ export interface ScreenParams {
     created_by?: Partial<InviteCreator> | string;
     isModal?: boolean;
   };
-  GroupDetailPage: { group: IdHolder; type?: CircleKind };
+  GroupDetailPage: {
+    group: IdHolder;
+    type?: CircleKind;
+    /** the people chosen so far on the way to the preview */
+    selectedFriends?: UserSummary[];
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+    /** what a circle link was sent to */
+    email?: string;
+    email_phone?: string;
+    from_phone?: string;
+    user_exists1?: string;
+    phone_number?: string;
+  };
   GroupListPage: { type1?: CircleKind };
   /** the circle (a copy: the screen works on its own) and the selection lists of the circle flow, handed on */
   GroupAddKvUsersPage: {
