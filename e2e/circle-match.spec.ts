@@ -5,6 +5,7 @@ import {
   apiRequests,
   asMember,
   expect,
+  menuEntry,
   pushScreen,
   settled,
   shot,
@@ -69,6 +70,54 @@ const searches = (seen: ReturnType<typeof apiRequests>) =>
 const shownNames = (page: Page) => matchList(page).locator('.match-name');
 
 test.describe('finding members for a circle by filters', () => {
+  test('from the circle detail: the filter opens with the circle, and joined members stay on the detail', async ({
+    app,
+    standIn,
+  }) => {
+    await standIn.post('/__test__/clock', { now: '2027-01-15T12:00:00Z' });
+    await signIn(app, standIn, 'demo');
+    await menuEntry(app, 'Private Circles');
+    const list = app.locator('page-group-list');
+    await list.locator('ion-segment-button[data-kind="leader"]').click();
+    await list.locator('ion-item.circle-row', { hasText: 'Weekend Hikers' }).locator('.circle-open').click();
+    const detail = app.locator('page-group-detail');
+    await expect(detail.locator('.joined-count')).toHaveText('2 Members Joined');
+    const way = detail.locator('.way.add-matches');
+    await expect(way).toHaveText('Use filters to find matches to join this Private Circle');
+    await way.click();
+    await expect(filter(app).locator('ion-title')).toHaveText('Add Matches');
+    await expect(findButton(app)).toBeEnabled();
+    const circle = await circleOf(standIn, 'demo', 1);
+    const opened = await activeScreen(app);
+    expect(opened?.name).toBe('GroupAddKvUsersPage');
+    expect(opened?.params).toMatchObject({ selectedGuests: [], selectedMatches: [], selectedFriends: [] });
+    expect(opened?.params['group']).toMatchObject({ id: 1, name: 'Weekend Hikers', g_members: circle['g_members'] });
+
+    await filter(app).locator('ion-select.connection-to-me').click();
+    await expect(app.locator('ion-popover ion-radio')).toHaveText([
+      'My Friends',
+      'Kelvora Members near the activity',
+      'Kelvora Members near a Zip Code',
+      'Members of a Group Affiliation',
+    ]);
+    await app.locator('ion-popover ion-radio', { hasText: 'Kelvora Members near the activity' }).click();
+    await expect(app.locator('ion-popover')).toHaveCount(0);
+
+    const seen = apiRequests(app);
+    await typeInto(app, 'age-from', '33');
+    await location(app, 'Any Zip Codes');
+    await findButton(app).click();
+    await expect(matchList(app).locator('.count')).toHaveText(/\d+ Members Found/);
+    expect(searches(seen)[0]).toMatchObject({ id: 1, g_members: [] });
+    expect(await shownNames(app).allTextContents()).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(Alice|Bob) /)]),
+    );
+    await matchList(app).locator('ion-back-button').click();
+    await filter(app).locator('ion-back-button').click();
+    await expect(filter(app)).toHaveCount(0);
+    await expect(detail.locator('.joined-count')).toHaveText('2 Members Joined');
+  });
+
   test('defaults on a circle with a guest: the request, no matches, the guest on the match list', async ({
     app,
     standIn,
