@@ -174,6 +174,7 @@ test.describe('finding members for a circle by filters', () => {
     await expect(matchList(app).locator('.guest-email')).toHaveText(['sam.guest@example.test']);
     await expect(matchList(app).locator('ion-button.preview')).toBeEnabled();
     await expect(app.locator('ion-loading')).toHaveCount(0);
+    await shot(app, 'circle-match-list-guest', { waitMs: 400 });
     const opened = await activeScreen(app);
     expect(opened?.name).toBe('GroupMatchesPage');
     expect(opened?.params).toMatchObject({ matches: [], selectedGuests: [], selectedMatches: [], selectedFriends: [] });
