@@ -189,7 +189,7 @@ test.describe('finding members for a circle by filters', () => {
     await findButton(app).click();
     await expect(toast(app)).toContainText('Congratulations !!! 1 Match found');
     await expect(toast(app)).toHaveClass(/toast-success/);
-    await expect(shownNames(app)).toHaveText(['Nora Quill']);
+    await expect(shownNames(app)).toHaveText(['Nell Quill']);
     await expect(matchList(app).locator('.count')).toHaveText('1 Member Found');
 
     const runners = await newCircle(standIn, 'demo', 'Desert Runners Club');
@@ -202,7 +202,7 @@ test.describe('finding members for a circle by filters', () => {
     await top.locator('ion-button.find-matches').click();
     const list = app.locator('group-matches').last();
     await expect(app.locator('ion-toast', { hasText: 'Congratulations !!! 3 Matches found' })).toBeVisible();
-    await expect(list.locator('.match-name')).toHaveText(['Nora Quill', 'Owen Marsh', 'Priya Das']);
+    await expect(list.locator('.match-name')).toHaveText(['Nell Quill', 'Owen Marsh', 'Priya Das']);
     await expect(list.locator('.count')).toHaveText('3 Members Found');
     await expect(list.locator('.hint')).toHaveText(
       '(You can uncheck any members you don’t want to send this invite to.)',
