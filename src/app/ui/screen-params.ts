@@ -10,7 +10,7 @@ import type {
   UserAffiliationMap,
   UserInterestMap,
 } from '../models/catalogue';
-import type { UserGroupRecord } from '../models/circle';
+import type { CircleGuestEntry, UserGroupRecord } from '../models/circle';
 import type { HelpSection } from '../models/help';
 import type {
   EditableInvite,
@@ -95,8 +95,30 @@ export interface ScreenParams {
     created_by?: Partial<InviteCreator> | string;
     isModal?: boolean;
   };
-  GroupDetailPage: { group: IdHolder; type?: CircleKind };
+  GroupDetailPage: {
+    group: IdHolder;
+    type?: CircleKind;
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+    selectedFriends?: UserSummary[];
+  };
   GroupListPage: { type1?: CircleKind };
+  /** `group` is the opener's copy: the editor writes the typed values into it. */
+  GroupEditPage: { group?: UserGroupRecord; isModal?: boolean };
+  /** The adding flow's three selections; a list not passed counts as empty. */
+  GroupPreviewPage: {
+    group: UserGroupRecord;
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+    selectedFriends?: UserSummary[];
+  };
+  /** `selectedGuests` is the opener's own list: what is added or removed here shows there too. */
+  GroupAddExternalUsersPage: {
+    group: UserGroupRecord;
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+    selectedFriends?: UserSummary[];
+  };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
   ProfileDetailPage: {
     username?: string;
