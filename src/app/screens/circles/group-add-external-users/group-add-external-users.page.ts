@@ -183,8 +183,12 @@ export class GroupAddExternalUsersPage implements OnInit {
 
   addGuestEmail(): void {
     const form = this.emailForm;
-    if (!form) return;
-    this.field('email')?.markAsTouched();
+    const field = this.field('email');
+    if (!form || !field) return;
+    field.markAsTouched();
+    // Blanks around an address (a keyboard's suggestion adds one) are no part of it.
+    const typed = this.text('email');
+    if (typed.trim() !== typed) field.setValue(typed.trim());
     if (form.invalid) {
       this.emailFieldValidation();
       return;
@@ -265,9 +269,9 @@ export class GroupAddExternalUsersPage implements OnInit {
     removeWhere(this.manualPhoneGuests, (p) => phoneKey(p.number) === key);
   }
 
-  addGuests(): void {
+  addGuests(): Promise<boolean> {
     this.group.guests = [...this.selectedGuests];
-    void this.nav.push('GroupPreviewPage', {
+    return this.nav.push('GroupPreviewPage', {
       group: this.group,
       selectedGuests: this.selectedGuests,
       selectedMatches: this.selectedMatches,

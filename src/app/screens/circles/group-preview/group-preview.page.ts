@@ -121,9 +121,9 @@ export class GroupPreviewPage implements OnInit {
     );
   }
 
-  addMoreGuests(): void {
+  addMoreGuests(): Promise<boolean> {
     const left = selectionsLeft(this.received, { guests: this.guests, invites: this.invites });
-    void this.nav.push('GroupDetailPage', { group: this.group as IdHolder, type: 'leader', ...left });
+    return this.nav.push('GroupDetailPage', { group: this.group as IdHolder, type: 'leader', ...left });
   }
 
   inviteSelectedUsers(): Promise<boolean> {
