@@ -999,6 +999,54 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'circle editor, a circle with a cleared name',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
+      await pushScreen(p, 'GroupEditPage', { group });
+      await p.locator('page-group-edit ion-input input').fill('');
+      await p.locator('page-group-edit ion-textarea textarea').click();
+      await expect(p.locator('page-group-edit .name-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle editor as a dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'GroupEditPage', { isModal: true });
+      await expect(p.locator('ion-modal page-group-edit ion-input')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle outside people, with rows and a wrong number',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
+      await pushScreen(p, 'GroupAddExternalUsersPage', { group, selectedGuests: [] });
+      const a = p.locator('group-add-external-users');
+      await a.locator('ion-input.phone input').fill('+44123');
+      await a.locator('ion-button.add-phone').click();
+      await a.locator('ion-input.email input').fill('a@x.com');
+      await a.locator('ion-button.add-email').click();
+      await a.locator('ion-input.phone input').fill('12a');
+      await a.locator('ion-button.add-phone').click();
+      await expect(a.locator('.phone-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle preview, members and outside people',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'POST', 'user/group/create/', { name: 'Brunch', description: 'Sundays' });
+      await pushScreen(p, 'GroupPreviewPage', {
+        group,
+        selectedGuests: [{ email: 'pal@example.test' }, { phone_number: '+44123', notes: 'Jo' }],
+        selectedFriends: [{ id: 4, first_name: 'Carol', last_name: 'Chen', address: 'Boston, MA', picture: '' }],
+      });
+      await expect(p.locator('group-preview ion-button.remove')).toHaveCount(3);
+    },
+  },
+  {
     name: 'private discussions, pushed from home',
     who: 'demo',
     open: async (p) => {
