@@ -890,6 +890,37 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'contacts import with an invited row',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-button.import-contacts').click();
+      const anna = p.locator('page-friend-more-from-contacts ion-item.contact').filter({ hasText: 'Anna Xavier' });
+      await anna.locator('ion-button.invite').click();
+      await expect(anna.locator('.invited')).toHaveText('Invited');
+    },
+  },
+  {
+    name: 'contacts import, empty address book',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/contacts', { book: 'empty' });
+      await pushScreen(p, 'FriendMoreFromContactsPage');
+      await expect(p.locator('page-friend-more-from-contacts .contacts .none')).toHaveText('Contacts Not Found');
+    },
+  },
+  {
+    name: 'contact picker with picked contacts',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'FriendMoreFromContactsPage', { isModal: true, excludedGuests: [{ phone: '+12015550999' }] });
+      const screen = p.locator('ion-modal page-friend-more-from-contacts');
+      await screen.locator('ion-item.contact').filter({ hasText: 'Gail Green' }).locator('ion-button.pick').click();
+      await expect(screen.locator('.picked .picked-name')).toHaveText(['Gail Green', 'Ivy Invited']);
+      await screen.locator('ion-content').evaluate((c: any) => c.scrollToTop(0));
+    },
+  },
+  {
     name: 'member picker with its guest list and found members',
     who: 'demo',
     open: openMemberPicker,
@@ -910,15 +941,6 @@ const WALK: WalkEntry[] = [
       await pushScreen(p, 'FriendSearchPage', { title: 'Select User', modalType: 'chat' });
       await p.locator('page-search ion-searchbar input').fill('morgan');
       await expect(p.locator('page-search friend .member').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'contacts import (screen frame)',
-    who: 'demo',
-    open: async (p) => {
-      await menuEntry(p, 'Add Friends');
-      await p.locator('page-more ion-button.import-contacts').click();
-      await expect(p.locator('page-friend-more-from-contacts placeholder-screen')).toBeVisible();
     },
   },
   {
@@ -1176,6 +1198,22 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await menuEntry(p, 'Friend Requests');
         await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
         await expect(p.locator('page-friend-pending friend .member')).toHaveCount(2);
+      },
+    ],
+    [
+      'contact picker with picked contacts',
+      'demo',
+      async (p) => {
+        await openPicker(p, 'FriendMoreFromContactsPage', { isModal: true, excludedGuests: [{ phone: '+12015550999' }] });
+        await expect(p.locator('ion-modal page-friend-more-from-contacts .picked .take-back')).toHaveCount(1);
+      },
+    ],
+    [
+      'contacts import',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'FriendMoreFromContactsPage');
+        await expect(p.locator('page-friend-more-from-contacts .contacts ion-button.invite').first()).toBeVisible();
       },
     ],
     [
