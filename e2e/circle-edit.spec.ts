@@ -205,7 +205,7 @@ test.describe('adding outside people', () => {
     await expect(a.locator('.list-card')).toHaveCount(0);
   });
 
-  test('import: the picker is told the numbers it handed back; only new contacts join; a typed number is not added twice', async ({
+  test('hand-backs: only new contacts join, numbers as the address book writes them; an empty one changes nothing', async ({
     app,
     standIn,
   }) => {
@@ -229,8 +229,6 @@ test.describe('adding outside people', () => {
     await importField.getByRole('button', { name: 'Import Contacts' }).click();
     const picker = app.locator('ion-modal page-friend-more-from-contacts');
     await expect(picker).toBeVisible();
-    await expect(picker.locator('[data-param="excludedGuests"]')).toHaveText('[]');
-    await expect(picker.locator('[data-param="isModal"]')).toHaveText('true');
     await pickerHandsBack(app, { allData: {}, contact: [ann, bo] });
     await expect(picker).toHaveCount(0);
     await expect(importField).toContainText('Friends’ email addresses');
@@ -238,7 +236,7 @@ test.describe('adding outside people', () => {
     await expect(rows(app)).toHaveText(['5551234567,', 'ann@example.test']);
 
     await importField.locator('fa-icon.edit-icon').click();
-    await expect(picker.locator('[data-param="excludedGuests"]')).toHaveText('[{"phone":"(555) 123-4567"}]');
+    await expect(picker).toBeVisible();
     await pickerHandsBack(app, { allData: {}, contact: [ann, bo, cy] });
     await expect(importField.locator('input')).toHaveValue('Ann Archer,Cy Cole');
     await expect(rows(app)).toHaveText(['5551234567,', '+1 (212) 555-0100,Cy Cole', 'ann@example.test']);
@@ -264,6 +262,62 @@ test.describe('adding outside people', () => {
         group: { id: 1, name: 'Weekend Hikers' },
       },
     });
+  });
+
+  test('import from the address book: the names show; a second import adds only new contacts; a typed number is not added twice', async ({
+    app,
+    standIn,
+  }) => {
+    await openAdder(app, standIn);
+    const a = adder(app);
+    await a.locator('ion-select.calling-code').click();
+    await app.locator('ion-alert').getByRole('radio', { name: 'None Selected' }).click();
+    await app.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await a.locator('ion-input.phone input').fill('5551234567');
+    await a.locator('ion-button.add-phone').click();
+    await expect(rows(app)).toHaveText(['5551234567,']);
+
+    const picker = app.locator('ion-modal page-friend-more-from-contacts');
+    const contact = (name: string) => picker.locator('.contacts ion-item.contact').filter({ hasText: name });
+    await a.locator('select-many').getByRole('button', { name: 'Import Contacts' }).click();
+    await expect(contact('Gail Green')).toBeVisible();
+    await expect(picker.locator('.picked')).toHaveCount(0);
+    await contact('Anna Xavier').locator('ion-button.pick').click();
+    await contact('Gail Green').locator('ion-button.pick').click();
+    await picker.locator('ion-button.add-picked').click();
+    await expect(picker).toHaveCount(0);
+    const field = a.locator('select-many');
+    await expect(field).toContainText('Friends’ email addresses');
+    await expect(field.locator('input')).toHaveValue('Anna Xavier');
+    // Gail's "(555) 123-4567" is the typed number: no second row.
+    await expect(rows(app)).toHaveText(['5551234567,', 'a@x.com']);
+
+    await field.locator('fa-icon.edit-icon').click();
+    // The number handed back last time shows as chosen.
+    await expect(picker.locator('.picked .picked-name')).toHaveText(['Gail Green']);
+    await contact('Carl Twelve').locator('ion-button.pick').click();
+    await picker.locator('ion-button.add-picked').click();
+    await expect(picker).toHaveCount(0);
+    await expect(field.locator('input')).toHaveValue('Anna Xavier,Carl Twelve');
+    await expect(rows(app)).toHaveText(['5551234567,', '(201) 555-0112,Carl Twelve', 'a@x.com']);
+    await shot(app, 'circle-add-outside-people-imported', { waitMs: 500 });
+
+    await a.locator('ion-button.preview').click();
+    await expect.poll(() => activeScreen(app)).toMatchObject({
+      name: 'GroupPreviewPage',
+      params: {
+        selectedGuests: [
+          { phone_number: '5551234567', notes: '' },
+          { email: 'a@x.com' },
+          { phone_number: '(201) 555-0112', notes: 'Carl Twelve' },
+        ],
+      },
+    });
+    // The stand-in takes the address book's form and sends one invitation per person.
+    await app.locator('group-preview ion-button.send').click();
+    await expect(app.locator('ion-toast.toast-success')).toContainText('Invite to join this private circle has been sent');
+    const outbox = await standIn.get('/__test__/outbox?kind=circle_invitation');
+    expect(outbox.map((o: { to: string }) => o.to)).toEqual(['5551234567', 'a@x.com', '(201) 555-0112']);
   });
 
   test('a person the detail had chosen is a duplicate; removals and additions reach the detail\'s own list', async ({

@@ -109,13 +109,13 @@ describe('circle selection: imports', () => {
   it('adds only contacts that are new, numbers as the address book writes them', () => {
     const selection: CircleGuestEntry[] = [{ phone_number: '5551234567', notes: '' }, { email: 'ann@x.com' }];
     const contacts = [
-      { displayName: 'Ann', email: 'ANN@x.com', phoneNumber: null },
-      { displayName: 'Bo', email: null, phoneNumber: '(555) 123-4567' },
-      { displayName: 'Cy', email: 'cy@x.com', phoneNumber: '(555) 999-0000' },
-      { displayName: 'Cy twin', email: null, phoneNumber: '555 999 0000' },
-      { displayName: 'Di', email: 'di@x.com', phoneNumber: '' },
-      { displayName: 'Ed', email: null, phoneNumber: '+44 20 7946 0000' },
-      { displayName: 'Nobody', email: null, phoneNumber: null },
+      { id: 1, displayName: 'Ann', email: 'ANN@x.com', phoneNumber: null },
+      { id: 2, displayName: 'Bo', email: null, phoneNumber: '(555) 123-4567' },
+      { id: 3, displayName: 'Cy', email: 'cy@x.com', phoneNumber: '(555) 999-0000' },
+      { id: 4, displayName: 'Cy twin', email: null, phoneNumber: '555 999 0000' },
+      { id: 5, displayName: 'Di', email: 'di@x.com', phoneNumber: '' },
+      { id: 6, displayName: 'Ed', email: null, phoneNumber: '+44 20 7946 0000' },
+      { id: 7, displayName: 'Nobody', email: null, phoneNumber: null },
     ];
     expect(importedGuests(contacts, selection, ['+442079460000'])).toEqual([
       { guest: { phone_number: '(555) 999-0000', notes: 'Cy' }, name: 'Cy' },

@@ -1,4 +1,5 @@
 import type { CircleGuestEntry } from '../../models/circle';
+import type { PickedContact } from '../../models/picked-contacts';
 import type { UserSummary } from '../../models/user';
 
 /** The three selections a circle's adding flow carries from screen to screen. */
@@ -86,14 +87,6 @@ export function selectionsLeft(
     selectedMatches: listOf<UserSummary>(s.selectedMatches).filter(keep),
     selectedFriends: listOf<UserSummary>(s.selectedFriends).filter(keep),
   };
-}
-
-/** One contact as the contacts picker hands it back. */
-export interface PickedContact {
-  id?: unknown;
-  displayName?: string | null;
-  email?: string | null;
-  phoneNumber?: string | null;
 }
 
 /** The contacts picked, or null when the hand-back is no record with a list of contacts. */
