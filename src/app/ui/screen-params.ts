@@ -98,9 +98,16 @@ export interface ScreenParams {
   GroupDetailPage: {
     group: IdHolder;
     type?: CircleKind;
+    /** the people chosen so far on the way to the preview */
+    selectedFriends?: UserSummary[];
     selectedGuests?: CircleGuestEntry[];
     selectedMatches?: UserSummary[];
-    selectedFriends?: UserSummary[];
+    /** what a circle link was sent to */
+    email?: string;
+    email_phone?: string;
+    from_phone?: string;
+    user_exists1?: string;
+    phone_number?: string;
   };
   GroupListPage: { type1?: CircleKind };
   /** `group` is the opener's copy: the editor writes the typed values into it. */
