@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { StandIn, activeScreen, asMember, expect, handedBack, openPicker, pushScreen, shot, signIn, test } from './fixtures';
+import { StandIn, activeScreen, asMember, expect, handedBack, menuEntry, openPicker, pushScreen, shot, signIn, test, topDialog } from './fixtures';
 
 /** The circle as its leader's detail reads it. */
 const hikers = (standIn: StandIn) => asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
@@ -20,8 +20,10 @@ function circlePosts(page: Page): [string, unknown][] {
 }
 
 /** The names of the screens on the root stack, the root first. */
-const stackNames = (page: Page) =>
-  page.evaluate(async () => ((await (window as any).__kvNav.views()) as { name: string }[]).map((v) => v.name));
+async function stackNames(page: Page): Promise<string[]> {
+  await activeScreen(page); // finds the navigation service
+  return page.evaluate(async () => ((await (window as any).__kvNav.views()) as { name: string }[]).map((v) => v.name));
+}
 
 /** Hands a value back from the dialog in front, as a picker does when it closes. */
 const pickerHandsBack = (page: Page, value: unknown) =>
@@ -31,6 +33,22 @@ const pickerHandsBack = (page: Page, value: unknown) =>
     .toBe(true);
 
 const editor = (p: Page) => p.locator('page-group-edit').last();
+const detail = (p: Page) => p.locator('page-group-detail').last();
+
+/** Signed in, on the circle list from the side menu. */
+async function openList(app: Page, standIn: StandIn): Promise<void> {
+  await signIn(app, standIn);
+  await menuEntry(app, 'Private Circles');
+  await expect(app.locator('page-group-list ion-item.circle-row').first()).toBeVisible();
+}
+
+/** Signed in, on the detail of one of the circles the member leads, opened from its row. */
+async function openDetail(app: Page, standIn: StandIn, name: string): Promise<void> {
+  await openList(app, standIn);
+  await app.locator('page-group-list ion-segment-button[data-kind="leader"]').click();
+  await app.locator('page-group-list ion-item.circle-row', { hasText: name }).locator('.circle-open').click();
+  await expect(detail(app).locator('.leader-card')).toBeVisible();
+}
 const adder = (p: Page) => p.locator('group-add-external-users');
 const preview = (p: Page) => p.locator('group-preview').last();
 
@@ -281,6 +299,7 @@ test.describe('adding outside people', () => {
     const contact = (name: string) => picker.locator('.contacts ion-item.contact').filter({ hasText: name });
     await a.locator('select-many').getByRole('button', { name: 'Import Contacts' }).click();
     await expect(contact('Gail Green')).toBeVisible();
+    expect((await topDialog(app))?.params).toEqual({ isModal: true, excludedGuests: [] });
     await expect(picker.locator('.picked')).toHaveCount(0);
     await contact('Anna Xavier').locator('ion-button.pick').click();
     await contact('Gail Green').locator('ion-button.pick').click();
@@ -295,6 +314,7 @@ test.describe('adding outside people', () => {
     await field.locator('fa-icon.edit-icon').click();
     // The number handed back last time shows as chosen.
     await expect(picker.locator('.picked .picked-name')).toHaveText(['Gail Green']);
+    expect((await topDialog(app))?.params).toEqual({ isModal: true, excludedGuests: [{ phone: '(555) 123-4567' }] });
     await contact('Carl Twelve').locator('ion-button.pick').click();
     await picker.locator('ion-button.add-picked').click();
     await expect(picker).toHaveCount(0);
@@ -320,34 +340,153 @@ test.describe('adding outside people', () => {
     expect(outbox.map((o: { to: string }) => o.to)).toEqual(['5551234567', 'a@x.com', '(201) 555-0112']);
   });
 
-  test('a person the detail had chosen is a duplicate; removals and additions reach the detail\'s own list', async ({
+  test('what the detail holds from an earlier visit is a duplicate though not listed, and reaches the preview', async ({
     app,
     standIn,
   }) => {
-    await signIn(app, standIn);
-    const group = await hikers(standIn);
-    await pushScreen(app, 'GroupDetailPage', { group: { id: 1 }, type: 'leader' });
-    await expect.poll(async () => (await activeScreen(app))?.name).toBe('GroupDetailPage');
-    // The detail hands its own list on: the added screen works in it.
-    await app.evaluate(async (g) => {
-      const nav = (window as any).__kvNav;
-      const detail = await nav.active();
-      detail.navParams.data.selectedGuests = [{ phone_number: '+15550001111', notes: 'Kim' }];
-      await nav.push('GroupAddExternalUsersPage', { group: g, selectedGuests: detail.navParams.data.selectedGuests });
-    }, group);
-    const a = adder(app);
+    await openDetail(app, standIn, 'Weekend Hikers');
+    await detail(app).locator('.way.add-external').click();
+    let a = adder(app);
+    await a.locator('ion-input.email input').fill('new@x.com');
+    await a.locator('ion-button.add-email').click();
+    await a.locator('ion-input.phone input').fill('5550001111');
+    await a.locator('ion-button.add-phone').click();
+    await a.locator('ion-input.email input').fill('gone@x.com');
+    await a.locator('ion-button.add-email').click();
+    await a.locator('.list-card ion-item.email-row', { hasText: 'gone@x.com' }).locator('ion-button.remove').click();
+    await expect(rows(app)).toHaveText(['+15550001111,', 'new@x.com']);
+    await a.locator('ion-back-button').click();
+    await expect(adder(app)).toHaveCount(0);
+
+    await detail(app).locator('.way.add-external').click();
+    a = adder(app);
+    await expect(a.locator('.list-card')).toHaveCount(0);
+    await a.locator('ion-input.email input').fill('NEW@x.com');
+    await a.locator('ion-button.add-email').click();
+    await expect(a.locator('ion-input.email input')).toHaveValue('NEW@x.com');
     await a.locator('ion-input.phone input').fill('5550001111');
     await a.locator('ion-button.add-phone').click();
     await expect(app.locator('ion-alert .alert-title')).toHaveText('Number exists');
     await app.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await a.locator('ion-input.email input').fill('new@x.com');
+    await a.locator('ion-input.email input').fill('gone@x.com');
     await a.locator('ion-button.add-email').click();
-    await expect(rows(app)).toHaveText(['new@x.com']);
-    await a.locator('ion-back-button').click();
-    await expect.poll(() => activeScreen(app)).toMatchObject({
-      name: 'GroupDetailPage',
-      params: { selectedGuests: [{ phone_number: '+15550001111', notes: 'Kim' }, { email: 'new@x.com' }] },
-    });
+    await expect(rows(app)).toHaveText(['gone@x.com']);
+    await a.locator('ion-button.preview').click();
+    await expect(preview(app).locator('.guests ion-label')).toHaveText(['new@x.com', '+15550001111', 'gone@x.com']);
+  });
+});
+
+test.describe('the circle flow from the list', () => {
+  test('list "Create": the editor, "Saving...", the new detail with leader controls and the toast; Back returns to the list', async ({
+    app,
+    standIn,
+  }) => {
+    await openList(app, standIn);
+    await app.locator('page-group-list ion-button.create-button').click();
+    const e = editor(app);
+    await expect(e.locator('ion-title')).toHaveText('Create new private circle');
+    const save = e.locator('ion-button.save');
+    await expect(save).toHaveText('Create Private Circle');
+    await expect(save).toHaveClass(/button-disabled/);
+    await e.locator('ion-input input').fill('Sunday Brunch');
+    await expect(save).toHaveClass(/button-disabled/);
+    await e.locator('ion-input input').fill('');
+    await e.locator('ion-textarea textarea').click();
+    await expect(e.locator('.name-error')).toHaveText('Please enter your name');
+    await e.locator('ion-input input').fill('Sunday Brunch');
+    await e.locator('ion-textarea textarea').fill('Late breakfasts.');
+    await standIn.post('/__test__/fail', { path: 'user/group/create', delay: 800 });
+    await save.click();
+    await expect(app.locator('ion-loading')).toContainText('Saving...');
+
+    const d = detail(app);
+    await expect(d.locator('.circle-name')).toHaveText('Sunday Brunch');
+    await expect(d.locator('ion-button.edit')).toBeVisible();
+    await expect(d.locator('.leader-card')).toBeVisible();
+    await expect(app.locator('ion-toast.toast-success')).toContainText('Private Circle Saved');
+    await expect.poll(() => stackNames(app)).toEqual(['GroupListPage', 'GroupDetailPage']);
+    await shot(app, 'circle-created-detail', { waitMs: 500 });
+    await d.locator('ion-back-button').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('GroupListPage');
+  });
+
+  test('"Edit" on "Weekend Hikers" posts to its update path; the detail still lists Alice and Bob', async ({ app, standIn }) => {
+    const posts = circlePosts(app);
+    await openDetail(app, standIn, 'Weekend Hikers');
+    await detail(app).locator('ion-button.edit').click();
+    const e = editor(app);
+    await expect(e.locator('ion-title')).toHaveText('Edit private circle: Weekend Hikers');
+    await expect(e.locator('ion-button.save')).toHaveText('Save Changes');
+    await e.locator('ion-textarea textarea').fill('Day hikes, most Saturdays.');
+    await e.locator('ion-button.save').click();
+    const d = detail(app);
+    await expect(d.locator('.circle-description')).toHaveText('Day hikes, most Saturdays.');
+    await expect(d.locator('.members .member-name')).toHaveText(['Alice May Anders', 'Bob Brown']);
+    expect(posts.map((p) => p[0])).toEqual(['update/1/']);
+    expect(posts[0][1]).toMatchObject({ id: 1, name: 'Weekend Hikers', description: 'Day hikes, most Saturdays.' });
+    await expect.poll(() => stackNames(app)).toEqual(['GroupListPage', 'GroupDetailPage', 'GroupDetailPage']);
+  });
+
+  test('members from the search and outside people sent: the fresh detail lists them; Back leads to the list', async ({
+    app,
+    standIn,
+  }) => {
+    const posts = circlePosts(app);
+    await openDetail(app, standIn, 'Weekend Hikers');
+    await detail(app).locator('.way.add-members').click();
+    const search = app.locator('ion-modal page-search');
+    for (const [text, name] of [
+      ['carol', 'Carol Chen'],
+      ['erin', 'Erin Evans'],
+    ]) {
+      await search.locator('ion-searchbar input').fill(text);
+      await search.locator('friend .member', { hasText: name }).locator('.member-action', { hasText: 'Add' }).click();
+    }
+    await search.locator('ion-button.done', { hasText: 'Add to List & Preview' }).click();
+    const p = preview(app);
+    await expect(p.locator('.member-name')).toHaveText(['Carol Chen', 'Erin Evans']);
+    await p.locator('ion-back-button').click();
+
+    await detail(app).locator('.way.add-external').click();
+    const a = adder(app);
+    await a.locator('ion-input.email input').fill('pal@example.test');
+    await a.locator('ion-button.add-email').click();
+    await a.locator('ion-input.phone input').fill('5550001111');
+    await a.locator('ion-input.notes input').fill('Kim');
+    await a.locator('ion-button.add-phone').click();
+    await a.locator('ion-button.preview').click();
+    await expect(preview(app).locator('.member-name')).toHaveText(['Carol Chen', 'Erin Evans']);
+    await expect(preview(app).locator('.guests ion-label')).toHaveText(['pal@example.test', 'Kim : +15550001111']);
+    await preview(app).locator('ion-button.send').click();
+
+    const d = detail(app);
+    await expect(app.locator('ion-toast.toast-success')).toContainText('Invite to join this private circle has been sent');
+    await expect(d.locator('.invited .member-name')).toHaveText(['Dave R Diaz', 'Carol Chen', 'Erin Evans']);
+    await expect(d.locator('.guests-heading')).toHaveText('Non-Members Invited');
+    await expect(d.locator('.guests ion-label')).toHaveText([
+      'sam.guest@example.test',
+      'pal@example.test',
+      'Kim : +15550001111',
+    ]);
+    expect(posts).toEqual([
+      [
+        'invite/users/to/',
+        {
+          group: 1,
+          users: [
+            { id: 1, emails: [{ email: 'pal@example.test' }], phoneNumbers: [{}] },
+            { id: 1, emails: [{}], phoneNumbers: [{ phoneNumber: '+15550001111' }], notes: 'Kim' },
+          ],
+        },
+      ],
+      ['send/invite/1/', { invites_ids: [4, 6] }],
+    ]);
+    await expect.poll(() => stackNames(app)).toEqual(['GroupListPage', 'GroupDetailPage']);
+    await shot(app, 'circle-sent-detail', { waitMs: 500 });
+    const outbox = await standIn.get('/__test__/outbox?kind=circle_invitation');
+    expect(outbox.map((o: { to: string }) => o.to)).toEqual(['pal@example.test', '+15550001111']);
+    await d.locator('ion-back-button').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('GroupListPage');
   });
 });
 
