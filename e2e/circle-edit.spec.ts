@@ -488,6 +488,26 @@ test.describe('the circle flow from the list', () => {
     await d.locator('ion-back-button').click();
     await expect.poll(async () => (await activeScreen(app))?.name).toBe('GroupListPage');
   });
+
+  test('through the filters and their matches: after sending, Back leads past the whole flow to the list', async ({
+    app,
+    standIn,
+  }) => {
+    await openDetail(app, standIn, 'Weekend Hikers');
+    await detail(app).locator('.way.add-matches').click();
+    const filter = app.locator('group-add-kv-users');
+    await filter.locator('ion-radio', { hasText: 'A Different Zip Code' }).click();
+    await filter.locator('ion-input.custom-zip-code input').fill('85004');
+    await filter.locator('ion-button.find-matches').click();
+    const matches = app.locator('group-matches');
+    await expect(matches.locator('.match-name')).toHaveText(['Nell Quill']);
+    await matches.locator('ion-button.preview').click();
+    await expect(preview(app).locator('.member-name')).toHaveText(['Nell Quill']);
+    await preview(app).locator('ion-button.send').click();
+    await expect(app.locator('ion-toast.toast-success', { hasText: 'Invite to join this private circle has been sent' })).toBeVisible();
+    await expect(detail(app).locator('.invited .member-name')).toHaveText(['Dave R Diaz', 'Nell Quill']);
+    await expect.poll(() => stackNames(app)).toEqual(['GroupListPage', 'GroupDetailPage']);
+  });
 });
 
 test.describe('circle preview and sending', () => {
