@@ -290,7 +290,7 @@ test.describe('finding members for a circle by filters', () => {
     await filter(app).locator('select-many.affiliation-name .select-many-add').click();
     const picker = app.locator('ion-modal page-affiliations-edit');
     await expect(picker.locator('ion-title')).toHaveText('Select Affiliations');
-    expect(await topDialog(app)).toEqual({
+    await expect.poll(() => topDialog(app)).toEqual({
       name: 'AffiliationsEditPage',
       params: {
         category: [{ id: null, token: 'workplace', name: null }],
