@@ -297,10 +297,11 @@ test.describe('discussion', () => {
     await expect.poll(() => sockets.open.length).toBe(0);
     await openMenu(app);
     const badge = app.locator('ion-menu .menu-entry[data-entry="Friend Requests"] .menu-badge');
-    const requestsBefore = (await asMember(standIn, 'demo', 'GET', 'friend/request/')).count;
+    // erin's request is cleared first (it may already be gone), so her new one adds exactly one.
     await asMember(standIn, 'demo', 'POST', 'friend/action/', { user: 'erin', action: 'decline' });
+    const requestsBefore = (await asMember(standIn, 'demo', 'GET', 'friend/request/')).count;
     await asMember(standIn, 'erin', 'POST', 'friend/add/new/', { to_user: 'demo', how_you_know: 1 });
-    await expect(badge).toHaveText(String(requestsBefore));
+    await expect(badge).toHaveText(String(requestsBefore + 1));
     expect(sockets.opened).toBe(1);
   });
 
