@@ -266,8 +266,10 @@ test.describe('match list', () => {
     await choose(app, box.locator('ion-select.affiliation-category'), 'Hashtags');
     await expect(box.locator('.hashtags-field .block-label')).toHaveText('Hashtags *');
     await expect(filter).toHaveAttribute('disabled', '');
-    await choose(app, box.locator('ion-select.affiliation-category'), 'Hashtags');
     await choose(app, box.locator('ion-select.affiliation-category'), 'Workplace');
+    await expect(box.locator('.hashtags-field')).toBeVisible();
+    await expect(filter).toHaveAttribute('disabled', '');
+    await choose(app, box.locator('ion-select.affiliation-category'), 'Hashtags');
     await expect(box.locator('.hashtags-field')).toHaveCount(0);
     await expect(filter).toHaveAttribute('disabled', '');
 
@@ -306,6 +308,39 @@ test.describe('match list', () => {
     await list(app).locator('.no-result ion-button.try-again').click();
     await settled(app);
     await expect(list(app).locator('.member-row')).toHaveCount(3);
+  });
+});
+
+test.describe('match list, hashtags', () => {
+  test('a hashtags category waits for a tag; "hik" suggests "hiking", which finds one member', async ({ app, standIn }) => {
+    await openFilters(app, standIn, { invite: invite({ connection_to_me: 4, connection_to_me_zip_code: '30000' }), categoryName: 'Hiking' });
+    await filters(app).locator('ion-button.view-matches').click();
+    await expect(list(app).locator('.member-row')).toHaveCount(3);
+    await settled(app);
+    const box = list(app).locator('.filter-box');
+    const filter = box.locator('ion-button.filter-results');
+    await choose(app, box.locator('ion-select.affiliation-category'), 'Hashtags');
+    await expect(filter).toHaveAttribute('disabled', '');
+    const suggested = app.waitForRequest((r) => new URL(r.url()).pathname === '/v1/api/affiliation/category/hashtags/');
+    await box.locator('tag-input.hashtags input').fill('hik');
+    expect(new URL((await suggested).url()).searchParams.get('name__istartswith')).toBe('hik');
+    await app.locator('.ng-dropdown-panel .ng-option', { hasText: 'hiking' }).click();
+    await expect(filter).not.toHaveAttribute('disabled', '');
+    await shot(app, 'matching-hashtags', { waitMs: 300 });
+
+    const sent = searchRequest(app);
+    await filter.click();
+    const request = await sent;
+    expect(new URL(request.url()).pathname + new URL(request.url()).search).toBe(
+      '/v1/api/invite/find_matches/?affiliation=true&data=&category=Hiking/',
+    );
+    expect(request.postDataJSON()).toMatchObject({ affiliation_category: ['6'], hashtags: ['hiking'] });
+    await expect(list(app).locator('.heading')).toHaveText('Kelvora Matches');
+    await expect(list(app).locator('.count')).toHaveText('1 Member Found');
+    await expect(list(app).locator('.member-name')).toHaveText(['Harriet  Hale']);
+    await toastSays(app, 'Congratulations !!! 1 Match found');
+    // The new list starts from the refined filters.
+    await expect(list(app).locator('tag-input.hashtags .ng-value-label')).toHaveText(['hiking']);
   });
 });
 

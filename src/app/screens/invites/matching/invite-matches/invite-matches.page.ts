@@ -36,6 +36,7 @@ import { NavParams } from '../../../../ui/nav-params';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
+import { type TagSuggest, TagInputComponent } from '../../../../widgets/tag-input/tag-input.component';
 import { asId, logSearch, matchListSearchBody, showFailure } from '../../wizard/invite-body';
 import {
   MatchTicks,
@@ -92,6 +93,7 @@ function provisionalForm(): AppForm {
     IonSelectOption,
     IonButton,
     SelectManyComponent,
+    TagInputComponent,
   ],
 })
 export class InviteMatchesPage implements OnInit {
@@ -286,6 +288,9 @@ export class InviteMatchesPage implements OnInit {
     this.affiliations = picked;
     this.matchesFilteredForm.controls['affiliation_name']?.setValue(picked.map((a) => a.name).join(','));
   }
+
+  readonly hashtagSuggest: TagSuggest = (text) => this.tagSuggestions('hashtags', text);
+  readonly facebookGroupSuggest: TagSuggest = (text) => this.tagSuggestions('facebook_groups', text);
 
   /** Suggestions for a tag control: the names of the first page of affiliations starting with the text. */
   tagSuggestions(token: 'hashtags' | 'facebook_groups', text: string): Observable<string[]> {
