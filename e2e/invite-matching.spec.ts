@@ -190,6 +190,41 @@ test.describe('match filters', () => {
     expect((await activeScreen(app))?.params['invite']).toMatchObject({ blocked_friends: [], connection_to_me: '4' });
   });
 
+  test('an invite for an affiliation asks its location question; choosing 4 clears what 6 and 7 held', async ({
+    app,
+    standIn,
+  }) => {
+    await openFilters(app, standIn, {
+      invite: invite({ connection_to_me: 6, affiliation_category: [6], affiliation_name: [15], exclude_location: true, private_group: 1 }),
+    });
+    await expect(filters(app).locator('.location-question .block-label')).toHaveText(
+      'Do you want this invite to go to everyone in this Hashtags regardless of where they live? *',
+    );
+    await expect(filters(app).locator('ion-radio-group.exclude-location')).toHaveJSProperty('value', 'True');
+    await choose(app, filters(app).locator('ion-select.connection'), 'Kelvora Members near a Zip Code');
+    await expect(filters(app).locator('.location-question')).toHaveCount(0);
+    const zip = filters(app).locator('ion-input.zip-code input');
+    await zip.focus();
+    await zip.blur();
+    await expect(filters(app).locator('.zip-message')).toHaveText('Please enter your connection to me zip code');
+    await zip.fill('55000');
+    const sent = searchRequest(app);
+    await filters(app).locator('ion-button.view-matches').click();
+    const body = (await sent).postDataJSON();
+    expect(body).toMatchObject({ connection_to_me: '4', connection_to_me_zip_code: '55000' });
+    for (const key of ['affiliation_category', 'affiliation_name', 'exclude_location', 'private_group']) {
+      expect(key in body, key).toBe(false);
+    }
+  });
+
+  test('a search refused for an outside guest says which, and opens nothing', async ({ app, standIn }) => {
+    await openFilters(app, standIn, { invite: invite({ guests: [{ phone_number: 'abc' }] }) });
+    await filters(app).locator('ion-button.view-matches').click();
+    await toastSays(app, 'Enter a valid phone number');
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    expect((await activeScreen(app))?.name).toBe('MatchesPage');
+  });
+
   test('"Food & Wine" reaches the server whole as the category', async ({ app, standIn }) => {
     await openFilters(app, standIn, { invite: invite({ category: 164 }), categoryName: 'Food & Wine' });
     const sent = searchRequest(app);
@@ -379,6 +414,39 @@ test.describe('private circle', () => {
     // Back: the circle screen shows what step 3 handed it.
     await back(app);
     await expect(circleScreen(app).locator('ion-select.circle-select')).toHaveJSProperty('value', null);
+  });
+
+  test('a search without a chosen circle is refused by the server and opens nothing', async ({ app, standIn }) => {
+    await openCircle(app, standIn);
+    const sent = searchRequest(app);
+    await circleScreen(app).locator('ion-button.add-circle').click();
+    expect('private_group' in (await sent).postDataJSON()).toBe(false);
+    await toastSays(app, 'Please select a Private Circle.');
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    expect((await activeScreen(app))?.name).toBe('PrivateCirclePage');
+  });
+
+  test('expand mode: no Save & Exit, the expand search, members already on the guest list left out', async ({
+    app,
+    standIn,
+  }) => {
+    await signIn(app, standIn, 'demo');
+    await settled(app);
+    await pushScreen(app, 'PrivateCirclePage', {
+      invite: invite({ id: 3, temporary: undefined }),
+      expand: true,
+      existingMatches: [{ user: { id: 544 } }],
+      categoryName: 'Hiking',
+    });
+    await expect(circleScreen(app).locator('ion-button.add-circle')).toBeVisible();
+    await expect(app.locator('page-private-circle ion-button.save-exit')).toHaveCount(0);
+    await choose(app, circleScreen(app).locator('ion-select.circle-select'), 'Garden Club');
+    const sent = searchRequest(app);
+    await circleScreen(app).locator('ion-button.add-circle').click();
+    const url = new URL((await sent).url());
+    expect(url.pathname + url.search).toBe('/v1/api/invite/find_expand_matches/3/?data=3&category=Hiking/');
+    await expect(list(app).locator('.nobody-interested')).toHaveText('Sorry, no members of this Circle are interested in Hiking.');
+    expect((await activeScreen(app))?.params).toMatchObject({ matches: [], expand: true });
   });
 
   test('a circle nobody joined offers outside guests and a new search', async ({ app, standIn }) => {
