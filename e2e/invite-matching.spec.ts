@@ -397,12 +397,26 @@ test.describe('private circle', () => {
     await expect(app.locator('page-private-circle ion-title')).toHaveText('Create Guest List');
     await expect(circleScreen(app).locator('ion-radio-group.exclude-location')).toHaveJSProperty('value', 'True');
     await choose(app, circleScreen(app).locator('ion-select.circle-select'), 'Garden Club');
+    const blocked = circleScreen(app).locator('select-many.blocked-friends');
+    await blocked.locator('ion-button.select-many-add').click();
+    await expect.poll(() => topDialog(app)).toEqual({
+      name: 'FriendSearchPage',
+      params: { isModal: true, selectedItems: [], modalType: 'invite', title: 'Select Users to block' },
+    });
+    await closeDialog(app, [{ id: 2, username: 'alice', first_name: 'Alice' }]);
+    await expect(blocked.locator('ion-input input')).toHaveValue('Alice');
     await shot(app, 'matching-circle', { waitMs: 300 });
 
     const sent = searchRequest(app);
     await circleScreen(app).locator('ion-button.add-circle').click();
     const body = (await sent).postDataJSON();
-    expect(body).toMatchObject({ connection_to_me: '7', gender: [1], private_group: '80', exclude_location: 'True' });
+    expect(body).toMatchObject({
+      connection_to_me: '7',
+      gender: [1],
+      private_group: '80',
+      exclude_location: 'True',
+      blocked_friends: [2],
+    });
     expect('category_level_3' in body).toBe(false);
     await expect(list(app).locator('.circle-heading')).toHaveText('Private Circle: Garden Club');
     await expect(list(app).locator('.circle-count')).toHaveText('1 Member is interested in Hiking');
@@ -411,9 +425,10 @@ test.describe('private circle', () => {
     expect((await activeScreen(app))?.params).toMatchObject({ group: { id: 80, name: 'Garden Club' }, notInterestedMembers: 1 });
     await shot(app, 'matching-list-circle', { waitMs: 500 });
 
-    // Back: the circle screen shows what step 3 handed it.
+    // Back: the circle screen shows what step 3 handed it, and the members kept out.
     await back(app);
     await expect(circleScreen(app).locator('ion-select.circle-select')).toHaveJSProperty('value', null);
+    await expect(blocked.locator('ion-input input')).toHaveValue('Alice');
   });
 
   test('a search without a chosen circle is refused by the server and opens nothing', async ({ app, standIn }) => {
