@@ -2,7 +2,6 @@ import { Locator, Page, Request } from '@playwright/test';
 import {
   StandIn,
   activeScreen,
-  apiRequests,
   closeDialog,
   expect,
   pushScreen,
@@ -327,13 +326,15 @@ test.describe('match list', () => {
     await expect(box.locator('select-many.affiliation-name ion-input input')).toHaveValue('Acme Corp');
     await expect(filter).not.toHaveAttribute('disabled', '');
 
-    const requests = apiRequests(app);
+    const sent = searchRequest(app);
     await filter.click();
-    await expect(list(app).locator('.heading')).toHaveText('Kelvora Matches');
-    const search = requests.find((r) => r.path.startsWith('invite/find_matches/'))!;
-    expect(search.path).toBe('invite/find_matches/?affiliation=true&data=&category=Hiking/');
-    expect(search.body).toMatchObject({ affiliation_category: ['1'], affiliation_name: ['1'], connection_to_me: '4', gender: [1] });
+    const search = await sent;
+    const url = new URL(search.url());
+    expect(url.pathname + url.search).toBe('/v1/api/invite/find_matches/?affiliation=true&data=&category=Hiking/');
+    expect(search.postDataJSON()).toMatchObject({ affiliation_category: ['1'], affiliation_name: ['1'], connection_to_me: '4', gender: [1] });
     await toastSays(app, 'No matches found.');
+    await expect(app.locator('ion-nav > page-invite-matches')).toHaveCount(2);
+    await expect(list(app).locator('.heading')).toHaveText('Kelvora Matches');
     await expect(list(app).locator('.nothing-found')).toBeVisible();
     const opened = await activeScreen(app);
     expect(opened?.params).toMatchObject({ matches: [], selectedAffiliations: [{ id: 1, name: 'Acme Corp' }], travelCountry: [] });
