@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen, settled, signIn, test } from './fixtures';
+import { StandIn, asMember, expect, menuEntry, openMenu, openPicker, pushScreen, rootScreen, settled, signIn, test } from './fixtures';
 
 /**
  * The accessibility walk: every screen, dialog and popover the app has, each checked with axe-core
@@ -657,12 +657,12 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'filter editor still to come',
+    name: 'filter editor, from the interests screen',
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Your Interests');
       await p.locator('page-interests .category-row', { hasText: 'Sports' }).locator('ion-button.edit-filters').click();
-      await expect(p.locator('page-invite-filter-edit placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-invite-filter-edit ion-button.save')).toBeVisible();
     },
   },
   {
@@ -890,6 +890,37 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'contacts import with an invited row',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-button.import-contacts').click();
+      const anna = p.locator('page-friend-more-from-contacts ion-item.contact').filter({ hasText: 'Anna Xavier' });
+      await anna.locator('ion-button.invite').click();
+      await expect(anna.locator('.invited')).toHaveText('Invited');
+    },
+  },
+  {
+    name: 'contacts import, empty address book',
+    who: 'demo',
+    open: async (p, standIn) => {
+      await standIn.post('/__test__/contacts', { book: 'empty' });
+      await pushScreen(p, 'FriendMoreFromContactsPage');
+      await expect(p.locator('page-friend-more-from-contacts .contacts .none')).toHaveText('Contacts Not Found');
+    },
+  },
+  {
+    name: 'contact picker with picked contacts',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'FriendMoreFromContactsPage', { isModal: true, excludedGuests: [{ phone: '+12015550999' }] });
+      const screen = p.locator('ion-modal page-friend-more-from-contacts');
+      await screen.locator('ion-item.contact').filter({ hasText: 'Gail Green' }).locator('ion-button.pick').click();
+      await expect(screen.locator('.picked .picked-name')).toHaveText(['Gail Green', 'Ivy Invited']);
+      await screen.locator('ion-content').evaluate((c: any) => c.scrollToTop(0));
+    },
+  },
+  {
     name: 'member picker with its guest list and found members',
     who: 'demo',
     open: openMemberPicker,
@@ -910,15 +941,6 @@ const WALK: WalkEntry[] = [
       await pushScreen(p, 'FriendSearchPage', { title: 'Select User', modalType: 'chat' });
       await p.locator('page-search ion-searchbar input').fill('morgan');
       await expect(p.locator('page-search friend .member').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'contacts import (screen frame)',
-    who: 'demo',
-    open: async (p) => {
-      await menuEntry(p, 'Add Friends');
-      await p.locator('page-more ion-button.import-contacts').click();
-      await expect(p.locator('page-friend-more-from-contacts placeholder-screen')).toBeVisible();
     },
   },
   {
@@ -991,11 +1013,100 @@ const WALK: WalkEntry[] = [
     },
   },
   {
-    name: 'screen frame still to come (root)',
+    name: 'circle list, requests',
     who: 'demo',
     open: async (p) => {
       await menuEntry(p, 'Private Circles');
-      await expect(p.locator('page-group-list placeholder-screen')).toBeVisible();
+      await expect(p.locator('page-group-list ion-item.circle-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'circle list, led circles with the search bar',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-segment-button[data-kind="leader"]').click();
+      await expect(p.locator('page-group-list .cancelled')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle list, a search without a match',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-segment-button[data-kind="member"]').click();
+      await p.locator('page-group-list ion-searchbar input').fill('zz');
+      await expect(p.locator('page-group-list ion-item.no-match')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle list, join question',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-item.circle-row ion-button.join').first().click();
+      await expect(p.locator('ion-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle detail, leader',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-segment-button[data-kind="leader"]').click();
+      await p.locator('page-group-list ion-item.circle-row .circle-open', { hasText: 'Weekend Hikers' }).click();
+      await expect(p.locator('page-group-detail .leader-card')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle detail, cancelled circle of its leader',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-segment-button[data-kind="leader"]').click();
+      await p.locator('page-group-list ion-item.circle-row .circle-open', { hasText: 'Old Office Crew' }).click();
+      await expect(p.locator('page-group-detail status-bubble')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle detail, member',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-segment-button[data-kind="member"]').click();
+      await p.locator('page-group-list ion-item.circle-row .circle-open', { hasText: 'Book Club & Wine' }).click();
+      await expect(p.locator('page-group-detail ion-button.leave')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle detail, invited member',
+    who: 'demo',
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-item.circle-row .circle-open', { hasText: 'Jazz Nights' }).click();
+      await expect(p.locator('page-group-detail ion-button.join')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle detail, wrong-account warning',
+    who: 'demo',
+    open: async (p) => {
+      await rootScreen(p, 'GroupDetailPage', {
+        group: { id: 1 },
+        type: 'leader',
+        from_phone: '1',
+        user_exists1: 'True',
+        email_phone: 'ann@x.test,ben@x.test',
+      });
+      await expect(p.locator('ion-alert li')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'circle detail, not allowed',
+    who: 'erin',
+    open: async (p) => {
+      await rootScreen(p, 'GroupDetailPage', { group: { id: 1 }, type: 'leader' });
+      await expect(p.locator('page-group-detail .failed')).toBeVisible();
     },
   },
   {
@@ -1054,6 +1165,28 @@ const WALK: WalkEntry[] = [
     open: async (p) => {
       await pushScreen(p, 'AddPcircleIfNonePage', { cancelledCircles: [] });
       await expect(p.locator('page-add-pcircle-if-none ion-button.create-circle')).toBeVisible();
+    },
+  },
+  {
+    name: 'incoming-invite filter editor (affiliations, with field messages)',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteFilterEditPage', {
+        filter: { id: 1, category_level_1: 'Dining', icon: '/uploads/interest/dining.svg', category_level_1_id: 1 },
+      });
+      await p.locator('page-invite-filter-edit .age-from input').fill('30');
+      await p.locator('page-invite-filter-edit .age-from input').blur();
+      await expect(p.locator('page-invite-filter-edit .age-from-message')).toHaveText('Age must be 45 or higher');
+    },
+  },
+  {
+    name: 'incoming-invite filter editor (zip code, budget and specific amount)',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteFilterEditPage', {
+        filter: { id: 13, category_level_1: 'Movies', icon: '/uploads/interest/movies.svg', category_level_1_id: 6 },
+      });
+      await expect(p.locator('page-invite-filter-edit .price input')).toHaveValue('40');
     },
   },
 ];
@@ -1178,6 +1311,22 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await menuEntry(p, 'Friend Requests');
         await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
         await expect(p.locator('page-friend-pending friend .member')).toHaveCount(2);
+      },
+    ],
+    [
+      'contact picker with picked contacts',
+      'demo',
+      async (p) => {
+        await openPicker(p, 'FriendMoreFromContactsPage', { isModal: true, excludedGuests: [{ phone: '+12015550999' }] });
+        await expect(p.locator('ion-modal page-friend-more-from-contacts .picked .take-back')).toHaveCount(1);
+      },
+    ],
+    [
+      'contacts import',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'FriendMoreFromContactsPage');
+        await expect(p.locator('page-friend-more-from-contacts .contacts ion-button.invite').first()).toBeVisible();
       },
     ],
     [

@@ -132,6 +132,26 @@ export function memberByEmail(store: Store, email: string | null | undefined): M
   return e ? store.col('members').find((m) => m.email.toLowerCase() === e) : undefined;
 }
 
+/** A phone number as it compares: its digits, with a leading "+" when it was written with one. */
+export function comparablePhone(number: string | null | undefined): string {
+  const t = (number ?? '').trim();
+  const digits = t.replace(/\D/g, '');
+  return digits ? (t.startsWith('+') ? '+' : '') + digits : '';
+}
+
+/** The member whose number, with or without its calling code, is this one. */
+export function memberByPhone(store: Store, number: string | null | undefined): Member | undefined {
+  const n = comparablePhone(number);
+  if (!n) return undefined;
+  return store
+    .col('members')
+    .find(
+      (m) =>
+        !!m.phone_number &&
+        (comparablePhone(m.phone_number.with_calling_code) === n || comparablePhone(m.phone_number.without_calling_code) === n),
+    );
+}
+
 /** The login field "Email/Username": an e-mail when it contains "@" and matches one, else a user name. */
 export function memberByLogin(store: Store, login: string | null | undefined): Member | undefined {
   const l = (login ?? '').trim();

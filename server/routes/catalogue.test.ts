@@ -292,6 +292,18 @@ describe('filters of incoming invites', () => {
     assert.deepEqual([back.hashtags, back.period_from, back.period_to], [[], null, null]);
   });
 
+  test('a travel filter goes from home with no distance; another category still needs one', async () => {
+    const travel = (await as('demo', 'GET', 'invite/filter/list/')).json().results.find((f: any) => f.category_level_1 === 'Travel');
+    const body = { ...valid, location: 'home', max_distance: null };
+    const r = await as('demo', 'POST', `invite/filter/edit/${travel.id}/`, body);
+    assert.equal(r.statusCode, 200, r.body);
+    const back = (await as('demo', 'GET', `invite/filter/edit/${travel.id}/`)).json();
+    assert.deepEqual([back.location, back.max_distance], ['home', null]);
+    const dining = await as('demo', 'POST', 'invite/filter/edit/1/', body);
+    assert.equal(dining.statusCode, 400, dining.body);
+    assert.ok('max_distance' in dining.json(), dining.body);
+  });
+
   const refused: Array<[string, string, string, unknown, number, string?]> = [
     ["another member's filter", 'alice', 'invite/filter/edit/1/', valid, 403],
     ["reading another member's filter", 'alice', 'GET invite/filter/edit/1/', null, 403],

@@ -415,7 +415,9 @@ function catalogueHandlers(ctx: ServerContext) {
       const period_from = date('period_from');
       const period_to = date('period_to');
       if (period_from && period_to && period_from > period_to) errors['period_to'] = 'The end date must not be before the start date.';
-      const max_distance = whole('max_distance', true);
+      // A travel filter has no location rows: it goes from home, with no distance.
+      const travel = col('interestCategories').get(f.category)?.token === 'travel';
+      const max_distance = whole('max_distance', !travel);
       const connection_to_me = whole('connection_to_me', true);
       const age_from = whole('age_from', true, [2, 3]);
       const age_to = whole('age_to', true, [2, 3]);

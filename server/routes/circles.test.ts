@@ -37,7 +37,7 @@ const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name).sort();
 
 describe('circle lists', () => {
   const cases: Array<[string, string, string[]]> = [
-    ['the leader list has cancelled circles too', 'user/group/list/lead/', ['Book Swap', 'Garden Club', 'Old Office Crew', 'Weekend Hikers']],
+    ['the leader list has cancelled circles too', 'user/group/list/lead/', ['Book Swap', 'Chess Club', 'Garden Club', 'Old Office Crew', 'Weekend Hikers']],
     ['the joined list', 'user/group/list/member/', ['Book Club & Wine']],
     ['a name search ignores case', 'user/group/list/lead/?name__startswith=week', ['Weekend Hikers']],
   ];
@@ -48,6 +48,21 @@ describe('circle lists', () => {
       assert.deepEqual(names(r.json().results), want);
     });
   }
+
+  test('a list longer than a page carries the name filter into its next page', async () => {
+    const first = (await as('nora', 'GET', 'user/group/list/lead/?name__startswith=%20run')).json();
+    assert.equal(first.count, 12);
+    assert.equal(first.results.length, 10);
+    const next = new URL(first.next);
+    assert.equal(next.searchParams.get('name__startswith'), ' run');
+    const second = (await as('nora', 'GET', 'user/group/list/lead/' + next.search)).json();
+    assert.deepEqual(names(second.results), ['Run Crew 01', 'Run Crew 02']);
+  });
+
+  test("otto's only joined circle is cancelled; it is still listed", async () => {
+    const r = (await as('otto', 'GET', 'user/group/list/member/')).json();
+    assert.deepEqual(r.results.map((c: { name: string; is_canceled: boolean }) => [c.name, c.is_canceled]), [['Film Society', true]]);
+  });
 
   test('the requests list wraps each circle in group', async () => {
     const r = await as('demo', 'GET', 'user/group/invite/');

@@ -170,4 +170,20 @@ describe('non-members', () => {
     });
     assert.deepEqual(r.json(), { filtered_contacts: ['2', '3'] });
   });
+  test("contact filter leaves out a contact any of whose numbers is a member's, compared by digits and '+'", async () => {
+    // alice's number is +17185550102 (7185550102 without its calling code).
+    const cases: [string, string[], boolean][] = [
+      ['written with blanks and the "+"', ['+1 718 555 0102'], false],
+      ['written with signs, no calling code', ['(718) 555-0102'], false],
+      ['as the second number', ['+12015550123', '+17185550102'], false],
+      ['the calling code without its "+"', ['17185550102'], true],
+      ['a number of no member', ['+1 201 555 0199'], true],
+    ];
+    const r = await kit.as('demo', 'POST', 'friend/send/invite/filter/users/', {
+      simInfo: null,
+      contacts: cases.map(([, phoneNumbers], i) => ({ id: String(i), phoneNumbers })),
+    });
+    const kept = cases.flatMap(([, , keep], i) => (keep ? [String(i)] : []));
+    assert.deepEqual(r.json(), { filtered_contacts: kept });
+  });
 });

@@ -16,13 +16,13 @@
  *                                 other active members (blocked ones in either direction left out)
  *   POST friend/send/invite/user/ {email?, phoneNumber?} -> an invitation in the outbox
  *   POST friend/send/invite/filter/users/ {simInfo, contacts} -> {filtered_contacts: ids of
- *                                 contacts with no member behind any of their e-mails}
+ *                                 contacts with no member behind any of their e-mails or numbers}
  */
 import type { FastifyRequest } from 'fastify';
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
-import { memberByEmail, memberByUsername, toUserSummary, type Member } from '../models/member.js';
+import { memberByEmail, memberByPhone, memberByUsername, toUserSummary, type Member } from '../models/member.js';
 import { areFriends, friendIds, hasBlocked, openRequest, removeFriendship } from '../models/social.js';
 import { memberAffiliationIds } from '../models/catalogue.js';
 import type { ServerContext } from '../context.js';
@@ -211,6 +211,7 @@ export default defineRoutes({
         const phones = Array.isArray(rec['phoneNumbers']) ? rec['phoneNumbers'].map(String) : [];
         if (!emails.length && !phones.length) continue;
         if (emails.some((e) => memberByEmail(store, e))) continue;
+        if (phones.some((n) => memberByPhone(store, n))) continue;
         ids.push(String(rec['id']));
       }
       return { filtered_contacts: ids };

@@ -39,6 +39,10 @@ import { FakeCalendarPlugin } from './calendar.fake';
 import { CalendarPlugin } from './calendar';
 import { FakeCameraPlugin } from './camera.fake';
 import { CameraPlugin } from './camera';
+import { FakeContactsPlugin } from './contacts.fake';
+import { ContactsPlugin } from './contacts';
+import { FakeSimInfoPlugin } from './sim-info.fake';
+import { SimInfoPlugin } from './sim-info';
 
 /** Every native-service token bound to its test fake; a test takes the instance with TestBed.inject(Token). */
 export const PLATFORM_FAKES: Provider[] = [
@@ -62,4 +66,6 @@ export const PLATFORM_FAKES: Provider[] = [
   { provide: InAppBrowserPlugin, useClass: FakeInAppBrowserPlugin },
   { provide: CalendarPlugin, useClass: FakeCalendarPlugin },
   { provide: CameraPlugin, useClass: FakeCameraPlugin },
+  { provide: ContactsPlugin, useClass: FakeContactsPlugin },
+  { provide: SimInfoPlugin, useClass: FakeSimInfoPlugin },
 ];

@@ -21,6 +21,8 @@ import { BrowserDevicePlatform, DevicePlatform } from './device';
 import { BrowserInAppBrowserPlugin, InAppBrowserPlugin } from './in-app-browser';
 import { BrowserCalendarPlugin, CalendarPlugin } from './calendar';
 import { BrowserCameraPlugin, CameraPlugin } from './camera';
+import { BrowserContactsPlugin, ContactsPlugin, StandInContactsPlugin } from './contacts';
+import { BrowserSimInfoPlugin, SimInfoPlugin, StandInSimInfoPlugin } from './sim-info';
 
 /** The browser implementations behind every native-service token; a device build swaps these lines only. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -44,6 +46,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: InAppBrowserPlugin, useClass: BrowserInAppBrowserPlugin },
   { provide: CalendarPlugin, useClass: BrowserCalendarPlugin },
   { provide: CameraPlugin, useClass: BrowserCameraPlugin },
+  { provide: ContactsPlugin, useClass: environment.useStandInProviders ? StandInContactsPlugin : BrowserContactsPlugin },
+  { provide: SimInfoPlugin, useClass: environment.useStandInProviders ? StandInSimInfoPlugin : BrowserSimInfoPlugin },
   { provide: CrashReporter, useClass: SentryCrashReporter },
   { provide: ErrorHandler, useClass: ReportingErrorHandler },
 ];

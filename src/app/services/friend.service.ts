@@ -20,10 +20,11 @@ export interface FriendRequestBody {
   to_user: string;
 }
 
+/** What leaves the phone of an address-book contact; a list the contact lacks is absent. */
 export interface ImportedContact {
-  id: string;
-  emails: string[];
-  phoneNumbers: string[];
+  id: string | number;
+  emails?: string[];
+  phoneNumbers?: string[];
 }
 
 /** Friends, friend requests, member search and invitations to non-members ("friend"). */

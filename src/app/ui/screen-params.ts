@@ -10,7 +10,7 @@ import type {
   UserAffiliationMap,
   UserInterestMap,
 } from '../models/catalogue';
-import type { UserGroupRecord } from '../models/circle';
+import type { CircleGuestEntry, UserGroupRecord } from '../models/circle';
 import type { HelpSection } from '../models/help';
 import type {
   EditableInvite,
@@ -95,7 +95,20 @@ export interface ScreenParams {
     created_by?: Partial<InviteCreator> | string;
     isModal?: boolean;
   };
-  GroupDetailPage: { group: IdHolder; type?: CircleKind };
+  GroupDetailPage: {
+    group: IdHolder;
+    type?: CircleKind;
+    /** the people chosen so far on the way to the preview */
+    selectedFriends?: UserSummary[];
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+    /** what a circle link was sent to */
+    email?: string;
+    email_phone?: string;
+    from_phone?: string;
+    user_exists1?: string;
+    phone_number?: string;
+  };
   GroupListPage: { type1?: CircleKind };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
   ProfileDetailPage: {

@@ -1,19 +1,183 @@
-import { Component, Input } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type Subscription, catchError, forkJoin, throwError } from 'rxjs';
+import type { AppForm } from '../../../../forms/form-mixin.service';
+import { FormMixin } from '../../../../forms/form-mixin.service';
+import { formScreen, showErrors } from '../../../../forms/form-screen';
+import type { Affiliation, AffiliationCategory, InviteFilter, InviteFilterBody } from '../../../../models/catalogue';
+import type { InviteCreateOptions } from '../../../../models/invite';
+import type { PagedList } from '../../../../models/paged-list';
+import { AffiliationService } from '../../../../services/affiliation.service';
+import { InviteFilterService } from '../../../../services/invite-filter.service';
+import { InviteService } from '../../../../services/invite.service';
+import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
+import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
-import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeholder-screen.component';
+import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
+import {
+  type ForeignKeyRecord,
+  InviteForm,
+  type InviteFormMetadata,
+  type InviteFormRecord,
+} from '../invite-form.component';
 
+export const FILTER_SAVED_TOAST = 'Filter updated successfully';
+
+/** The form-rule file failed: the form builder has told the member already. */
+const FORM_FAILED = Symbol('form failed');
+
+/** The names a form field holds: a list of names, or names joined by ",". */
+function namesText(value: unknown): string {
+  if (Array.isArray(value)) return value.join(',');
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The body of the save, from the form's values: the reported affiliations go by id while the field still
+ * holds their names (a category change empties it, and then none are sent); the rest is put into the
+ * server's form by the filter service (budget ids as numbers, gender "1").
+ */
+export function filterBody(values: Record<string, unknown>, reported: Affiliation[] | null): InviteFilterBody {
+  const body: Record<string, unknown> = { ...values, gender: '1' };
+  if (reported) {
+    const holdsReport = namesText(values['affiliation_name']) === reported.map((a) => a.name).join(',');
+    body['affiliation_name'] = holdsReport ? reported.map((a) => String(a.id)) : [];
+  }
+  if (Array.isArray(values['budget'])) body['budget'] = values['budget'].map((b) => Number(b));
+  return body as unknown as InviteFilterBody;
+}
+
+/** Which incoming invites of one interest category reach the member: edits and saves its filter. */
 @Component({
   selector: 'page-invite-filter-edit',
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen
-    title="Edit Filters"
-    screen="InviteFilterEditPage"
-    [reads]="reads"
-    [navParams]="navParams"
-  ></placeholder-screen>`,
+  templateUrl: './invite-filter-edit.page.html',
+  styleUrl: './invite-filter-edit.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    FaIconComponent,
+    InviteForm,
+  ],
 })
-export class InviteFilterEditPage {
+export class InviteFilterEditPage implements OnInit {
   @Input() navParams = new NavParams<ParamsOf<'InviteFilterEditPage'>>();
-  readonly reads = ['filter'];
+  @ViewChild(InviteForm) widget?: InviteForm;
+
+  private readonly inviteService = inject(InviteService);
+  private readonly affiliationService = inject(AffiliationService);
+  private readonly inviteFilterService = inject(InviteFilterService);
+  private readonly formMixin = inject(FormMixin);
+  private readonly alertMixin = inject(AlertMixin);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly showErrors = showErrors();
+  readonly screen = formScreen();
+
+  filterForm?: AppForm;
+  filter?: InviteFormRecord;
+  metadata?: InviteFormMetadata;
+  category_level_1 = '';
+  icon = '';
+  isReady = false;
+  /** A load failed: its error is shown and the member may try again. */
+  failed = false;
+  /** The affiliations the widget reported last; none until a report comes. */
+  reported: Affiliation[] | null = null;
+  private loading?: Subscription;
+
+  ngOnInit(): void {
+    const filter = this.navParams.get('filter');
+    this.category_level_1 = filter?.category_level_1 ?? '';
+    this.icon = filter?.icon ?? '';
+    this.load();
+  }
+
+  /** The four loads, joined; a failure ends the spinner with the error shown and a way to try again. */
+  load(): void {
+    const filter = this.navParams.get('filter');
+    this.loading?.unsubscribe();
+    this.failed = false;
+    this.isReady = false;
+    this.loading = forkJoin({
+      options: this.inviteService.metadata(),
+      categories: this.affiliationService.getCategories(),
+      filter: this.inviteFilterService.editInstance(filter?.id ?? ''),
+      form: this.formMixin.create('INVITES', 'FILTER_FORM').pipe(catchError(() => throwError(() => FORM_FAILED))),
+    })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (loads) => this.fill(loads),
+        error: (err: unknown) => {
+          this.failed = true;
+          if (err !== FORM_FAILED) this.showErrors(err);
+        },
+      });
+  }
+
+  private fill(loads: {
+    options: InviteCreateOptions;
+    categories: PagedList<AffiliationCategory>;
+    filter: InviteFilter;
+    form: AppForm;
+  }): void {
+    this.metadata = { ...loads.options, affiliation_categories: loads.categories?.results ?? [] };
+    this.filter = { ...loads.filter, category_level_1_id: this.navParams.get('filter')?.category_level_1_id };
+    const form = loads.form;
+    this.formMixin.initialize(form, this.filter);
+    this.formMixin.initializeFk(form, { private_group: 'id' }, this.filter);
+    this.formMixin.initializeM2M(form, { budget: 'id', affiliation_name: 'name' }, this.filter, false);
+    // The form has no gender control and the server keeps "1": a filter stored without one can still be saved.
+    form.controls['gender']?.setValue('1');
+    this.reported = null;
+    this.filterForm = form;
+    this.isReady = true;
+  }
+
+  onForeignKey(event: ForeignKeyRecord | null | undefined): void {
+    const list = event?.affiliation;
+    if (Array.isArray(list)) this.reported = list;
+  }
+
+  save(): void {
+    const form = this.filterForm;
+    const id = this.navParams.get('filter')?.id;
+    if (!form || !this.isReady || id === undefined) return;
+    this.widget?.holdLocationValues();
+    if (form.invalid) {
+      form.markAllAsTouched();
+      return;
+    }
+    const body = filterBody(form.getRawValue(), this.reported);
+    void this.screen.submit(
+      'Saving...',
+      () => this.inviteFilterService.update(id, body),
+      async () => {
+        await this.alertMixin.presentToast(FILTER_SAVED_TOAST, null, true);
+        await this.nav.setRoot('InterestsPage', {}, { animated: true });
+      },
+    );
+  }
 }
