@@ -511,6 +511,24 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'invite wizard, location step with a zip code',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'Step2Page', {
+        invite: { temporary: true, location: 'different', max_distance: 20, number_of_invite_from: 1, number_of_invite_to: 20 },
+      });
+      await expect(p.locator('step2 .zip-item')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite wizard, guest-list step',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'Step3Page', { invite: { temporary: true, number_of_invite_from: 1, number_of_invite_to: 20 } });
+      await expect(p.locator('step3 .tile')).toHaveCount(4);
+    },
+  },
+  {
     name: 'event sites dialog',
     who: 'demo',
     open: async (p) => {
@@ -1252,6 +1270,22 @@ test.describe('tap targets of at least 44 x 44 px', () => {
     ],
     ['menu', 'demo', openMenu],
     ['invite wizard', 'demo', openWizard],
+    [
+      'location step with a place field',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'Step2Page', { invite: { temporary: true, location: 'specific', max_distance: 20 } });
+        await expect(p.locator('step2 .select-many-add')).toBeVisible();
+      },
+    ],
+    [
+      'guest-list step',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'Step3Page', { invite: { temporary: true, number_of_invite_from: 1, number_of_invite_to: 20 } });
+        await expect(p.locator('step3 .tile')).toHaveCount(4);
+      },
+    ],
     [
       'dashboard',
       'demo',

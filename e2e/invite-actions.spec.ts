@@ -350,3 +350,96 @@ test.describe('the wizard routes of the detail', () => {
     });
   }
 });
+
+test.describe('the wizard steps the detail opens', () => {
+  const step2 = (page: Page) => page.locator('step2.ion-page:not(.ion-page-hidden)');
+  const step3 = (page: Page) => page.locator('step3.ion-page:not(.ion-page-hidden)');
+
+  test('"Edit Location" opens the location step and the literal "Add Guests" the guest list, the detail beneath', async ({
+    app,
+    standIn,
+  }) => {
+    await signIn(app, standIn);
+    await openDetail(app, 1, 'unsent');
+    await detail(app).locator('.edit-location-link').click();
+    await expect(step2(app).locator('ion-title')).toHaveText('Edit an Invite');
+    await expect(step2(app).locator('.next-button')).toHaveText('Review Edits');
+    await expect(step2(app).locator('ion-button.save-exit')).toHaveCount(0);
+    await settled(app);
+    await shot(app, 'step2-edit');
+    await app.locator('step2 ion-back-button').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteDetailPage');
+    await settled(app);
+
+    await detail(app).locator('.add-guests', { hasText: 'Add Guests' }).click();
+    await expect(step3(app).locator('.step-title')).toHaveText('Step 3 - Guest List');
+    await expect(step3(app).locator('ion-button.preview')).toHaveText('Preview');
+    await expect(step3(app).locator('ion-button.review-invite')).toHaveCount(0);
+    await expect(step3(app).locator('ion-button.save-exit')).toHaveCount(0);
+    await expect.poll(async () => (await activeScreen(app))?.params['invite']).toMatchObject({ id: 1 });
+    await settled(app);
+    await app.locator('step3 ion-back-button').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteDetailPage');
+  });
+
+  test('the keyed "Add Guests" on invite 3: expand mode with the server\'s counts; a change is saved; back reloads', async ({
+    app,
+    standIn,
+  }) => {
+    await signIn(app, standIn);
+    await openDetail(app, 3, 'outgoing');
+    await expect(detail(app).locator('.spaces')).toHaveText('3 Space(s) Available');
+    const sent = apiRequests(app);
+    await detail(app).locator('.expand', { hasText: 'Add Guests' }).click();
+    await expect(step3(app).locator('.step-title')).toHaveText('Add More Guests');
+    await expect(step3(app).locator('ion-button.preview')).toHaveText('Preview');
+    await expect(step3(app).locator('ion-button.save-exit')).toHaveCount(0);
+    expect(sent.filter((r) => r.method === 'GET' && r.path === 'invite/expand/nbr_of_invites/3/')).toHaveLength(1);
+    await expect(step3(app).locator('.min-count input')).toHaveValue('2');
+    await expect(step3(app).locator('.max-count input')).toHaveValue('4');
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('Step3Page');
+    const opened = (await activeScreen(app))!.params;
+    expect(opened).toMatchObject({ expand: true, invite: { id: 3 } });
+    expect((opened['excludedMatches'] as unknown[]).length).toBe(4);
+    await settled(app);
+    await shot(app, 'step3-expand', { fullPage: true });
+
+    const max = step3(app).locator('.max-count input');
+    await max.fill('6');
+    await max.blur();
+    await expect.poll(() => toastText(app, 'success')).toEqual(['# of guests was successfully changed !!']);
+    expect(posts(sent, 'invite/expand/nbr_of_invites/')).toEqual([
+      { path: 'invite/expand/nbr_of_invites/3/', body: { number_of_invite_from: 2, number_of_invite_to: 6 } },
+    ]);
+    const raw = await app
+      .locator('ion-toast.toast-success')
+      .evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '');
+    expect(raw.endsWith('!! ')).toBe(true);
+    await closeToasts(app);
+
+    // A refusal shows the server's message and keeps what was typed.
+    await max.fill('1');
+    await max.blur();
+    await expect.poll(() => toastText(app, 'error')).toEqual(['The maximum must be greater than the minimum.']);
+    await expect(max).toHaveValue('1');
+    await closeToasts(app);
+    await max.fill('6');
+
+    // The preview gets the invite without its earlier outside guests, the members already on it kept out.
+    await step3(app).locator('ion-button.preview').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('PreviewInvitePage');
+    expect((await activeScreen(app))!.params).toMatchObject({
+      expand: true,
+      invite: { id: 3, guests: [], matches: [], number_of_invite_from: 2, number_of_invite_to: 6 },
+    });
+    await app.locator('preview-invite ion-back-button').click();
+    await expect(step3(app).locator('.max-count input')).toHaveValue('6');
+    await settled(app);
+
+    const loads = detailLoads(sent, 3);
+    await app.locator('step3 ion-back-button').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('InviteDetailPage');
+    await expect.poll(() => detailLoads(sent, 3)).toBe(loads + 1);
+    await expect(detail(app).locator('.spaces')).toHaveText('5 Space(s) Available');
+  });
+});

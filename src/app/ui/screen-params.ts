@@ -25,6 +25,9 @@ import type {
 import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
 import type { ScreenName } from './screens';
 
+/** A price level of the invite options. */
+export type PriceLevel = { id: number; name: string };
+
 /** A record the screen loads by its whole-number id; the rest of the record is whatever the opener had. */
 export type IdHolder = { id: number } & Record<string, unknown>;
 
@@ -86,6 +89,39 @@ export interface ScreenParams {
     previousMatches?: InviteMatch[];
   };
   InviteSetDatePage: { invite: IdHolder };
+  /** The wizard's location step; `budget` is the price levels chosen in the activity step. */
+  Step2Page: {
+    invite?: EditableInvite;
+    budget?: PriceLevel[];
+    selectedCountries?: TravelPlace[];
+    selectedStates?: TravelPlace[];
+    blockedFriends?: unknown[];
+    categoryName?: string;
+    existingMatches?: InviteMatch[];
+    expand?: boolean;
+  };
+  /** The wizard's guest-list step; `guests` and `savedNames` are the outside-guests screen's texts. */
+  Step3Page: {
+    invite?: EditableInvite;
+    budgetStep3?: PriceLevel[];
+    isTravel?: boolean;
+    expand?: boolean;
+    /** in expand mode: outside guests were added and the member came back through the preview */
+    expand1?: boolean;
+    toStep3?: boolean;
+    selectedCountries?: Array<TravelPlace | number>;
+    selectedStates?: Array<TravelPlace | number>;
+    travelCountryNames?: string;
+    travelStatesNames?: string;
+    blockedFriends?: unknown[];
+    categoryName?: string;
+    existingMatches?: InviteMatch[];
+    /** the members already on an invite being expanded */
+    excludedMatches?: InviteMatch[];
+    savedNames?: string;
+    guests?: string;
+    cancelledCircles?: unknown[];
+  };
   InviteCancelPage: { invite: IdHolder };
   InviteStatusHelperPage: { contents?: StatusHelperEntry[] | null };
   HistoryPage: {

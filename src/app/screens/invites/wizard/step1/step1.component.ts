@@ -40,11 +40,11 @@ import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
 import { SelectManyComponent, hasValue } from '../../../../widgets/select-many/select-many.component';
 import { END_BEFORE_START, dateError, latestDate, proposedEnd, timeNow, today } from '../activity-dates';
 import { asId, blockedMembers, completeCircle, leaveSaveBody, normaliseTimes, showFailure } from '../invite-body';
+import { FILL_REQUIRED } from '../save-exit';
 import { ACTIVITY_NAME_HELP } from './activity-name-help';
 
 /** A travel category whose activities choose no countries. */
 export const TRAVEL_WITHOUT_COUNTRIES = 355;
-export const FILL_REQUIRED = 'Please fill all required fields';
 
 /** The side-menu entry the member chose while the step had unsaved changes. */
 interface MenuChoice {
