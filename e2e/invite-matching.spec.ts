@@ -510,6 +510,42 @@ test.describe('private circle', () => {
   });
 });
 
+test.describe('from step 3', () => {
+  test('members kept out on the filters or the circle screen come back to step 3 and go on to both', async ({ app, standIn }) => {
+    const alice = { id: 2, username: 'alice', first_name: 'Alice', middle_name: 'May', last_name: 'Anders' };
+    await signIn(app, standIn, 'demo');
+    await settled(app);
+    await pushScreen(app, 'Step3Page', { invite: invite(), categoryName: 'Hiking' });
+    const tile = (n: number) => app.locator(`step3 .tile[data-tile="${n}"]`);
+    await expect(tile(4)).toBeVisible();
+    await settled(app);
+    const field = (screen: Locator) => screen.locator('select-many.blocked-friends');
+
+    await tile(4).click();
+    await expect(filters(app).locator('ion-button.view-matches')).toBeVisible();
+    await field(filters(app)).locator('ion-button.select-many-add').click();
+    await expect.poll(async () => (await topDialog(app))?.name).toBe('FriendSearchPage');
+    await closeDialog(app, [alice]);
+    await back(app);
+    await tile(3).click();
+    await expect(circleScreen(app).locator('ion-button.add-circle')).toBeVisible();
+    await expect(field(circleScreen(app)).locator('ion-input input')).toHaveValue('Alice');
+
+    // Removed on the circle screen: gone on both.
+    await field(circleScreen(app)).locator('.edit-icon').click();
+    await expect.poll(async () => (await topDialog(app))?.params['selectedItems']).toEqual([alice]);
+    await closeDialog(app, []);
+    await back(app);
+    await tile(4).click();
+    await expect(filters(app).locator('ion-button.view-matches')).toBeVisible();
+    await expect(field(filters(app)).locator('ion-button.select-many-add')).toBeVisible();
+    await back(app);
+    await tile(3).click();
+    await expect(circleScreen(app).locator('ion-button.add-circle')).toBeVisible();
+    await expect(field(circleScreen(app)).locator('ion-button.select-many-add')).toBeVisible();
+  });
+});
+
 test.describe('no private circle', () => {
   test('"Create a Private Circle" opens the editor without parameters; Cancel hands the list back', async ({ app, standIn }) => {
     await signIn(app, standIn, 'pat');

@@ -40,7 +40,12 @@ function setup(params: Record<string, unknown>, metadata: () => Observable<any> 
     presentOneButtonAlert: vi.fn(async () => undefined),
     parseAPIErrors: vi.fn(),
   };
-  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => undefined) };
+  const nav = {
+    push: vi.fn(async () => true),
+    setRoot: vi.fn(async () => true),
+    openModal: vi.fn(async () => undefined),
+    writeBack: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       FormMixin,
@@ -138,5 +143,14 @@ describe('PrivateCirclePage', () => {
     expect(page.createCircleForm?.value['blocked_friends']).toBe('Alice');
     await enter();
     expect(page.createCircleForm?.value['blocked_friends']).toBe('Alice');
+    page.ionViewWillLeave();
+    expect(nav.writeBack).toHaveBeenCalledWith(page.navParams, { invite }, { onlyWhenClosed: true });
+  });
+
+  it('writes nothing back when nobody was picked here', async () => {
+    const { page, nav, open } = setup({ invite: {} });
+    await open();
+    page.ionViewWillLeave();
+    expect(nav.writeBack).not.toHaveBeenCalled();
   });
 });

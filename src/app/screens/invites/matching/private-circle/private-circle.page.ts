@@ -81,6 +81,8 @@ export class PrivateCirclePage implements OnInit {
   failed = false;
   private busy = false;
   private loading?: Subscription;
+  /** members kept out were picked here */
+  private blockedPicked = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
@@ -168,6 +170,7 @@ export class PrivateCirclePage implements OnInit {
     this.blockedFriends = list;
     // Kept in the invite step 3 handed over, so a return from the match list or to step 3 keeps them.
     this.invite.blocked_friends = list;
+    this.blockedPicked = true;
     this.createCircleForm?.controls['blocked_friends'].setValue(blockedNames(list));
   }
 
@@ -252,5 +255,8 @@ export class PrivateCirclePage implements OnInit {
 
   ionViewWillLeave(): void {
     this.loading?.unsubscribe();
+    // Step 3 takes back only the members kept out: the invite it handed over, with them.
+    const given = this.navParams.get('invite');
+    if (this.blockedPicked && isRecord(given)) this.nav.writeBack(this.navParams, { invite: given }, { onlyWhenClosed: true });
   }
 }
