@@ -1207,6 +1207,34 @@ const WALK: WalkEntry[] = [
       await expect(p.locator('page-invite-filter-edit .price input')).toHaveValue('40');
     },
   },
+  {
+    name: 'circle filter, with the hashtag suggestions open',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
+      await pushScreen(p, 'GroupAddKvUsersPage', { group });
+      const screen = p.locator('group-add-kv-users');
+      await expect(screen.locator('ion-button.find-matches')).toBeEnabled();
+      await screen.locator('ion-select.connection-to-me').click();
+      await p.locator('ion-popover ion-radio', { hasText: 'Members of a Group Affiliation' }).click();
+      await expect(p.locator('ion-popover')).toHaveCount(0);
+      await screen.locator('ion-select.affiliation-category').click();
+      await p.locator('ion-popover ion-radio', { hasText: 'Hashtags' }).click();
+      await expect(p.locator('ion-popover')).toHaveCount(0);
+      await screen.locator('.hashtags tag-input input').fill('hik');
+      await expect(screen.locator('.hashtags .ng-option', { hasText: 'hiking' })).toBeVisible();
+    },
+  },
+  {
+    name: 'circle match list, with members and a guest',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
+      const dave = { id: 5, first_name: 'Dave', middle_name: 'R', last_name: 'Diaz', address: 'San Francisco, CA' };
+      await pushScreen(p, 'GroupMatchesPage', { group, matches: [dave] });
+      await expect(p.locator('group-matches .match-name')).toHaveText(['Dave R Diaz']);
+    },
+  },
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -1410,6 +1438,34 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await menuEntry(p, 'Settings');
         await p.locator('page-general .reset-password').click();
         await expect(p.locator('page-change-password ion-button.change')).toBeVisible();
+      },
+    ],
+    [
+      'circle filter with hashtags entered',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'GroupAddKvUsersPage', { group: { id: 1, name: 'Weekend Hikers', description: '' } });
+        const screen = p.locator('group-add-kv-users');
+        await expect(screen.locator('ion-button.find-matches')).toBeEnabled();
+        await screen.locator('ion-select.connection-to-me').click();
+        await p.locator('ion-popover ion-radio', { hasText: 'Members of a Group Affiliation' }).click();
+        await expect(p.locator('ion-popover')).toHaveCount(0);
+        await screen.locator('ion-select.affiliation-category').click();
+        await p.locator('ion-popover ion-radio', { hasText: 'Hashtags' }).click();
+        await expect(p.locator('ion-popover')).toHaveCount(0);
+        await screen.locator('.hashtags tag-input input').fill('sunsets');
+        await screen.locator('.filter-heading h1').click();
+        await expect(screen.locator('.hashtags .ng-value-label')).toHaveText(['sunsets']);
+      },
+    ],
+    [
+      'circle match list',
+      'demo',
+      async (p) => {
+        const nora = { id: 520, first_name: 'Nora', last_name: 'Quill', address: 'Phoenix, AZ' };
+        const group = { id: 1, name: 'Weekend Hikers', description: '', guests: [{ email: 'sam.guest@example.test' }] };
+        await pushScreen(p, 'GroupMatchesPage', { group, matches: [nora] });
+        await expect(p.locator('group-matches .match-name')).toHaveText(['Nora Quill']);
       },
     ],
   ];

@@ -28,11 +28,11 @@ export interface CircleMatchFilters {
   age_to?: number | string;
   gender?: Array<number | string>;
   connection_to_me?: number | string;
-  connection_to_me_zip_code?: string;
+  connection_to_me_zip_code?: string | null;
   affiliation_category?: number | string | null;
   affiliation_name?: number | string | null;
   location?: 'home' | 'different' | string;
-  custom_zip_code?: string;
+  custom_zip_code?: string | null;
   hashtags?: string[];
   facebook_groups?: string[];
 }

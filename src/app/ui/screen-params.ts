@@ -146,6 +146,21 @@ export interface ScreenParams {
     phone_number?: string;
   };
   GroupListPage: { type1?: CircleKind };
+  /** the circle (a copy: the screen works on its own) and the selection lists of the circle flow, handed on */
+  GroupAddKvUsersPage: {
+    group?: UserGroupRecord;
+    selectedFriends?: UserSummary[];
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+  };
+  /** `group` is the filter screen's search body; `matches` the members found, joined members left out */
+  GroupMatchesPage: {
+    group: UserGroupRecord;
+    matches: UserSummary[];
+    selectedFriends?: UserSummary[];
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+  };
   ChatDiscussionPage: { room: { to_user: IdHolder } & Record<string, unknown>; notification?: boolean };
   ProfileDetailPage: {
     username?: string;

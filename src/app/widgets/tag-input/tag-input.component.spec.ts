@@ -53,9 +53,13 @@ describe('TagInputComponent', () => {
     fixture.detectChanges();
   });
 
-  it('shows the form value as tags, with the placeholder as the box name', () => {
+  it('shows the form value as tags, with the placeholder as the box name, shown only while empty', () => {
     expect(chips()).toEqual(['beach']);
     expect(input().getAttribute('aria-label')).toBe('Please Add Hashtags');
+    expect(el.querySelector('.ng-placeholder')).toBeNull();
+    host.control.setValue([]);
+    fixture.detectChanges();
+    expect(el.querySelector('.ng-placeholder')?.textContent).toBe('Please Add Hashtags');
     host.control.setValue(['environment', 'marches']);
     fixture.detectChanges();
     expect(chips()).toEqual(['environment', 'marches']);

@@ -35,6 +35,7 @@ export function withTag(value: readonly string[], tag: string | null | undefined
       [clearable]="false"
       [selectOnTab]="false"
       [markFirst]="false"
+      [fixedPlaceholder]="false"
       [typeahead]="typed"
       [keyDownFn]="keyDown"
       [placeholder]="placeholder"
