@@ -102,13 +102,13 @@ test.describe('match filters', () => {
   });
 
   test('4 shows the zip code; 0, 1 and 3 found; 4 then 3 sends no zip code', async ({ app, standIn }) => {
-    await openFilters(app, standIn, { invite: invite({ connection_to_me: 4, connection_to_me_zip_code: '80000' }) });
+    await openFilters(app, standIn, { invite: invite({ connection_to_me: 4, connection_to_me_zip_code: '40000' }) });
     const zip = filters(app).locator('ion-input.zip-code input');
-    await expect(zip).toHaveValue('80000');
+    await expect(zip).toHaveValue('40000');
 
     // [zip code, toast, what the list says]
     const cases: Array<[string, string, string]> = [
-      ['80000', 'No matches found.', 'No matches were found. Please expand your filters and try again.'],
+      ['40000', 'No matches found.', 'No matches were found. Please expand your filters and try again.'],
       ['55000', 'Congratulations !!! 1 Match found', '1 Member Found'],
       ['30000', 'Congratulations !!! 3 Matches found', '3 Members Found'],
     ];
@@ -119,8 +119,8 @@ test.describe('match filters', () => {
       expect((await sent).postDataJSON()).toMatchObject({ connection_to_me: '4', connection_to_me_zip_code: code });
       await expect(list(app)).toBeVisible();
       await toastSays(app, toast);
-      await expect(list(app).locator(code === '80000' ? '.nothing-found' : '.count')).toHaveText(says);
-      if (code === '80000') {
+      await expect(list(app).locator(code === '40000' ? '.nothing-found' : '.count')).toHaveText(says);
+      if (code === '40000') {
         await expect(list(app).locator('.check-all, .member-row, ion-button.review')).toHaveCount(0);
         await expect(list(app).locator('.no-result ion-button.try-again')).toBeVisible();
       }

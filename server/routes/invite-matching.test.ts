@@ -31,7 +31,7 @@ describe('the wizard seed under the default ages (45 to 100)', () => {
   const cases: Array<[string, string, number[]]> = [
     ['three near a zip code beginning with 3', '30000', [540, 541, 542]],
     ['one near a zip code beginning with 5', '55000', [543]],
-    ['nobody near a zip code beginning with 8', '80000', []],
+    ['nobody near a zip code beginning with 4', '40000', []],
   ];
   for (const [name, zip, ids] of cases) {
     test(name, async () => {
