@@ -1128,6 +1128,54 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'circle editor, a circle with a cleared name',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
+      await pushScreen(p, 'GroupEditPage', { group });
+      await p.locator('page-group-edit ion-input input').fill('');
+      await p.locator('page-group-edit ion-textarea textarea').click();
+      await expect(p.locator('page-group-edit .name-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle editor as a dialog',
+    who: 'demo',
+    open: async (p) => {
+      await openPicker(p, 'GroupEditPage', { isModal: true });
+      await expect(p.locator('ion-modal page-group-edit ion-input')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle outside people, with rows and a wrong number',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'GET', 'user/group/list/lead/details/1/');
+      await pushScreen(p, 'GroupAddExternalUsersPage', { group, selectedGuests: [] });
+      const a = p.locator('group-add-external-users');
+      await a.locator('ion-input.phone input').fill('+44123');
+      await a.locator('ion-button.add-phone').click();
+      await a.locator('ion-input.email input').fill('a@x.com');
+      await a.locator('ion-button.add-email').click();
+      await a.locator('ion-input.phone input').fill('12a');
+      await a.locator('ion-button.add-phone').click();
+      await expect(a.locator('.phone-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'circle preview, members and outside people',
+    who: 'demo',
+    open: async (p, standIn) => {
+      const group = await asMember(standIn, 'demo', 'POST', 'user/group/create/', { name: 'Brunch', description: 'Sundays' });
+      await pushScreen(p, 'GroupPreviewPage', {
+        group,
+        selectedGuests: [{ email: 'pal@example.test' }, { phone_number: '+44123', notes: 'Jo' }],
+        selectedFriends: [{ id: 4, first_name: 'Carol', last_name: 'Chen', address: 'Boston, MA', picture: '' }],
+      });
+      await expect(p.locator('group-preview ion-button.remove')).toHaveCount(3);
+    },
+  },
+  {
     name: 'private discussions, pushed from home',
     who: 'demo',
     open: async (p) => {
@@ -1428,6 +1476,46 @@ test.describe('tap targets of at least 44 x 44 px', () => {
         await p.locator('ion-menu .menu-header').click();
         await p.locator('page-profile-detail .edit-profile').click();
         await expect(p.locator('page-profile-edit .picture-area')).toBeVisible();
+      },
+    ],
+    [
+      'circle outside people, rows listed and contacts imported',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'GroupAddExternalUsersPage', { group: { id: 1, name: 'Weekend Hikers' }, selectedGuests: [] });
+        const a = p.locator('group-add-external-users');
+        await a.locator('ion-input.phone input').fill('+44123');
+        await a.locator('ion-button.add-phone').click();
+        await a.locator('ion-input.email input').fill('a@x.com');
+        await a.locator('ion-button.add-email').click();
+        await a.locator('select-many .select-many-add').click();
+        await expect(p.locator('ion-modal page-friend-more-from-contacts')).toBeVisible();
+        const contact = { id: '1', displayName: 'Bo Bell', email: null, phoneNumber: '(555) 123-4567' };
+        await expect
+          .poll(() => p.evaluate((c) => (window as any).__kvNav.dismissModal({ contact: [c] }).then(() => true, () => false), contact))
+          .toBe(true);
+        await expect(a.locator('select-many .edit-icon')).toBeVisible();
+        await a.locator('ion-input.phone input').fill('1');
+      },
+    ],
+    [
+      'circle preview with removals',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'GroupPreviewPage', {
+          group: { id: 1, name: 'Weekend Hikers', description: 'Day hikes.', is_sent: false },
+          selectedGuests: [{ email: 'pal@example.test' }],
+          selectedFriends: [{ id: 4, first_name: 'Carol', last_name: 'Chen' }],
+        });
+        await expect(p.locator('group-preview ion-button.remove')).toHaveCount(2);
+      },
+    ],
+    [
+      'circle editor',
+      'demo',
+      async (p) => {
+        await pushScreen(p, 'GroupEditPage');
+        await expect(p.locator('page-group-edit ion-input')).toBeVisible();
       },
     ],
     ['general settings', 'demo', (p) => menuEntry(p, 'Settings')],

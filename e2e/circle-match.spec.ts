@@ -290,7 +290,7 @@ test.describe('finding members for a circle by filters', () => {
     await filter(app).locator('select-many.affiliation-name .select-many-add').click();
     const picker = app.locator('ion-modal page-affiliations-edit');
     await expect(picker.locator('ion-title')).toHaveText('Select Affiliations');
-    expect(await topDialog(app)).toEqual({
+    await expect.poll(() => topDialog(app)).toEqual({
       name: 'AffiliationsEditPage',
       params: {
         category: [{ id: null, token: 'workplace', name: null }],
@@ -300,7 +300,8 @@ test.describe('finding members for a circle by filters', () => {
       },
     });
     await picker.locator('ion-searchbar input').fill('acme c');
-    await picker.locator('affiliation .select').first().click();
+    // The typed text is a row of its own until the search answers: wait for the found one.
+    await picker.locator('affiliation .affiliation-row', { hasText: 'Acme Corp' }).locator('.select').click();
     await picker.locator('.done').click();
     await expect(picker).toHaveCount(0);
     await expect(filter(app).locator('select-many.affiliation-name ion-input input')).toHaveValue('Acme Corp');

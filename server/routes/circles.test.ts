@@ -207,10 +207,32 @@ describe('circle invitations', () => {
     assert.deepEqual(ctxOf().store.outbox.map((o) => o.to), ['new@example.test', '+15550001111']);
   });
 
+  test('a number as an address book writes it is taken; one the circle holds is skipped by its digits and "+"', async () => {
+    const phone = (phoneNumber: string, notes = '') => ({ id: 1, emails: [{}], phoneNumbers: [{ phoneNumber }], notes });
+    const rounds: Array<[string, ReturnType<typeof phone>[], string[]]> = [
+      ['bracketed', [phone('(555) 123-4567', 'Ann')], ['(555) 123-4567']],
+      ['the same digits, typed or dotted', [phone('5551234567'), phone('555.123.4567')], []],
+      ['the same digits after a "+" are another number', [phone('+15551234567'), phone('+1 555 123 4567')], ['+15551234567']],
+    ];
+    for (const [name, users, added] of rounds) {
+      const before = ctxOf().store.outbox.length;
+      const r = await as('demo', 'POST', 'user/group/invite/users/to/', { group: 1, users });
+      assert.equal(r.statusCode, 200, name + ': ' + r.body);
+      assert.deepEqual(ctxOf().store.outbox.slice(before).map((o) => o.to), added, name);
+    }
+    const guests = ctxOf().store.col('circles').get(1)!.guests;
+    assert.deepEqual(
+      guests.filter((g) => g.phone_number).map((g) => [g.phone_number, g.notes]),
+      [['(555) 123-4567', 'Ann'], ['+15551234567', '']],
+    );
+  });
+
   const badGuests: Array<[string, unknown]> = [
     ['an empty entry', { id: 1, emails: [{}], phoneNumbers: [{}] }],
     ['a malformed address', { id: 1, emails: [{ email: 'nope' }], phoneNumbers: [{}] }],
     ['letters for a number', { id: 1, emails: [{}], phoneNumbers: [{ phoneNumber: 'call me' }] }],
+    ['a second "+" inside a number', { id: 1, emails: [{}], phoneNumbers: [{ phoneNumber: '+1+44123' }] }],
+    ['too few digits', { id: 1, emails: [{}], phoneNumbers: [{ phoneNumber: '(1)-2' }] }],
   ];
   for (const [name, user] of badGuests) {
     test(`refuses a guest with ${name}`, async () => {

@@ -37,7 +37,19 @@ const KINDS: Record<string, (c: Circle, me: number) => boolean> = {
 };
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE_RE = /^\+?[0-9][0-9 ()-]{3,20}$/;
+/** A number as an address book or a member writes it: an optional leading "+", digits, blanks, dots, dashes, brackets. */
+const PHONE_RE = /^\+?[0-9 ().-]{4,25}$/;
+
+/** A number as it is compared: its digits, after a "+" when it starts with one. */
+export function phoneKey(phone: string): string {
+  const t = phone.trim();
+  return (t.startsWith('+') ? '+' : '') + t.replace(/\D/g, '');
+}
+
+function validPhone(phone: string): boolean {
+  const digits = phone.replace(/\D/g, '').length;
+  return PHONE_RE.test(phone) && digits >= 4 && digits <= 20;
+}
 
 function notifyAll(ctx: ServerContext, ids: number[], from: number, c: Circle, message: string): void {
   for (const id of ids) {
@@ -137,7 +149,7 @@ function guestOf(raw: unknown): Omit<CircleGuest, 'id'> | string {
   const phone = first(r['phoneNumbers'], 'phoneNumber');
   const notes = typeof r['notes'] === 'string' ? r['notes'].trim() : '';
   if (email) return EMAIL_RE.test(email) && email.length <= 150 ? { email } : `Enter a valid email address: ${email}`;
-  if (phone) return PHONE_RE.test(phone) ? { phone_number: phone, notes } : `Enter a valid phone number: ${phone}`;
+  if (phone) return validPhone(phone) ? { phone_number: phone, notes } : `Enter a valid phone number: ${phone}`;
   return 'Enter an e-mail address or a phone number.';
 }
 
@@ -297,7 +309,9 @@ export default defineRoutes({
       const inviter = `${req.member.first_name} ${req.member.last_name}`.trim();
       for (const g of parsed as Array<Omit<CircleGuest, 'id'>>) {
         const same = c.guests.find((x) =>
-          g.email ? x.email?.toLowerCase() === g.email.toLowerCase() : x.phone_number === g.phone_number,
+          g.email
+            ? x.email?.toLowerCase() === g.email.toLowerCase()
+            : !!x.phone_number && phoneKey(x.phone_number) === phoneKey(g.phone_number as string),
         );
         if (same) continue;
         c.guests.push({ id: nextGuestId++, ...g });

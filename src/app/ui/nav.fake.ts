@@ -43,6 +43,30 @@ export class FakeNav {
       ? { name: top.name, component: null as any, navParams: new NavParams(top.params), index: this.stack.length - 1 }
       : undefined;
   }
+  async previous() {
+    const at = this.stack.length - 2;
+    const v = this.stack[at];
+    return v ? { name: v.name, component: null as any, navParams: this.paramsOf(v), index: at } : undefined;
+  }
+  async views() {
+    return this.stack.map((v, index) => ({ name: v.name, component: null as any, navParams: this.paramsOf(v), index }));
+  }
+  async remove(startIndex: number, removeCount = 1): Promise<boolean> {
+    await this.settle(`remove ${startIndex} ${removeCount}`);
+    this.stack.splice(startIndex, removeCount);
+    return true;
+  }
+  async length(): Promise<number> {
+    return this.stack.length;
+  }
+  /** One NavParams per entry, so that a screen can find itself by its own parameters. */
+  private readonly navParamsOf = new WeakMap<object, NavParams>();
+  paramsOf(v: { params: Record<string, any> }): NavParams {
+    if (v.params instanceof NavParams) return v.params;
+    let p = this.navParamsOf.get(v);
+    if (!p) this.navParamsOf.set(v, (p = new NavParams(v.params)));
+    return p;
+  }
   nameOf(c: any): string {
     return c?.screenName ?? '';
   }

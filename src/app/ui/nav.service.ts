@@ -233,6 +233,15 @@ export class NavService {
     return this.describe(view, len - 1);
   }
 
+  /** Every screen of the root stack, the root first. */
+  async views(): Promise<ActiveScreen[]> {
+    const host = this.host;
+    if (!host) return [];
+    const length = await host.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => host.getByIndex(i)));
+    return views.map((v, i) => this.describe(v, i)).filter((v): v is ActiveScreen => !!v);
+  }
+
   /** The screen below the active one, or undefined when the active screen is the root. */
   async previous(): Promise<ActiveScreen | undefined> {
     if (!this.host) return undefined;

@@ -146,6 +146,22 @@ export interface ScreenParams {
     phone_number?: string;
   };
   GroupListPage: { type1?: CircleKind };
+  /** `group` is the opener's copy: the editor writes the typed values into it. */
+  GroupEditPage: { group?: UserGroupRecord; isModal?: boolean };
+  /** The adding flow's three selections; a list not passed counts as empty. */
+  GroupPreviewPage: {
+    group?: UserGroupRecord;
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+    selectedFriends?: UserSummary[];
+  };
+  /** `selectedGuests` is the opener's own list: what is added or removed here shows there too. */
+  GroupAddExternalUsersPage: {
+    group: UserGroupRecord;
+    selectedGuests?: CircleGuestEntry[];
+    selectedMatches?: UserSummary[];
+    selectedFriends?: UserSummary[];
+  };
   /** the circle (a copy: the screen works on its own) and the selection lists of the circle flow, handed on */
   GroupAddKvUsersPage: {
     group?: UserGroupRecord;
