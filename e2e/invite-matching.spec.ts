@@ -547,6 +547,41 @@ test.describe('from step 3', () => {
 });
 
 test.describe('no private circle', () => {
+  test('as pat: "Create a Private Circle" saves one; back twice, and tile 3 then opens the circle screen', async ({
+    app,
+    standIn,
+  }) => {
+    await signIn(app, standIn, 'pat');
+    await settled(app);
+    await pushScreen(app, 'Step3Page', { invite: invite(), categoryName: 'Hiking' });
+    const tile3 = app.locator('step3 .tile[data-tile="3"]');
+    await expect(tile3).toBeVisible();
+    await settled(app);
+    await tile3.click();
+    const none = app.locator('page-add-pcircle-if-none');
+    await expect(none.locator('ion-button.create-circle')).toBeVisible();
+    await settled(app);
+
+    await none.locator('ion-button.create-circle').click();
+    const editor = app.locator('page-group-edit');
+    await expect(editor.locator('ion-input input')).toBeVisible();
+    await editor.locator('ion-input input').fill('Pat Pals');
+    await editor.locator('ion-textarea textarea').fill('Friends of pat.');
+    await editor.locator('ion-button.save').click();
+    await expect.poll(async () => (await activeScreen(app))?.name).toBe('GroupDetailPage');
+    expect((await activeScreen(app))?.params).toMatchObject({ type: 'leader', group: { name: 'Pat Pals' } });
+    await settled(app);
+
+    await back(app);
+    await expect(none.locator('ion-button.create-circle')).toBeVisible();
+    await back(app);
+    await tile3.click();
+    await expect(circleScreen(app).locator('ion-button.add-circle')).toBeVisible();
+    await circleScreen(app).locator('ion-select.circle-select').click();
+    await expect(app.locator('ion-popover ion-select-popover ion-item')).toHaveText(['Pat Pals']);
+    await closePopover(app);
+  });
+
   test('"Create a Private Circle" opens the editor without parameters; Cancel hands the list back', async ({ app, standIn }) => {
     await signIn(app, standIn, 'pat');
     await settled(app);
