@@ -1225,6 +1225,56 @@ const WALK: WalkEntry[] = [
     },
   },
   {
+    name: 'match filters, zip code shown',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'MatchesPage', {
+        invite: { temporary: true, location: 'home', connection_to_me: 4, connection_to_me_zip_code: '30000', age_from: 45, age_to: 100 },
+      });
+      await expect(p.locator('page-matches ion-input.zip-code')).toBeVisible();
+    },
+  },
+  {
+    name: 'match list, found members and the refinement',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'MatchesPage', {
+        invite: { temporary: true, location: 'home', connection_to_me: 4, connection_to_me_zip_code: '30000', age_from: 45, age_to: 100 },
+      });
+      await p.locator('page-matches ion-button.view-matches').click();
+      await expect(p.locator('page-invite-matches .member-row')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'private circle as guest source',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'PrivateCirclePage', { invite: { temporary: true, location: 'home', category: 101 }, categoryName: 'Hiking' });
+      await expect(p.locator('page-private-circle ion-button.add-circle')).toBeVisible();
+    },
+  },
+  {
+    name: 'match list of a circle nobody joined',
+    who: 'demo',
+    open: async (p) => {
+      await pushScreen(p, 'InviteMatchesPage', {
+        invite: { temporary: true, private_group: 81, connection_to_me: '7' },
+        matches: [],
+        group: { id: 81, name: 'Book Swap' },
+        categoryName: 'Hiking',
+      });
+      await expect(p.locator('page-invite-matches .no-members-joined')).toBeVisible();
+    },
+  },
+  {
+    name: 'no private circle yet',
+    who: 'pat',
+    open: async (p) => {
+      await pushScreen(p, 'AddPcircleIfNonePage', { cancelledCircles: [] });
+      await expect(p.locator('page-add-pcircle-if-none ion-button.create-circle')).toBeVisible();
+    },
+  },
+  {
     name: 'incoming-invite filter editor (affiliations, with field messages)',
     who: 'demo',
     open: async (p) => {

@@ -37,7 +37,7 @@ const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name).sort();
 
 describe('circle lists', () => {
   const cases: Array<[string, string, string[]]> = [
-    ['the leader list has cancelled circles too', 'user/group/list/lead/', ['Chess Club', 'Old Office Crew', 'Weekend Hikers']],
+    ['the leader list has cancelled circles too', 'user/group/list/lead/', ['Book Swap', 'Chess Club', 'Garden Club', 'Old Office Crew', 'Weekend Hikers']],
     ['the joined list', 'user/group/list/member/', ['Book Club & Wine']],
     ['a name search ignores case', 'user/group/list/lead/?name__startswith=week', ['Weekend Hikers']],
   ];

@@ -13,6 +13,7 @@
  *   POST invite/expand/<id>/            adds guests to a sent invite
  *   POST invite/find_matches/?[affiliation=true&]data=<id or empty>&category=<name>
  *   POST invite/find_expand_matches/<id>/?[affiliation=true&]data=<id>&category=<name>
+ *        (connection 7 without `private_group`: 400 under `private_group`)
  *   GET  invite/notifications/          badge counts of the token's member
  *   GET  invite/<kind>/l/               paged list of one kind
  *   POST invite/set/date/<id>/          {start_datetime_0, start_datetime_1, end_datetime_0, end_datetime_1}
@@ -234,6 +235,10 @@ function inviteHandlers(ctx: ServerContext) {
     const { fields, errors } = readInviteBody(ctx, viewer, bodyOf(req), 'find');
     if (errors['guests']) throw httpError(400, { guests: errors['guests'] });
     checkErrors(errors);
+    // A circle's members are searched only once a circle is named.
+    if (fields.connection_to_me === 7 && fields.private_group === null) {
+      throw badRequest({ private_group: ['Please select a Private Circle.'] });
+    }
     circleAllowed(viewer, fields, stored);
     const categoryId = fields.category ?? stored?.category ?? null;
     let category = categoryId !== null ? categoryOf(ctx.store, { category: categoryId }) : undefined;

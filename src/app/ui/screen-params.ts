@@ -281,6 +281,60 @@ export interface ScreenParams {
     keyword?: Record<string, unknown> | null;
     target?: 'Countries' | 'States' | '';
   };
+  /** The match filters of the wizard (lists come as the opener holds them: records or ids). */
+  MatchesPage: {
+    invite?: EditableInvite;
+    expand?: boolean;
+    /** the guest list, used when the invite has no `matches` of its own */
+    existingMatches?: unknown[];
+    blockedFriends?: unknown[];
+    selectedCountries?: unknown[];
+    selectedStates?: unknown[];
+    travelCountryNames?: string;
+    travelStatesNames?: string;
+    categoryName?: string;
+  };
+  /** A private circle as the invite's guest source. */
+  PrivateCirclePage: {
+    invite?: EditableInvite;
+    expand?: boolean;
+    existingMatches?: unknown[];
+    budgetStep3?: unknown[];
+    categoryName?: string;
+    blockedFriends?: unknown[];
+    selectedCountries?: unknown[];
+    selectedStates?: unknown[];
+    travelCountryNames?: string;
+    travelStatesNames?: string;
+  };
+  /** `cancelledCircles` is handed back unchanged to the screen below. */
+  AddPcircleIfNonePage: { invite?: EditableInvite; cancelledCircles?: unknown[] };
+  /** The match list; each refine search opens another one. */
+  InviteMatchesPage: {
+    invite: EditableInvite;
+    /** the found members, all ticked at first */
+    matches?: UserSummary[];
+    guests?: unknown;
+    expand?: boolean;
+    /** the circle case: a `group_list` entry */
+    group?: { id: number; name: string };
+    notInterestedMembers?: number;
+    categoryName?: string;
+    existingMatches?: unknown[];
+    selectedAffiliations?: Affiliation[];
+    matchesBudget?: unknown[];
+    blockedFriends?: unknown[];
+    privateGroup?: unknown;
+    categoryLevel1?: unknown;
+    categoryLevel2?: unknown;
+    categoryLevel3?: unknown;
+    travelCountry?: unknown[];
+    travelState?: unknown[];
+    travelCountryNames?: string;
+    travelStatesNames?: string;
+    selectedCountries?: unknown[];
+    selectedStates?: unknown[];
+  };
 }
 
 /** Parameters of a screen that declares none: any record (read with `NavParams.get<T>(key)`). */

@@ -1,18 +1,407 @@
-import { Component, Input } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type Observable, type Subscription, catchError, forkJoin, map, of, throwError } from 'rxjs';
+import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
+import { showErrors } from '../../../../forms/form-screen';
+import type { Affiliation, AffiliationCategory } from '../../../../models/catalogue';
+import type { EditableInvite, InviteCreateOptions } from '../../../../models/invite';
+import { shownPicture } from '../../../../models/picture';
+import { isNil } from '../../../../models/record-helpers';
+import type { UserSummary } from '../../../../models/user';
+import { FacebookPlugin } from '../../../../platform/facebook';
+import { AffiliationService } from '../../../../services/affiliation.service';
+import { InterestService } from '../../../../services/interest.service';
+import { InviteService } from '../../../../services/invite.service';
+import { UserGroupService } from '../../../../services/user-group.service';
+import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
-import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeholder-screen.component';
+import { NavService } from '../../../../ui/nav.service';
+import type { ParamsOf } from '../../../../ui/screen-params';
+import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
+import { type TagSuggest, TagInputComponent } from '../../../../widgets/tag-input/tag-input.component';
+import { asId, logSearch, matchListSearchBody, showFailure } from '../../wizard/invite-body';
+import {
+  MatchTicks,
+  type ShownFilters,
+  type Ticked,
+  chosenCategories,
+  filterDisabled,
+  foundToast,
+  pickedAffiliation,
+  refinedParams,
+  reviewedMatches,
+  showAffiliation,
+  withoutExisting,
+} from '../match-rules';
 
+export const NO_MEMBERS_JOINED = 'Please Note: No members have joined this Circle.';
+
+const FILTER_FIELDS = ['affiliation_category', 'affiliation_name', 'hashtags', 'facebook_groups'] as const;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The form the screen holds until the rule file's arrives: the same four fields, each required. */
+function provisionalForm(): AppForm {
+  const controls: Record<string, FormControl> = {};
+  for (const name of FILTER_FIELDS) controls[name] = new FormControl<unknown>('', Validators.required);
+  return new FormGroup(controls);
+}
+
+/**
+ * The match list ("Create Guest List"): the members found, each with a tick, all ticked at first;
+ * review adds the ticked ones to the invite and opens the preview. A refinement by group affiliation
+ * searches again and stacks a new list with its own ticks.
+ */
 @Component({
   selector: 'page-invite-matches',
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen
-    title="Create Guest List"
-    screen="InviteMatchesPage"
-    [reads]="reads"
-    [navParams]="navParams"
-  ></placeholder-screen>`,
+  templateUrl: './invite-matches.page.html',
+  styleUrl: '../matching-screens.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    SelectManyComponent,
+    TagInputComponent,
+  ],
 })
-export class InviteMatchesPage {
-  @Input() navParams = new NavParams();
-  readonly reads = ['invite', 'matches', 'group', 'expand'];
+export class InviteMatchesPage implements OnInit {
+  @Input() navParams = new NavParams<ParamsOf<'InviteMatchesPage'>>();
+  private readonly inviteService = inject(InviteService);
+  private readonly affiliationService = inject(AffiliationService);
+  private readonly interestService = inject(InterestService);
+  private readonly userGroupService = inject(UserGroupService);
+  private readonly formMixin = inject(FormMixin);
+  private readonly alertMixin = inject(AlertMixin);
+  private readonly facebook = inject(FacebookPlugin);
+  private readonly nav = inject(NavService);
+  private readonly showErrors = showErrors();
+
+  invite: EditableInvite = {};
+  ticks = new MatchTicks([]);
+  expand = false;
+  group?: { id: number; name: string };
+  notInterestedMembers?: number;
+  categoryName = '';
+  existingMatches?: unknown[];
+  affiliations: Affiliation[] = [];
+  options?: InviteCreateOptions & { affiliation_categories?: AffiliationCategory[] };
+  matchesFilteredForm: AppForm = provisionalForm();
+  /** the rule file's form is in place */
+  formLoaded = false;
+  noMembersJoinedText = '';
+  isReady = false;
+  private searching = false;
+  private loading?: Subscription;
+  private circleLoad?: Subscription;
+  private matchesBudget?: unknown[];
+  private blockedFriends?: unknown[];
+  private privateGroup?: unknown;
+  private categoryLevels: Record<string, unknown> = {};
+  private travelCountry?: unknown[];
+  private travelState?: unknown[];
+  private travelCountryNames?: string;
+  private travelStatesNames?: string;
+  private selectedCountries?: unknown[];
+  private selectedStates?: unknown[];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.loading?.unsubscribe();
+      this.circleLoad?.unsubscribe();
+    });
+  }
+
+  get matches(): Ticked[] {
+    return this.ticks.matches;
+  }
+
+  get categories(): AffiliationCategory[] {
+    return this.options?.affiliation_categories ?? [];
+  }
+
+  get chosen(): AffiliationCategory[] {
+    return chosenCategories(this.options?.affiliation_categories, this.matchesFilteredForm.value['affiliation_category']);
+  }
+
+  get shown(): ShownFilters {
+    return showAffiliation(this.chosen);
+  }
+
+  get filterDisabled(): boolean {
+    const v = this.matchesFilteredForm.value;
+    return filterDisabled(this.chosen, this.affiliations, { hashtags: v['hashtags'], facebook_groups: v['facebook_groups'] });
+  }
+
+  /** The category's message, only while the provisional form stands and the field was left empty. */
+  get categoryError(): string | null {
+    return this.formLoaded ? null : this.formMixin.parseFieldErrors(this.matchesFilteredForm, 'affiliation_category');
+  }
+
+  ngOnInit(): void {
+    const p = this.navParams;
+    this.ticks = new MatchTicks(Array.isArray(p.get('matches')) ? p.get('matches') : []);
+    this.expand = p.get('expand') === true;
+    const group = p.get('group');
+    this.group = isRecord(group) ? group : undefined;
+    const chosen = p.get('selectedAffiliations');
+    this.affiliations = Array.isArray(chosen) ? chosen : [];
+    this.matchesBudget = p.get('matchesBudget');
+    this.blockedFriends = p.get('blockedFriends');
+    this.privateGroup = p.get('privateGroup');
+    this.categoryLevels = {
+      category_level_1: p.get('categoryLevel1'),
+      category_level_2: p.get('categoryLevel2'),
+    };
+    this.travelCountry = p.get('travelCountry');
+    this.travelState = p.get('travelState');
+    this.travelCountryNames = p.get('travelCountryNames');
+    this.travelStatesNames = p.get('travelStatesNames');
+    if (this.group) this.loadCircle();
+  }
+
+  /** The circle's note when nobody has joined it; a failure leaves the note empty. */
+  private loadCircle(): void {
+    const given = this.navParams.get('invite');
+    const id = asId(isRecord(given) ? given['private_group'] : undefined);
+    if (isNil(id) || id === '') return;
+    const lead = UserGroupService.types().find((t) => t.path === 'list/lead')!;
+    this.circleLoad = this.userGroupService.details(lead, id as number).subscribe({
+      next: (circle) => {
+        const members = isRecord(circle) ? circle['g_members'] : undefined;
+        if (Array.isArray(members) && members.length === 0) this.noMembersJoinedText = NO_MEMBERS_JOINED;
+      },
+      error: () => undefined,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const p = this.navParams;
+    const given = p.get('invite');
+    this.invite = isRecord(given) ? given : {};
+    if (isNil(this.invite.guests)) this.invite.guests = [];
+    this.notInterestedMembers = p.get('notInterestedMembers');
+    this.categoryName = p.get('categoryName') ?? '';
+    this.selectedCountries = p.get('selectedCountries');
+    this.selectedStates = p.get('selectedStates');
+    const own = this.invite.matches;
+    this.existingMatches = Array.isArray(own) ? own : p.get('existingMatches');
+
+    let formFailed = false;
+    this.loading?.unsubscribe();
+    this.loading = forkJoin({
+      options: this.inviteService.metadata(),
+      affiliations: this.affiliationService.getCategories(),
+      interests: this.interestService.getCategories(),
+      form: this.formMixin.create('INVITES', 'FILTERED_MATCHES_FORM').pipe(
+        catchError((err) => {
+          formFailed = true;
+          return throwError(() => err);
+        }),
+      ),
+    }).subscribe({
+      next: ({ options, affiliations, form }) => {
+        this.options = { ...options, affiliation_categories: affiliations?.results ?? [] };
+        this.fill(form);
+        this.matchesFilteredForm = form;
+        this.formLoaded = true;
+      },
+      error: (err) => {
+        if (!formFailed) this.showErrors(err);
+      },
+    });
+    this.isReady = true;
+  }
+
+  private fill(form: AppForm): void {
+    const values: Record<string, unknown> = {};
+    for (const name of FILTER_FIELDS) if (name in this.invite) values[name] = this.invite[name];
+    if (Array.isArray(values['affiliation_category'])) values['affiliation_category'] = values['affiliation_category'].map((v) => String(asId(v)));
+    this.formMixin.initialize(form, values);
+    this.invite.affiliation_name = this.affiliations as EditableInvite['affiliation_name'];
+    this.formMixin.initializeM2M(form, { affiliation_name: 'name' }, { affiliation_name: this.affiliations }, false);
+  }
+
+  // ---- ticks ----
+
+  selectUser(member: Ticked, checked: boolean): void {
+    this.ticks.select(member, checked);
+  }
+
+  unCheckAll(): void {
+    this.ticks.checkAll();
+  }
+
+  // ---- the refinement ----
+
+  selectAffiliationCategory(): void {
+    this.matchesFilteredForm.controls['affiliation_name']?.setValue(null);
+  }
+
+  resetForm(): void {
+    for (const name of FILTER_FIELDS) this.matchesFilteredForm.controls[name]?.setValue(null);
+  }
+
+  async selectAffiliation(): Promise<void> {
+    const category = this.chosen.map((c) => ({ id: null, token: c.token, name: null }));
+    const list = await this.nav.openModal<Affiliation[]>('AffiliationsEditPage', {
+      category,
+      isModal: true,
+      modalType: 'invite',
+      title: 'Select Affiliations',
+      selectedItems: this.affiliations,
+      create_invite: true,
+    });
+    const picked = pickedAffiliation(list);
+    if (!picked) return;
+    this.affiliations = picked;
+    this.matchesFilteredForm.controls['affiliation_name']?.setValue(picked.map((a) => a.name).join(','));
+  }
+
+  readonly hashtagSuggest: TagSuggest = (text) => this.tagSuggestions('hashtags', text);
+  readonly facebookGroupSuggest: TagSuggest = (text) => this.tagSuggestions('facebook_groups', text);
+
+  /** Suggestions for a tag control: the names of the first page of affiliations starting with the text. */
+  tagSuggestions(token: 'hashtags' | 'facebook_groups', text: string): Observable<string[]> {
+    if (!text?.trim()) return of([]);
+    return this.affiliationService.searchCategory(token, { name__istartswith: text }).pipe(
+      map((page) => (page?.results ?? []).map((a) => a.name)),
+      catchError((err) => {
+        this.showErrors(err);
+        return of([]);
+      }),
+    );
+  }
+
+  findMatches(): void {
+    if (this.filterDisabled || this.searching) return;
+    this.searching = true;
+    const values: Record<string, unknown> = {};
+    for (const name of FILTER_FIELDS) values[name] = this.matchesFilteredForm.value[name];
+    const { invite, body } = matchListSearchBody(this.invite, values, {
+      existingMatches: (this.existingMatches as never) ?? null,
+      affiliations: this.affiliations,
+      categoryLevels: this.categoryLevels,
+      travel: { countries: (this.travelCountry ?? []) as never, states: (this.travelState ?? []) as never },
+      blockedFriends: this.blockedFriends ?? null,
+      expand: this.expand,
+      privateGroup: this.privateGroup,
+    });
+    // The list's invite keeps its connection; a circle's audience is searched among members near by.
+    if (String(body.connection_to_me) === '7') body.connection_to_me = '3';
+    this.invite = invite;
+    void this.alertMixin.presentLoading('Find Matches...');
+    this.inviteService.findMatches(body, this.expand, true, this.categoryName).subscribe({
+      next: async (reply) => {
+        const found = withoutExisting(reply?.results ?? [], this.existingMatches);
+        logSearch(this.facebook, invite, true);
+        try {
+          await this.nav.push(
+            'InviteMatchesPage',
+            refinedParams(body, found, {
+              expand: this.expand,
+              travelCountryNames: this.travelCountryNames,
+              travelStatesNames: this.travelStatesNames,
+              selectedCountries: this.selectedCountries,
+              selectedStates: this.selectedStates,
+              blockedFriends: this.blockedFriends,
+              categoryName: this.categoryName,
+              matchesBudget: this.matchesBudget,
+              affiliations: this.affiliations,
+            }) as ParamsOf<'InviteMatchesPage'>,
+          );
+          const toast = foundToast(found.length);
+          void this.alertMixin.presentToast(toast.text, toast.error ? { type: 'error' } : null);
+        } finally {
+          this.searching = false;
+          await this.alertMixin.dismissLoading();
+        }
+      },
+      error: (err) => {
+        this.searching = false;
+        void showFailure(err, 'matchListSearch', { alertMixin: this.alertMixin, nav: this.nav });
+        logSearch(this.facebook, invite, false);
+      },
+    });
+  }
+
+  // ---- going on ----
+
+  reviewInvite(): void {
+    this.invite.matches = reviewedMatches(this.invite.matches, this.ticks.matches, this.ticks.selection);
+    void this.nav.push('PreviewInvitePage', {
+      invite: this.invite,
+      budgetStep3: this.matchesBudget,
+      expand: this.expand,
+      travelCountryNames: this.travelCountryNames,
+      travelStatesNames: this.travelStatesNames,
+      selectedCountries: this.selectedCountries,
+      selectedStates: this.selectedStates,
+      blockedFriends: this.blockedFriends,
+      categoryName: this.categoryName,
+    });
+  }
+
+  addGuests(): void {
+    void this.nav.push('InviteExpandMatchesPage', {
+      invite: this.invite,
+      expand: this.expand,
+      travelCountryNames: this.travelCountryNames,
+      travelStatesNames: this.travelStatesNames,
+      selectedCountries: this.selectedCountries,
+      selectedStates: this.selectedStates,
+      categoryName: this.categoryName,
+      budgetStep3: this.matchesBudget,
+      blockedFriends: this.blockedFriends,
+    });
+  }
+
+  tryAgain(): void {
+    void this.nav.pop();
+  }
+
+  ionViewWillLeave(): void {
+    this.loading?.unsubscribe();
+  }
+
+  // ---- what a row shows ----
+
+  nameOf(m: UserSummary): string {
+    return [m.first_name, m.middle_name, m.last_name].map((p) => p ?? '').join(' ');
+  }
+
+  pictureOf(m: UserSummary): string {
+    return shownPicture(m.picture);
+  }
 }

@@ -1,18 +1,262 @@
-import { Component, Input } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { type Subscription, catchError, forkJoin, throwError } from 'rxjs';
+import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
+import { showErrors } from '../../../../forms/form-screen';
+import type { EditableInvite, IdRecord, InviteCreateOptions } from '../../../../models/invite';
+import { isNil } from '../../../../models/record-helpers';
+import type { UserSummary } from '../../../../models/user';
+import { FacebookPlugin } from '../../../../platform/facebook';
+import { InviteService } from '../../../../services/invite.service';
+import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
-import { PlaceholderScreenComponent } from '../../../../core/placeholder/placeholder-screen.component';
+import { NavService } from '../../../../ui/nav.service';
+import type { ParamsOf } from '../../../../ui/screen-params';
+import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
+import { asId, circleSaveBody, circleSearchBody, logSearch, showFailure } from '../../wizard/invite-body';
+import { blockedNames, blockedOnEntry, foundToast, placeIds, radioValue, withoutExisting } from '../match-rules';
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * One of the member's private circles as the invite's guest source: the circle, whether it goes to
+ * everyone in it wherever they live, and members kept out. "Add Private Circle" searches the circle and
+ * opens the match list; "Save & Exit" saves the invite unsent.
+ */
 @Component({
   selector: 'page-private-circle',
-  imports: [PlaceholderScreenComponent],
-  template: `<placeholder-screen
-    title="Private Circle"
-    screen="PrivateCirclePage"
-    [reads]="reads"
-    [navParams]="navParams"
-  ></placeholder-screen>`,
+  templateUrl: './private-circle.page.html',
+  styleUrl: '../matching-screens.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    SelectManyComponent,
+  ],
 })
-export class PrivateCirclePage {
-  @Input() navParams = new NavParams();
-  readonly reads = ['invite', 'budget', 'categoryName', 'blockedFriends', 'expand', 'existingMatches'];
+export class PrivateCirclePage implements OnInit {
+  @Input() navParams = new NavParams<ParamsOf<'PrivateCirclePage'>>();
+  private readonly inviteService = inject(InviteService);
+  private readonly formMixin = inject(FormMixin);
+  private readonly alertMixin = inject(AlertMixin);
+  private readonly facebook = inject(FacebookPlugin);
+  private readonly nav = inject(NavService);
+  private readonly showErrors = showErrors();
+
+  invite: EditableInvite = {};
+  expand = false;
+  existingMatches: unknown[] = [];
+  budget: unknown[] = [];
+  categoryName?: string;
+  blockedFriends: UserSummary[] = [];
+  options?: InviteCreateOptions;
+  createCircleForm?: AppForm;
+  ready = false;
+  failed = false;
+  private busy = false;
+  private loading?: Subscription;
+  /** members kept out were picked here */
+  private blockedPicked = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.expand = this.navParams.get('expand') === true;
+    const existing = this.navParams.get('existingMatches');
+    this.existingMatches = Array.isArray(existing) ? existing : [];
+  }
+
+  ionViewWillEnter(): void {
+    this.ready = false;
+    this.failed = false;
+    const p = this.navParams;
+    const given = p.get('invite');
+    this.invite = isRecord(given) ? (given as EditableInvite) : {};
+    const budget = p.get('budgetStep3');
+    this.budget = Array.isArray(budget) ? budget : [];
+    this.categoryName = p.get('categoryName');
+    this.blockedFriends = blockedOnEntry(this.invite, p.get('blockedFriends'));
+    this.invite.travel_country = placeIds(p.get('selectedCountries')) as EditableInvite['travel_country'];
+    this.invite.travel_state = placeIds(p.get('selectedStates')) as EditableInvite['travel_state'];
+
+    let formFailed = false;
+    this.loading?.unsubscribe();
+    this.loading = forkJoin({
+      options: this.inviteService.metadata(),
+      form: this.formMixin.create('INVITES', 'INVITE_GROUP_FORM').pipe(
+        catchError((err) => {
+          formFailed = true;
+          return throwError(() => err);
+        }),
+      ),
+    }).subscribe({
+      next: ({ options, form }) => {
+        this.options = options;
+        this.fill(form);
+        this.createCircleForm = form;
+        this.ready = true;
+      },
+      error: (err) => {
+        this.failed = true;
+        if (!formFailed) this.showErrors(err);
+      },
+    });
+  }
+
+  private fill(form: AppForm): void {
+    const invite = this.invite;
+    const values: Record<string, unknown> = { ...invite };
+    delete values['blocked_friends'];
+    delete values['private_group'];
+    this.formMixin.initialize(form, values);
+    // The invite's own answer stays; one without an answer goes to everyone in the circle.
+    const answer = isNil(invite.exclude_location) || invite.exclude_location === '' ? true : invite.exclude_location;
+    form.controls['exclude_location'].setValue(radioValue(answer, this.options?.exclude_location));
+    const circle = asId(invite.private_group);
+    form.controls['private_group'].setValue(isNil(circle) || circle === '' ? null : String(circle));
+    form.controls['blocked_friends'].setValue(blockedNames(this.blockedFriends));
+  }
+
+  /** The chosen circle as the create options list it. */
+  private chosenCircle(privateGroup: unknown): { id: number; name: string } | undefined {
+    const id = asId(privateGroup);
+    if (isNil(id) || id === '') return undefined;
+    return (this.options?.group_list ?? []).find((g) => String(g.id) === String(id));
+  }
+
+  /** The form's values, without the names the blocked-members field shows. */
+  private formValues(): Record<string, unknown> {
+    const values: Record<string, unknown> = { ...(this.createCircleForm?.value ?? {}) };
+    delete values['blocked_friends'];
+    return values;
+  }
+
+  async selectBlockedUsers(): Promise<void> {
+    const list = await this.nav.openModal<UserSummary[]>('FriendSearchPage', {
+      isModal: true,
+      selectedItems: this.blockedFriends,
+      modalType: 'invite',
+      title: 'Select Users to block',
+    });
+    if (!Array.isArray(list)) return;
+    this.blockedFriends = list;
+    // Kept in the invite step 3 handed over, so a return from the match list or to step 3 keeps them.
+    this.invite.blocked_friends = list;
+    this.blockedPicked = true;
+    this.createCircleForm?.controls['blocked_friends'].setValue(blockedNames(list));
+  }
+
+  findMatches(): void {
+    if (!this.ready || !this.createCircleForm || this.busy) return;
+    this.busy = true;
+    const { invite, body } = circleSearchBody(
+      { ...this.invite, blocked_friends: this.blockedFriends },
+      this.formValues(),
+      this.blockedFriends,
+    );
+    const group = this.chosenCircle(invite.private_group);
+    void this.alertMixin.presentLoading('Find Matches...');
+    this.inviteService.findMatches(body, this.expand, false, this.categoryName ?? '').subscribe({
+      next: async (reply) => {
+        logSearch(this.facebook, invite, true);
+        let found = reply?.results ?? [];
+        if (this.expand) {
+          found = withoutExisting(found, this.existingMatches);
+          const category = invite.category;
+          if (isRecord(category) && !isNil((category as IdRecord).id)) body.category = (category as IdRecord).id as number;
+        }
+        const p = this.navParams;
+        try {
+          await this.nav.push('InviteMatchesPage', {
+            invite: body,
+            matchesBudget: this.budget,
+            matches: found,
+            guests: body.guests,
+            expand: this.expand,
+            categoryName: this.categoryName,
+            ...(group ? { group } : {}),
+            travelCountryNames: p.get('travelCountryNames'),
+            travelStatesNames: p.get('travelStatesNames'),
+            selectedCountries: p.get('selectedCountries'),
+            selectedStates: p.get('selectedStates'),
+            blockedFriends: this.blockedFriends,
+            notInterestedMembers: reply?.not_interested_members,
+          });
+          const toast = foundToast(found.length);
+          void this.alertMixin.presentToast(toast.text, toast.error ? { type: 'error' } : null);
+        } finally {
+          this.busy = false;
+          await this.alertMixin.dismissLoading();
+        }
+      },
+      error: (err) => {
+        this.busy = false;
+        logSearch(this.facebook, invite, false);
+        void showFailure(err, 'search', { alertMixin: this.alertMixin, nav: this.nav });
+      },
+    });
+  }
+
+  saveInvite(): void {
+    if (!this.ready || !this.createCircleForm || this.busy) return;
+    this.busy = true;
+    void this.alertMixin.presentLoading('Saving...');
+    const values = this.formValues();
+    // A chosen circle is saved as the circle's audience, as its search sends it.
+    if (this.chosenCircle(values['private_group'])) values['connection_to_me'] = '7';
+    const { invite, body } = circleSaveBody({ ...this.invite, blocked_friends: this.blockedFriends }, values);
+    this.invite = invite;
+    const request = isNil(invite.id) ? this.inviteService.createUnfinished(body) : this.inviteService.createOrUpdate(body);
+    request.subscribe({
+      next: async (saved) => {
+        try {
+          await this.alertMixin.presentToast('Invite saved successfully', null, true);
+          await this.nav.setRoot('InviteListPage');
+          await this.nav.push('InviteDetailPage', { invite: saved as never });
+        } finally {
+          this.busy = false;
+          await this.alertMixin.dismissLoading();
+        }
+      },
+      error: (err) => {
+        this.busy = false;
+        void showFailure(err, 'save', { alertMixin: this.alertMixin, nav: this.nav });
+      },
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.loading?.unsubscribe();
+    // Step 3 takes back only the members kept out: the invite it handed over, with them.
+    const given = this.navParams.get('invite');
+    if (this.blockedPicked && isRecord(given)) this.nav.writeBack(this.navParams, { invite: given }, { onlyWhenClosed: true });
+  }
 }
