@@ -139,4 +139,30 @@ test.describe('the invite journey', () => {
     });
     await alice.context().close();
   });
+  test('with the match filters from age 30 and alice alone kept on the match list', async ({ app, standIn, browser }) => {
+    await signIn(app, standIn);
+    await settled(app);
+    const alice = await aliceIn(browser, standIn);
+    await journey(app, alice, async (demo) => {
+      await visible(demo, 'step3').locator('.tile[data-tile="4"]').click();
+      const filters = visible(demo, 'page-matches');
+      await expect(filters.locator('ion-input.age-from input')).toBeVisible();
+      await settled(demo);
+      await filters.locator('ion-input.age-from input').fill('30');
+      await filters.locator('.view-matches').click();
+      const list = visible(demo, 'page-invite-matches');
+      await expect(list.locator('.member-row', { hasText: 'Alice May Anders' })).toBeVisible();
+      await settled(demo);
+      const rows = list.locator('.member-row');
+      for (let i = 0; i < (await rows.count()); i++) {
+        const row = rows.nth(i);
+        const isAlice = (await row.locator('.member-name').textContent())?.trim() === 'Alice May Anders';
+        const ticked = (await row.locator('ion-checkbox').getAttribute('class'))?.includes('checkbox-checked') ?? false;
+        if (isAlice !== ticked) await row.locator('ion-checkbox').click();
+      }
+      await list.locator('.review').click();
+      await expect.poll(() => activeScreen(demo).then((s) => s?.name)).toBe('PreviewInvitePage');
+    });
+    await alice.context().close();
+  });
 });
