@@ -26,7 +26,7 @@ import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, nonFieldError, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
-import { FEMALE, MALE, ageOn, homeZip, memberById, relations, toUserSummary, type Member } from '../models/member.js';
+import { FEMALE, MALE, ageOn, comparablePhone, homeZip, memberById, relations, toUserSummary, type Member } from '../models/member.js';
 import { canSeeCircle, circleById, toCircleRecord, type Circle, type CircleGuest } from '../models/circle.js';
 import { memberAffiliationIds } from '../models/catalogue.js';
 
@@ -39,12 +39,6 @@ const KINDS: Record<string, (c: Circle, me: number) => boolean> = {
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A number as an address book or a member writes it: an optional leading "+", digits, blanks, dots, dashes, brackets. */
 const PHONE_RE = /^\+?[0-9 ().-]{4,25}$/;
-
-/** A number as it is compared: its digits, after a "+" when it starts with one. */
-export function phoneKey(phone: string): string {
-  const t = phone.trim();
-  return (t.startsWith('+') ? '+' : '') + t.replace(/\D/g, '');
-}
 
 function validPhone(phone: string): boolean {
   const digits = phone.replace(/\D/g, '').length;
@@ -311,7 +305,7 @@ export default defineRoutes({
         const same = c.guests.find((x) =>
           g.email
             ? x.email?.toLowerCase() === g.email.toLowerCase()
-            : !!x.phone_number && phoneKey(x.phone_number) === phoneKey(g.phone_number as string),
+            : !!x.phone_number && comparablePhone(x.phone_number) === comparablePhone(g.phone_number as string),
         );
         if (same) continue;
         c.guests.push({ id: nextGuestId++, ...g });

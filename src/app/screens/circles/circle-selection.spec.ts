@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { CircleGuestEntry } from '../../models/circle';
 import type { UserSummary } from '../../models/user';
 import {
-  emailKey,
   hasEmail,
   hasPhone,
   importNumbers,
   importedGuests,
-  phoneKey,
   pickedContacts,
   previewLists,
   selectionsLeft,
@@ -16,22 +14,6 @@ import {
 const member = (id: number | string, first = 'M' + id) => ({ id, first_name: first }) as unknown as UserSummary;
 
 describe('circle selection: comparing people', () => {
-  it('compares addresses trimmed and without letter case, numbers by their digits and a leading "+"', () => {
-    const cases: [string, unknown, string][] = [
-      ['email', ' A@X.com ', 'a@x.com'],
-      ['email', '', ''],
-      ['email', null, ''],
-      ['phone', '(555) 123-4567', '5551234567'],
-      ['phone', '555.123.4567', '5551234567'],
-      ['phone', '+1 (555) 123-4567', '+15551234567'],
-      ['phone', '+44123', '+44123'],
-      ['phone', '+1+44123', '+144123'],
-      ['phone', '+', ''],
-      ['phone', undefined, ''],
-    ];
-    expect(cases.map(([kind, v]) => (kind === 'email' ? emailKey(v) : phoneKey(v)))).toEqual(cases.map((c) => c[2]));
-  });
-
   it('finds a person already in a selection by those keys only', () => {
     const chosen: CircleGuestEntry[] = [{ email: 'a@x.com' }, { phone_number: '+15551234567', notes: 'Kim' }];
     const cases: [string, boolean][] = [

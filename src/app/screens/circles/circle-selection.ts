@@ -1,5 +1,6 @@
 import type { CircleGuestEntry } from '../../models/circle';
 import type { PickedContact } from '../../models/picked-contacts';
+import { emailKey, phoneKey } from '../../models/person-keys';
 import type { UserSummary } from '../../models/user';
 
 /** The three selections a circle's adding flow carries from screen to screen. */
@@ -12,23 +13,6 @@ export interface CircleSelections {
 /** A list parameter as a list: anything else counts as empty. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** An address as it is compared: trimmed, letter case ignored ("" for none). */
-export function emailKey(email: unknown): string {
-  return typeof email === 'string' ? email.trim().toLowerCase() : '';
-}
-
-/**
- * A number as it is compared: its digits, after a "+" when it starts with one, so "(555) 123-4567" and
- * "5551234567" are one number while "+15551234567" is another ("" for none).
- */
-export function phoneKey(phone: unknown): string {
-  if (typeof phone !== 'string' && typeof phone !== 'number') return '';
-  const text = String(phone).trim();
-  const digits = text.replace(/\D/g, '');
-  if (!digits) return '';
-  return (text.startsWith('+') ? '+' : '') + digits;
 }
 
 /** The key a guest is told apart by: its number when it has one, else its address. */

@@ -33,15 +33,14 @@ import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SelectManyComponent } from '../../../widgets/select-many/select-many.component';
 import { phoneToSend } from '../../accounts/phone-fields';
 import {
-  emailKey,
   hasEmail,
   hasPhone,
   importNumbers,
   importedGuests,
   listOf,
-  phoneKey,
   pickedContacts,
 } from '../circle-selection';
+import { emailKey, phoneKey } from '../../../models/person-keys';
 
 /** A listed number with the friend's name. */
 export interface PhonePair {

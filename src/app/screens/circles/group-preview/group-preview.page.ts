@@ -26,7 +26,8 @@ import { NavService } from '../../../ui/nav.service';
 import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { flowStart } from '../circle-flow';
-import { type CircleSelections, emailKey, listOf, phoneKey, previewLists, selectionsLeft } from '../circle-selection';
+import { type CircleSelections, listOf, previewLists, selectionsLeft } from '../circle-selection';
+import { emailKey, phoneKey } from '../../../models/person-keys';
 
 export const SENT_TOAST = 'Invite to join this private circle has been sent';
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceContact } from '../../../platform/contacts';
 import type { NormalContact } from '../../../models/picked-contacts';
 import {
-  comparablePhone,
   groupContacts,
   isUsableContact,
   normalizeContact,
@@ -124,17 +123,6 @@ describe('preselection', () => {
   for (const [name, phones, want] of cases) {
     it(name, () => expect(preselected(groups, phones.map((phone) => ({ phone }))).map((c) => c.id)).toEqual(want));
   }
-});
-
-describe('comparablePhone', () => {
-  const cases: [unknown, string][] = [
-    ['+1 (201) 555-0199', '+12015550199'],
-    [' 201.555.0199 ', '2015550199'],
-    ['1+2', '12'],
-    ['', ''],
-    [null, ''],
-  ];
-  for (const [n, want] of cases) it(String(n), () => expect(comparablePhone(n)).toBe(want));
 });
 
 describe('pickedContacts', () => {

@@ -1,6 +1,7 @@
 import type { DeviceContact } from '../../../platform/contacts';
 import type { ImportedContact } from '../../../services/friend.service';
 import type { LetterGroup, NormalContact, PickedContacts } from '../../../models/picked-contacts';
+import { phoneKey } from '../../../models/person-keys';
 
 /** Fields of a contact that never leave the phone. */
 export const CONTACT_FIELDS_DROPPED = [
@@ -109,13 +110,6 @@ export function searchGroups(groups: LetterGroup[], text: string): ShownGroup[] 
     .filter((g) => g.tempContacts.length > 0);
 }
 
-/** A phone number as it compares: its digits, with a leading "+" when it was written with one. */
-export function comparablePhone(n: unknown): string {
-  const t = typeof n === 'string' || typeof n === 'number' ? String(n).trim() : '';
-  const digits = t.replace(/\D/g, '');
-  return digits ? (t.startsWith('+') ? '+' : '') + digits : '';
-}
-
 export const sameContact = (a: NormalContact, b: NormalContact) => String(a.id) === String(b.id);
 
 /** The contacts to start as picked: per number, the first contact in name order whose first number it is; each once. */
@@ -123,9 +117,9 @@ export function preselected(groups: LetterGroup[], excluded: { phone?: unknown }
   const all = groups.flatMap((g) => g.contacts);
   const picked: NormalContact[] = [];
   for (const { phone } of excluded) {
-    const want = comparablePhone(phone);
+    const want = phoneKey(phone);
     if (!want) continue;
-    const hit = all.find((c) => Array.isArray(c.phoneNumbers) && comparablePhone(c.phoneNumbers[0]) === want);
+    const hit = all.find((c) => Array.isArray(c.phoneNumbers) && phoneKey(c.phoneNumbers[0]) === want);
     if (hit && !picked.some((p) => sameContact(p, hit))) picked.push(hit);
   }
   return picked;

@@ -6,6 +6,7 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import type { Guest } from '../../../../models/invite';
 import type { PickedContacts } from '../../../../models/picked-contacts';
+import { emailKey, phoneKey } from '../../../../models/person-keys';
 import { phoneToSend } from '../../../accounts/phone-fields';
 
 type Rec = Record<string, unknown>;
@@ -13,15 +14,6 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 
 /** A phone guest on the screen: its number and the friend's name (empty or null when none was typed). */
 export type PhonePair = readonly [number: string, name: string | null];
-
-/** Two addresses are one guest when they match trimmed, in any letter case. */
-export const emailKey = (address: string): string => address.trim().toLowerCase();
-
-/** Two numbers are one guest when their digits match; a leading "+" counts as written. */
-export function phoneKey(number: string): string {
-  const text = String(number ?? '').trim();
-  return (text.startsWith('+') ? '+' : '') + text.replace(/\D/g, '');
-}
 
 /** The screen's two lists from the invite's guests, in their order. */
 export function seedLists(guests: unknown): { emails: string[]; phones: PhonePair[] } {
