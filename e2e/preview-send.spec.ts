@@ -151,7 +151,8 @@ test.describe('the review of a new invite', () => {
 
     await app.locator('page-invite-detail ion-back-button').click();
     await expect(app.locator('page-invite-list ion-title')).toHaveText('Outgoing Invites');
-    expect((await listRows(app)).filter((n) => n === 'Dinner for six')).toHaveLength(1);
+    // The list under the detail may still be reloading as it shows again.
+    await expect.poll(async () => (await listRows(app)).filter((n) => n === 'Dinner for six')).toHaveLength(1);
     await expect.poll(() => activeScreen(app)).toMatchObject({ name: 'InviteListPage', params: { type: 'outgoing' } });
   });
 
