@@ -11,25 +11,7 @@
  * logged and does not stop the others.
  */
 import type { Store } from './store.js';
-
-/** The four notification lists of the notifications service. */
-export type NotificationKind = 'group' | 'message' | 'invite' | 'new_invite';
-
-export interface NotificationRecord {
-  id: number;
-  /** the addressed member (the list owner) */
-  member: number;
-  kind: NotificationKind;
-  /** wording shown after the sender's name, e.g. "added new comment" */
-  message: string;
-  /** id of the member the notification comes from (rendered as a UserSummary in lists) */
-  user: number;
-  /** what it is about: { invite: { id } } | { group: { id } } | { message: { label } } */
-  params: Record<string, unknown>;
-  is_viewed: boolean;
-  /** ISO date-time of creation */
-  created: string;
-}
+import type { NotificationRecord } from './records.js';
 
 export type NotificationInput = Pick<NotificationRecord, 'kind' | 'message' | 'user' | 'params'> &
   Partial<Pick<NotificationRecord, 'is_viewed' | 'created'>>;

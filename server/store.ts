@@ -15,8 +15,7 @@
  *
  * and then reads `ctx.store.col('invites')`. A collection that has no seed data starts empty.
  */
-import type { Member, DeviceToken } from './models/member.js';
-import type { NotificationRecord } from './hub.js';
+import type { DeviceToken, Member, NotificationRecord } from './records.js';
 import { wholeNumber } from './lib/ids.js';
 
 /** Every stored record has a whole-number `id`, unique in its collection. */

@@ -22,7 +22,7 @@
 import { randomBytes, timingSafeEqual, scryptSync } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../store.js';
-import type { Member } from '../models/member.js';
+import type { Member } from '../records.js';
 import { MESSAGES } from './errors.js';
 
 declare module 'fastify' {

@@ -6,7 +6,7 @@
  * the server clock (the test clock moves it); a reset forgets everything.
  */
 import type { ServerContext } from '../context.js';
-import type { Member } from '../models/member.js';
+import type { Member } from '../records.js';
 import { httpError } from './errors.js';
 
 export const MAX_LOGIN_FAILURES = 10;

@@ -7,7 +7,7 @@
  * against the store at every use, so logout (token revoked) or a reset ends what it receives.
  */
 import type { Store } from '../store.js';
-import type { Member } from '../models/member.js';
+import type { Member } from '../records.js';
 import { memberForToken, touchToken } from './auth.js';
 
 export class SocketSession {

@@ -13,7 +13,7 @@
  * can be found. The other categories are kept by id in `memberAffiliations`.
  */
 import type { Store } from '../store.js';
-import type { Member } from './member.js';
+import type { Member } from '../records.js';
 
 export interface SecondLevelCategory {
   category_level_2__name: string;

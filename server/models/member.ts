@@ -13,62 +13,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { Store } from '../store.js';
 import { absoluteUrl } from '../lib/urls.js';
-
-/** `Address` of the notifications service, as the location picker builds it. */
-export interface Address {
-  id: number | null;
-  full_address: string;
-  formatted_address: string;
-  location: string;
-  lat: number | null;
-  lng: number | null;
-  description: string | null;
-  town_city: string;
-  state_name: string;
-  state_alias: string;
-  zip_code: string | number | null;
-  country_name: string;
-  country_short: string;
-}
-
-/** The stored member (seed: server/seed/members.json). */
-export interface Member {
-  id: number;
-  username: string;
-  /** salted hash (lib/auth.hashPassword); check with lib/auth.passwordMatches only */
-  password: string;
-  email: string;
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  /** server path ("/uploads/profile/alice.svg") or absolute URL; replies make it absolute */
-  picture: string;
-  address: Address | null;
-  phone_calling_code: string;
-  phone_number: { with_calling_code: string; without_calling_code: string } | null;
-  preference_for_contact: Array<{ id: number }>;
-  /** "YYYY-MM-DD" or null */
-  birth_date: string | null;
-  /** the profile form's ids: 0 male, 1 female, 2 other */
-  gender: { id: number } | null;
-  about_me: string;
-  hashtags?: string[];
-  facebook_groups?: string[];
-  /** false until the account is activated (login refused) */
-  is_active: boolean;
-  /** "KV-" + five digits while not activated */
-  activation_key?: string | null;
-  in_vacation: boolean;
-  /** ISO date-time */
-  date_joined: string;
-}
-
-/** A registered push device of a member (POST user/profile/update/device_token/). */
-export interface DeviceToken {
-  id: number;
-  member: number;
-  device_token: string;
-}
+import type { Address, Member } from '../records.js';
 
 export interface UserSummary {
   id: number;

@@ -9,7 +9,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ServerContext } from '../context.js';
 import type { Store } from '../store.js';
-import { relations, type Member } from './member.js';
+import { relations } from './member.js';
+import type { Member } from '../records.js';
 
 export interface Friendship {
   id: number;
@@ -91,13 +92,6 @@ declare module '../store.js' {
     generalSettings: GeneralSettingsRecord;
     socialAccounts: SocialAccount;
     passwordResets: PasswordResetRecord;
-  }
-}
-
-declare module './member.js' {
-  interface Member {
-    /** ISO date-time after which `activation_key` no longer works; none = no limit (seeded keys) */
-    activation_expires?: string | null;
   }
 }
 

@@ -34,7 +34,8 @@ import { defineRoutes } from '../route-module.js';
 import { bodyOf, nonFieldError, requireFields, MESSAGES } from '../lib/errors.js';
 import { issueToken, passwordMatches, revokeToken } from '../lib/auth.js';
 import { checkLoginAllowed, recordLoginFailure, recordLoginSuccess } from '../lib/login-throttle.js';
-import { memberByEmail, memberByLogin, type Member } from '../models/member.js';
+import { memberByEmail, memberByLogin } from '../models/member.js';
+import type { Member } from '../records.js';
 import {
   ACTIVATION_HOURS,
   RESET_HOURS,

@@ -26,7 +26,8 @@ import type { ServerContext } from '../context.js';
 import { badRequest, bodyOf, forbidden, nonFieldError, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
-import { FEMALE, MALE, ageOn, comparablePhone, homeZip, memberById, relations, toUserSummary, type Member } from '../models/member.js';
+import { FEMALE, MALE, ageOn, comparablePhone, homeZip, memberById, relations, toUserSummary } from '../models/member.js';
+import type { Member } from '../records.js';
 import { canSeeCircle, circleById, toCircleRecord, type Circle, type CircleGuest } from '../models/circle.js';
 import { memberAffiliationIds } from '../models/catalogue.js';
 

@@ -11,7 +11,7 @@ import { badRequest, bodyOf, forbidden, notFound } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
 import { memberById, toUserSummary } from '../models/member.js';
-import type { NotificationKind } from '../hub.js';
+import type { NotificationKind } from '../records.js';
 import '../models/social.js';
 
 const KINDS: readonly NotificationKind[] = ['group', 'message', 'invite', 'new_invite'];

@@ -30,7 +30,8 @@ import { badRequest, bodyOf, forbidden, notFound, requireFields } from '../lib/e
 import { revokeMemberTokens } from '../lib/auth.js';
 import { absoluteUrl } from '../lib/urls.js';
 import { idOf, wholeNumber } from '../lib/ids.js';
-import { isProfileFinished, memberByEmail, memberByUsername, toUserProfile, type Member } from '../models/member.js';
+import { isProfileFinished, memberByEmail, memberByUsername, toUserProfile } from '../models/member.js';
+import type { Member } from '../records.js';
 import '../models/social.js';
 
 export interface UploadedPicture {

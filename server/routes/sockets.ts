@@ -26,7 +26,7 @@ import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { defineRoutes } from '../route-module.js';
 import type { ServerContext } from '../context.js';
-import type { Member } from '../models/member.js';
+import type { Member, NotificationRecord } from '../records.js';
 import { absoluteUrl } from '../lib/urls.js';
 import { wholeNumber } from '../lib/ids.js';
 import { sendIndex } from '../lib/static.js';
@@ -34,7 +34,6 @@ import { chatRooms, commentThreads, registerCommentThreads } from '../lib/channe
 import { addComment, isInviteMember, mayComment } from '../models/invite/index.js';
 import { SocketSession, isTokenOnly, parseFrame } from '../lib/socket-auth.js';
 import { MESSAGE_MAX } from '../lib/limits.js';
-import type { NotificationRecord } from '../hub.js';
 
 /** The largest frame a client may send. */
 const MAX_PAYLOAD = 64 * 1024;

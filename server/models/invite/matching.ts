@@ -15,9 +15,11 @@
  * out because they are not interested in the category.
  */
 import type { ServerContext } from '../../context.js';
-import { FEMALE, MALE, ageOn, homeZip, relations, type Member } from '../member.js';
+import { FEMALE, MALE, ageOn, homeZip, relations } from '../member.js';
+import type { Member } from '../../records.js';
 import { inviteLinks } from './links.js';
-import { text, type EditableFields, type InviteCategory } from './record.js';
+import { text } from './body.js';
+import type { EditableFields, InviteCategory } from './record.js';
 
 function sameArea(a: string | null, b: string | null): boolean {
   return Boolean(a && b && a[0] === b[0]);
