@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import type { SeedData } from './store.js';
 import { hashSeedPassword, isPasswordHash } from './lib/auth.js';
 import { wholeNumber } from './lib/ids.js';
+import { comparableLogin } from './models/member.js';
 
 export const DEFAULT_SEED_DIR = join(import.meta.dirname, 'seed');
 
@@ -61,10 +62,29 @@ export function loadSeed(dir: string = DEFAULT_SEED_DIR): SeedData {
       }
     }
   }
+  uniqueMembers(seed.collections['members'] ?? []);
   // Seed files carry demo passwords in plain text (listed in the README); the store keeps hashes only.
   for (const m of seed.collections['members'] ?? []) {
     const pw = m['password'];
     if (typeof pw === 'string' && !isPasswordHash(pw)) m['password'] = hashSeedPassword(pw);
   }
   return seed;
+}
+
+/** Profiles, sign-in and friendship actions find a member by user name or e-mail: both name one member. */
+function uniqueMembers(members: Array<Record<string, unknown>>): void {
+  for (const [field, what] of [
+    ['username', 'user name'],
+    ['email', 'e-mail address'],
+  ] as const) {
+    const seen = new Map<string, unknown>();
+    for (const m of members) {
+      const key = comparableLogin(m[field]);
+      if (!key) continue;
+      if (seen.has(key)) {
+        throw new Error(`seed: members ${String(seen.get(key))} and ${String(m['id'])} share the ${what} "${String(m[field])}"`);
+      }
+      seen.set(key, m['id']);
+    }
+  }
 }

@@ -65,16 +65,21 @@ export function memberById(store: Store, id: number | string | null | undefined)
   return store.col('members').get(id);
 }
 
+/** A user name or e-mail as it compares: case and surrounding blanks ignored ('' for none). */
+export function comparableLogin(v: unknown): string {
+  return typeof v === 'string' ? v.trim().toLowerCase() : '';
+}
+
 /** By user name, case-insensitively. */
 export function memberByUsername(store: Store, username: string | null | undefined): Member | undefined {
-  const u = (username ?? '').trim().toLowerCase();
-  return u ? store.col('members').find((m) => m.username.toLowerCase() === u) : undefined;
+  const u = comparableLogin(username);
+  return u ? store.col('members').find((m) => comparableLogin(m.username) === u) : undefined;
 }
 
 /** By e-mail, case-insensitively. */
 export function memberByEmail(store: Store, email: string | null | undefined): Member | undefined {
-  const e = (email ?? '').trim().toLowerCase();
-  return e ? store.col('members').find((m) => m.email.toLowerCase() === e) : undefined;
+  const e = comparableLogin(email);
+  return e ? store.col('members').find((m) => comparableLogin(m.email) === e) : undefined;
 }
 
 /** A phone number as it compares: its digits, with a leading "+" when it was written with one. */

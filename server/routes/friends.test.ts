@@ -40,7 +40,7 @@ describe('lists', () => {
     // viewer, query, wanted user names (any order)
     ['name, friends and strangers', 'demo', 'full_name=MORGAN', ['ada', 'ben', 'cleo', 'drew', 'eli', 'fay', 'gus', 'hana', 'ivo', 'jade', 'kai', 'lou']],
     ['zip prefix', 'demo', 'address__zip_code__startswith=606', ['ada', 'cleo', 'eli', 'gus', 'ivo']],
-    ['zip prefix with a leading zero', 'demo', 'address__zip_code__startswith=0703', ['pat', 'tess', 'xena', 'lena']],
+    ['zip prefix with a leading zero', 'demo', 'address__zip_code__startswith=0703', ['parker', 'tess', 'xena', 'lena']],
     ['workplace by part of its name, any case, the viewer left out', 'demo', 'affiliation=aCmE', ['alice', 'dave']],
     ['workplace seen by another member', 'alice', 'affiliation=acme', ['demo', 'dave']],
     ['hashtag, and a group the catalogue lacks', 'demo', 'affiliation=run', ['ben', 'fay', 'jade']],
@@ -80,6 +80,7 @@ describe('actions', () => {
     ['demo', 'erin', 'cancel', 200, 3],
     ['demo', 'bob', 'cancel', 400, 2],
     ['demo', 'alice', 'delete', 200, 3],
+    ['demo', 'parker', 'delete', 200, 3],
     ['demo', 'gina', 'accept', 400, 3],
     ['demo', 'alice', 'befriend', 400, 0],
   ];
