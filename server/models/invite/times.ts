@@ -1,8 +1,9 @@
 /**
  * Time: the start and end are kept as the invite's own wall-clock date and time plus the invite's
  * `utc_offset` ("-04:00"); replies put them together as "YYYY-MM-DDTHH:mm:00-04:00". A missing start
- * date means "to be determined". New invites take the offset of the server setting
- * `invite_utc_offset` (default "-04:00").
+ * date means "to be determined". An invite made or re-dated in the app takes the offset its start
+ * has in the stand-in's time zone (setting `time_zone`, default "America/New_York"), daylight saving
+ * time included; without a start date, the offset of the moment it is saved.
  */
 import type { StoredInvite } from './record.js';
 
@@ -31,4 +32,30 @@ export function startInstant(inv: StoredInvite): number | null {
   if (!s) return null;
   const t = Date.parse(s);
   return Number.isNaN(t) ? null : t;
+}
+
+export const DEFAULT_TIME_ZONE = 'America/New_York';
+
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The zone's offset from UTC at an instant, as "±hh:mm". */
+export function zoneOffsetAt(instantMs: number, zone: string): string {
+  let f = offsetFormats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+    offsetFormats.set(zone, f);
+  }
+  const name = f.formatToParts(new Date(instantMs)).find((p) => p.type === 'timeZoneName')?.value ?? '';
+  // "GMT-05:00", or "GMT" for UTC itself
+  const m = /^GMT([+-]\d{2}:\d{2})$/.exec(name);
+  return m ? m[1] : '+00:00';
+}
+
+/** The offset of a wall-clock date and time in the zone (a time skipped by a clock change takes the offset before it). */
+export function wallClockOffset(date: string, time: string | null, zone: string): string {
+  const asUtc = Date.parse(`${date}T${time || '00:00'}:00Z`);
+  if (Number.isNaN(asUtc)) return zoneOffsetAt(Date.now(), zone);
+  const first = zoneOffsetAt(asUtc, zone);
+  const second = zoneOffsetAt(asUtc - offsetMinutes(first) * 60000, zone);
+  return zoneOffsetAt(asUtc - offsetMinutes(second) * 60000, zone) === second ? second : first;
 }

@@ -37,7 +37,7 @@ const ANSWER_MESSAGES: Record<string, string> = {
 };
 
 export function inviteActions(ctx: ServerContext, g: InviteGuards) {
-  const { invites, byPath, byBody, involved, owner, need, nowText, notifyAll, inviteOutside, checkErrors, circleAllowed, mayExpand } = g;
+  const { invites, byPath, byBody, involved, owner, need, nowText, fitOffset, zoneNow, notifyAll, inviteOutside, checkErrors, circleAllowed, mayExpand } = g;
 
   const applyFields = (inv: StoredInvite, f: EditableFields, withGuests: boolean) => {
     const { member_ids, guests, ...rest } = f;
@@ -54,7 +54,7 @@ export function inviteActions(ctx: ServerContext, g: InviteGuards) {
     checkErrors(errors);
     circleAllowed(viewer, fields);
     const created = ctx.now().toISOString();
-    const offset = typeof ctx.store.settings['invite_utc_offset'] === 'string' ? (ctx.store.settings['invite_utc_offset'] as string) : '-04:00';
+    const offset = zoneNow();
     const inv = invites.insert({
       ...({} as StoredInvite),
       creator: viewer.id,
@@ -71,6 +71,7 @@ export function inviteActions(ctx: ServerContext, g: InviteGuards) {
       comment_reads: {},
     });
     applyFields(inv, fields, true);
+    fitOffset(inv);
     return toEditable(ctx, req, inv);
   };
 
@@ -182,11 +183,13 @@ export function inviteActions(ctx: ServerContext, g: InviteGuards) {
       circleAllowed(viewer, fields, inv);
       if (!inv.is_sent) {
         applyFields(inv, fields, true);
+        fitOffset(inv);
         return toEditable(ctx, req, inv);
       }
       const oldDetails = detailsMarkup(inv.details);
       const oldTime = timeMarkup(inv);
       applyFields(inv, fields, false);
+      fitOffset(inv);
       const newDetails = detailsMarkup(inv.details);
       const newTime = timeMarkup(inv);
       const at = nowText(inv);
@@ -251,6 +254,7 @@ export function inviteActions(ctx: ServerContext, g: InviteGuards) {
       }
       const oldTime = timeMarkup(inv);
       Object.assign(inv, { start_date: start.date, start_time: start.time, end_date: end.date, end_time: end.time });
+      fitOffset(inv);
       if (inv.is_sent) {
         (inv.changes.time ??= []).push([{ time: timeMarkup(inv), history_date: nowText(inv) }, { time: oldTime }]);
         notifyAll(inv, viewer.id, 'invite', 'updated the invite');

@@ -4,7 +4,18 @@ import { badRequest, forbidden, httpError, nonFieldError, notFound } from '../..
 import { idOf, wholeNumber } from '../../lib/ids.js';
 import type { Member } from '../../records.js';
 import { canSeeCircle, circleById } from '../../models/circle.js';
-import { isInvolved, isoWithOffset, permsOf, roleOf, type EditableFields, type PermName, type StoredInvite } from '../../models/invite/index.js';
+import {
+  DEFAULT_TIME_ZONE,
+  isInvolved,
+  isoWithOffset,
+  permsOf,
+  roleOf,
+  wallClockOffset,
+  zoneOffsetAt,
+  type EditableFields,
+  type PermName,
+  type StoredInvite,
+} from '../../models/invite/index.js';
 
 export type IdParams = { Params: { id: string } };
 
@@ -37,7 +48,16 @@ export function inviteGuards(ctx: ServerContext) {
   const need = (inv: StoredInvite, m: Member, flag: PermName, message: string) => {
     if (!permsOf(inv, m.id, ctx.now())[flag]) throw nonFieldError(message);
   };
-  const nowText = (inv: StoredInvite) => isoWithOffset(ctx.now(), inv.utc_offset);
+  const timeZone = () => {
+    const z = ctx.store.settings['time_zone'];
+    return typeof z === 'string' && z ? z : DEFAULT_TIME_ZONE;
+  };
+  /** When something happened: the stand-in zone's wall clock at that moment. */
+  const nowText = (_inv: StoredInvite) => isoWithOffset(ctx.now(), zoneOffsetAt(ctx.now().getTime(), timeZone()));
+  /** The offset follows the start's own date, so a winter and a summer invite each show their wall clock. */
+  const fitOffset = (inv: StoredInvite) => {
+    inv.utc_offset = inv.start_date ? wallClockOffset(inv.start_date, inv.start_time, timeZone()) : zoneOffsetAt(ctx.now().getTime(), timeZone());
+  };
   const notifyAll = (inv: StoredInvite, from: number, kind: 'invite' | 'new_invite', message: string, to?: number[]) => {
     const targets = to ?? [inv.creator, inv.leader, ...inv.members.filter((g) => g.answer !== 'rejected').map((g) => g.member)];
     for (const id of new Set(targets)) {
@@ -67,5 +87,5 @@ export function inviteGuards(ctx: ServerContext) {
     if (!p.can_expand && !p.can_increase_number_of_guest) throw nonFieldError('Guests can no longer be added to this invite.');
   };
 
-  return { invites, byPath, byBody, involved, owner, need, nowText, notifyAll, inviteOutside, checkErrors, circleAllowed, mayExpand };
+  return { invites, byPath, byBody, involved, owner, need, nowText, fitOffset, zoneNow: () => zoneOffsetAt(ctx.now().getTime(), timeZone()), notifyAll, inviteOutside, checkErrors, circleAllowed, mayExpand };
 }
