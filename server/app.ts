@@ -8,9 +8,11 @@
  *
  * Request pipeline, in order:
  *   rewriteUrl     fixQueryTrailingSlash (the app's "/" after a built-in query string)
+ *   query          parseQuery: one text per key, the first when a key repeats (lib/input.ts)
  *   onRequest      CORS headers / preflight answer (only for requests with an Origin header)
  *   onRequest      forced failures (test mode only, lib/failures.ts)
  *   onRequest      token check for /v1/api/ (lib/auth.ts), sets req.member
+ *   preHandler     a write's body is a record (lib/input.ts)
  *   preHandler     length limits of the texts a write sends (lib/limits.ts)
  *   route          a route module (server/routes/*.ts), the core test routes, or static files
  *   not found      JSON 404 for /v1/api/ and /__test__/, else the SPA fallback (lib/static.ts)
@@ -27,6 +29,7 @@ import { DEFAULT_SEED_DIR } from './seed.js';
 import { authHook, API_PREFIX } from './lib/auth.js';
 import { HttpError, MESSAGES } from './lib/errors.js';
 import { limitsHook } from './lib/limits.js';
+import { parseQuery, recordBodyHook } from './lib/input.js';
 import { fixQueryTrailingSlash } from './lib/urls.js';
 import { registerStatic, notFoundHandler } from './lib/static.js';
 import { registerCoreTestRoutes } from './test-routes.js';
@@ -36,6 +39,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** This server's context: store, hub, clock, outbox, failures, reset. */
     ctx: ServerContext;
+    /** Every route as declared ("GET", "/v1/api/friend/list/:username/"), in registration order. */
+    routeList: Array<{ method: string; url: string }>;
   }
 }
 
@@ -73,18 +78,22 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     logger: opts.logger ?? false,
     rewriteUrl: (req) => fixQueryTrailingSlash(req.url ?? '/'),
-    routerOptions: { ignoreTrailingSlash: true },
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
     bodyLimit: 10 * 1024 * 1024,
   });
 
   const ctx = createContext({ testMode, seedDir: opts.seedDir ?? DEFAULT_SEED_DIR, log: app.log });
   app.decorate('ctx', ctx);
+  app.decorate('routeList', []);
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') app.routeList.push({ method, url: r.url });
+  });
 
-  // JSON bodies: an empty body reads as null; "__proto__" keys are dropped.
+  // JSON bodies: an empty body reads as none (a literal null is a body, and is refused); "__proto__" keys are dropped.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
-    if (text.trim() === '') return done(null, null);
+    if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v)));
     } catch (e) {
@@ -123,6 +132,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   if (testMode) app.addHook('onRequest', ctx.failures.hook());
   app.addHook('onRequest', authHook(ctx.store));
+  app.addHook('preHandler', recordBodyHook);
   app.addHook('preHandler', limitsHook);
 
   const modules = await loadRouteModules();

@@ -162,8 +162,11 @@ describe('member interests', () => {
     });
   }
 
-  test('a key left out of the body clears it', async () => {
-    await as('demo', 'POST', 'user/interest/details/demo/sports/', {});
+  test('a key left out of the body is refused; an empty list clears it', async () => {
+    const before = (await as('demo', 'GET', 'user/interest/details/demo/sports/')).json();
+    assert.equal((await as('demo', 'POST', 'user/interest/details/demo/sports/', {})).statusCode, 400);
+    assert.deepEqual((await as('demo', 'GET', 'user/interest/details/demo/sports/')).json(), before);
+    await as('demo', 'POST', 'user/interest/details/demo/sports/', { sports_ids: [] });
     assert.deepEqual((await as('demo', 'GET', 'user/interest/details/demo/sports/')).json(), { sports: [] });
   });
 

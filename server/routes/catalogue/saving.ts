@@ -1,7 +1,7 @@
 /** Catalogue handlers that save: a member's interests and affiliations, a filter of incoming invites. */
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context.js';
-import { badRequest, bodyOf, notFound } from '../../lib/errors.js';
+import { badRequest, bodyOf, notFound, requireFields } from '../../lib/errors.js';
 import { wholeNumber } from '../../lib/ids.js';
 import { circleById } from '../../models/circle.js';
 import { DINING_TOKEN, affiliationByName, interestCategoryByToken, interestKey, isNamedAffiliationToken, memberAffiliations, memberInterests } from '../../models/catalogue.js';
@@ -19,13 +19,15 @@ export function catalogueSaving(ctx: ServerContext, l: CatalogueLookups) {
       const mine = memberInterests(ctx.store, m.id);
       if (key === DINING_TOKEN && interestCategoryByToken(ctx.store, key)) {
         const v = body['has_dining'];
-        if (v !== undefined && typeof v !== 'boolean') throw badRequest({ has_dining: 'Must be a valid boolean.' });
+        if (typeof v !== 'boolean') throw badRequest({ has_dining: 'Must be a valid boolean.' });
         mine.has_dining = v === true;
         return { has_dining: mine.has_dining };
       }
       const scope = interestKey(ctx.store, key);
       if (!scope) throw notFound();
       const field = key + '_ids';
+      // The whole new choice is sent: a body without it must not clear the category.
+      requireFields(body, [field]);
       const ids = idList(body, field);
       const inScope = new Set(
         col('interestChoices')
@@ -42,6 +44,7 @@ export function catalogueSaving(ctx: ServerContext, l: CatalogueLookups) {
       const m = ownMember(ctx, req, req.params.username);
       const cat = affiliationCategory(req.params.token);
       const body = bodyOf(req);
+      requireFields(body, [cat.token + (isNamedAffiliationToken(cat.token) ? '_names' : '_ids')]);
       if (isNamedAffiliationToken(cat.token)) {
         const names = nameList(body, cat.token + '_names');
         for (const name of names) {
