@@ -57,12 +57,29 @@ export interface OutboxEntry {
 export class Collection<T extends WithId> {
   private rows = new Map<number, T>();
   private counter = 1;
+  /** The rows in id order, kept until the next insert or removal (a look-up need not sort). */
+  private ordered: T[] | null = null;
+  private version = 0;
 
   constructor(readonly name: string) {}
 
+  /** Counts inserts, updates and removals, so an index built over the collection knows when it is stale. */
+  get changes(): number {
+    return this.version;
+  }
+
+  private changed(): void {
+    this.ordered = null;
+    this.version++;
+  }
+
+  private inOrder(): T[] {
+    return (this.ordered ??= [...this.rows.values()].sort((a, b) => a.id - b.id));
+  }
+
   /** All records, in id order. */
   all(): T[] {
-    return [...this.rows.values()].sort((a, b) => a.id - b.id);
+    return this.inOrder().slice();
   }
 
   get(id: number | string | null | undefined): T | undefined {
@@ -70,12 +87,13 @@ export class Collection<T extends WithId> {
     return n === null ? undefined : this.rows.get(n);
   }
 
+  // The ordered array is replaced, never changed, on a write: a predicate that writes is safe.
   find(pred: (r: T) => boolean): T | undefined {
-    return this.all().find(pred);
+    return this.inOrder().find(pred);
   }
 
   filter(pred: (r: T) => boolean): T[] {
-    return this.all().filter(pred);
+    return this.inOrder().filter(pred);
   }
 
   get size(): number {
@@ -93,6 +111,7 @@ export class Collection<T extends WithId> {
     if (this.rows.has(id)) throw new Error(`${this.name}: duplicate id ${id}`);
     const stored = { ...rec, id } as T;
     this.rows.set(id, stored);
+    this.changed();
     if (id >= this.counter) this.counter = id + 1;
     return stored;
   }
@@ -102,23 +121,28 @@ export class Collection<T extends WithId> {
     const cur = this.rows.get(id);
     if (!cur) return undefined;
     Object.assign(cur, patch, { id });
+    this.version++;
     return cur;
   }
 
   remove(id: number): boolean {
-    return this.rows.delete(id);
+    const gone = this.rows.delete(id);
+    if (gone) this.changed();
+    return gone;
   }
 
   /** Removes every record matching `pred`; returns how many. */
   removeWhere(pred: (r: T) => boolean): number {
     let n = 0;
     for (const r of this.all()) if (pred(r) && this.rows.delete(r.id)) n++;
+    if (n) this.changed();
     return n;
   }
 
   clear(): void {
     this.rows.clear();
     this.counter = 1;
+    this.changed();
   }
 }
 

@@ -11,8 +11,14 @@
  * A limit is
  *   a number          the most characters of the text; for a list or record: of each text inside it
  *                     (its keys too)
- *   {each, whole}     as above for each text (default DEFAULT_TEXT_MAX), and at most `whole`
- *                     characters for the whole value written as JSON (records kept as sent, like addresses)
+ *   {each, whole, items}  as above for each text (default DEFAULT_TEXT_MAX), at most `whole`
+ *                     characters for the whole value written as JSON (records kept as sent, like
+ *                     addresses), and at most `items` entries when the value is a list
+ *
+ * Lists are bounded too: a list field holds at most its `items` (default DEFAULT_LIST_MAX), and
+ * every list inside a value at most DEFAULT_LIST_MAX; over it answers
+ * 400 {"<field>": ["Ensure this field has no more than <max> elements."]}. Together with the
+ * lengths this bounds the work of one request and what it may add to the shared catalogue.
  *
  * Texts that a form limits use the form's limit; the others a limit that fits what they hold.
  * Socket frames (comments, chat messages) are held to `MESSAGE_MAX` by the socket module.
@@ -21,10 +27,20 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX } from './auth.js';
 import { HttpError } from './errors.js';
 
-export type Limit = number | { each?: number; whole: number };
+export type Limit = number | { each?: number; whole?: number; items?: number };
 
 /** Any text of a write body that no entry names: a free text. */
 export const DEFAULT_TEXT_MAX = 2000;
+/** Any list of a write body that no entry bounds (choices of an interest or affiliation category, budgets). */
+export const DEFAULT_LIST_MAX = 500;
+/** Hashtags and Facebook group names, per list: what one request may add to the shared catalogue. */
+export const NAME_LIST_MAX = 100;
+/** Outside guests (e-mails and phone numbers) of one invite or circle request. */
+export const GUEST_LIST_MAX = 200;
+/** Members named in one request (matches, circle invitations). */
+export const MEMBER_LIST_MAX = 1000;
+/** A phone's address book, filtered for contacts who are not members yet. */
+export const CONTACT_LIST_MAX = 5000;
 /** An invite comment or a chat message: the app's text box holds at most this many characters. */
 export const MESSAGE_MAX = 2000;
 
@@ -35,6 +51,9 @@ const PHONE = 30;
 const CALLING_CODE = 10;
 const ZIP = 20;
 const TAG = 150;
+const TAGS: Limit = { each: TAG, items: NAME_LIST_MAX };
+const GUESTS: Limit = { whole: 100_000, items: GUEST_LIST_MAX };
+const MEMBERS: Limit = { items: MEMBER_LIST_MAX };
 /** An address record as the location picker builds it (about 400 characters). */
 const ADDRESS: Limit = { each: 500, whole: 4000 };
 /** A data URL of a picture of at most 5 MB (the route checks the bytes). */
@@ -56,9 +75,11 @@ const INVITE_BODY = {
   custom_zip_code: ZIP,
   connection_to_me_zip_code: ZIP,
   address: ADDRESS,
-  hashtags: TAG,
-  facebook_groups: TAG,
-  guests: { whole: 100_000 },
+  hashtags: TAGS,
+  facebook_groups: TAGS,
+  guests: GUESTS,
+  matches: MEMBERS,
+  users: MEMBERS,
 };
 
 const CIRCLE = { name: 150, description: 2000 };
@@ -83,16 +104,19 @@ export const LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>>>> =
   'POST user/profile/finish/details/:username/': {
     email: EMAIL,
     address: ADDRESS,
-    hashtags: TAG,
-    facebook_groups: TAG,
+    hashtags: TAGS,
+    facebook_groups: TAGS,
   },
   'POST user/profile/picture/:username/': { picture: PICTURE_DATA },
   'POST user/profile/update/device_token/': { device_token: 500 },
-  'POST user/affiliations/category/:username/:token/': { hashtags_names: TAG, facebook_groups_names: TAG },
+  'POST user/affiliations/category/:username/:token/': { hashtags_names: TAGS, facebook_groups_names: TAGS },
 
   'POST user/group/create/': CIRCLE,
   'POST user/group/update/:id/': CIRCLE,
-  'POST user/group/invite/users/to/': { users: { whole: 100_000 } },
+  'POST user/group/invite/users/to/': { users: GUESTS },
+  'POST user/group/send/invite/:id/': { invites_ids: MEMBERS },
+  'POST user/group/find_matches/': { hashtags: TAGS, facebook_groups: TAGS },
+  'POST friend/send/invite/filter/users/': { contacts: { whole: 5_000_000, items: CONTACT_LIST_MAX } },
 
   'POST friend/add/new/': { how_you_know: { whole: 300 } },
   'POST friend/send/invite/user/': { email: 150, phoneNumber: PHONE },
@@ -100,14 +124,16 @@ export const LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>>>> =
   'POST invite/create/': INVITE_BODY,
   'POST invite/create/unfinished/': INVITE_BODY,
   'POST invite/edit/:id/': INVITE_BODY,
-  'POST invite/expand/:id/': { guests: { whole: 100_000 } },
+  'POST invite/expand/:id/': { guests: GUESTS, matches: MEMBERS, users: MEMBERS },
+  'POST invite/find_matches/': INVITE_BODY,
+  'POST invite/find_expand_matches/:id/': INVITE_BODY,
   'POST invite/action/cancel/': { reason: 10, explain: 2000 },
   'POST invite/filter/edit/:id/': {
     custom_zip_code: ZIP,
     connection_to_me_zip_code: ZIP,
     price: 20,
-    hashtags: TAG,
-    facebook_groups: TAG,
+    hashtags: TAGS,
+    facebook_groups: TAGS,
   },
 };
 
@@ -115,18 +141,28 @@ export function tooLongMessage(max: number): string {
   return `Ensure this field has no more than ${max} characters.`;
 }
 
-/** The first limit a value breaks (the one to name in the error), or null. */
-function broken(value: unknown, limit: Limit): number | null {
+export function tooManyMessage(max: number): string {
+  return `Ensure this field has no more than ${max} elements.`;
+}
+
+/** The first limit a value breaks, as the message that names it, or null. */
+function broken(value: unknown, limit: Limit): string | null {
+  const rec = typeof limit === 'number' ? {} : limit;
   const each = typeof limit === 'number' ? limit : (limit.each ?? DEFAULT_TEXT_MAX);
-  if (
-    typeof limit !== 'number' &&
-    typeof value === 'object' &&
-    value !== null &&
-    JSON.stringify(value).length > limit.whole
-  ) {
-    return limit.whole;
+  const items = rec.items ?? DEFAULT_LIST_MAX;
+  if (Array.isArray(value) && value.length > items) return tooManyMessage(items);
+  if (!listsWithin(value, DEFAULT_LIST_MAX, Array.isArray(value))) return tooManyMessage(DEFAULT_LIST_MAX);
+  if (rec.whole !== undefined && typeof value === 'object' && value !== null && JSON.stringify(value).length > rec.whole) {
+    return tooLongMessage(rec.whole);
   }
-  return textsWithin(value, each) ? null : each;
+  return textsWithin(value, each) ? null : tooLongMessage(each);
+}
+
+/** Every list inside `value` has at most `max` entries (the value itself is skipped when `skipSelf`). */
+function listsWithin(value: unknown, max: number, skipSelf = false): boolean {
+  if (Array.isArray(value)) return (skipSelf || value.length <= max) && value.every((v) => listsWithin(v, max));
+  if (value && typeof value === 'object') return Object.values(value).every((v) => listsWithin(v, max));
+  return true;
 }
 
 /** Every text inside `value` (record keys too) has at most `max` characters. */
@@ -145,8 +181,8 @@ export function lengthErrors(route: string, body: unknown): Record<string, strin
   const limits = LIMITS[route] ?? {};
   const errors: Record<string, string[]> = {};
   for (const [field, value] of Object.entries(body)) {
-    const max = broken(value, limits[field] ?? DEFAULT_TEXT_MAX);
-    if (max !== null) errors[field] = [tooLongMessage(max)];
+    const message = broken(value, limits[field] ?? DEFAULT_TEXT_MAX);
+    if (message !== null) errors[field] = [message];
   }
   return Object.keys(errors).length ? errors : null;
 }

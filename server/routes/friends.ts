@@ -22,7 +22,7 @@ import type { FastifyRequest } from 'fastify';
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, notFound, requireFields } from '../lib/errors.js';
 import { paginate } from '../lib/paging.js';
-import { memberByEmail, memberByPhone, memberByUsername, toUserSummary } from '../models/member.js';
+import { comparableLogin, comparablePhone, memberByEmail, memberByUsername, toUserSummary } from '../models/member.js';
 import type { Member } from '../records.js';
 import { areFriends, friendIds, hasBlocked, openRequest, removeFriendship } from '../models/social.js';
 import { memberAffiliationIds } from '../models/catalogue.js';
@@ -204,6 +204,19 @@ export default defineRoutes({
     api.post('/friend/send/invite/filter/users/', async (req) => {
       const contacts = bodyOf(req)['contacts'];
       if (!Array.isArray(contacts)) throw badRequest({ contacts: 'Expected a list of contacts.' });
+      // One pass over the members, then a look-up per address: linear in the book's size.
+      const known = new Set<string>();
+      for (const m of store.col('members').all()) {
+        known.add('e:' + comparableLogin(m.email));
+        if (m.phone_number) {
+          known.add('p:' + comparablePhone(m.phone_number.with_calling_code));
+          known.add('p:' + comparablePhone(m.phone_number.without_calling_code));
+        }
+      }
+      const isMember = (kind: 'e' | 'p', v: string) => {
+        const key = kind === 'e' ? comparableLogin(v) : comparablePhone(v);
+        return key !== '' && known.has(kind + ':' + key);
+      };
       const ids: string[] = [];
       for (const c of contacts) {
         if (!c || typeof c !== 'object') continue;
@@ -211,8 +224,8 @@ export default defineRoutes({
         const emails = Array.isArray(rec['emails']) ? rec['emails'].map(String) : [];
         const phones = Array.isArray(rec['phoneNumbers']) ? rec['phoneNumbers'].map(String) : [];
         if (!emails.length && !phones.length) continue;
-        if (emails.some((e) => memberByEmail(store, e))) continue;
-        if (phones.some((n) => memberByPhone(store, n))) continue;
+        if (emails.some((e) => isMember('e', e))) continue;
+        if (phones.some((n) => isMember('p', n))) continue;
         ids.push(String(rec['id']));
       }
       return { filtered_contacts: ids };

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context.js';
 import { badRequest, bodyOf, notFound, requireFields } from '../../lib/errors.js';
 import { wholeNumber } from '../../lib/ids.js';
 import { circleById } from '../../models/circle.js';
-import { DINING_TOKEN, affiliationByName, interestCategoryByToken, interestKey, isNamedAffiliationToken, memberAffiliations, memberInterests } from '../../models/catalogue.js';
+import { DINING_TOKEN, ensureAffiliation, interestCategoryByToken, interestKey, isNamedAffiliationToken, memberAffiliations, memberInterests } from '../../models/catalogue.js';
 import { idList, nameList, ownMember, type CatalogueLookups } from './shared.js';
 
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
@@ -47,9 +47,7 @@ export function catalogueSaving(ctx: ServerContext, l: CatalogueLookups) {
       requireFields(body, [cat.token + (isNamedAffiliationToken(cat.token) ? '_names' : '_ids')]);
       if (isNamedAffiliationToken(cat.token)) {
         const names = nameList(body, cat.token + '_names');
-        for (const name of names) {
-          if (!affiliationByName(ctx.store, cat.token, name)) col('affiliations').insert({ category: cat.token, name });
-        }
+        for (const name of names) ensureAffiliation(ctx.store, cat.token, name);
         m[cat.token] = names;
       } else {
         const field = cat.token + '_ids';
