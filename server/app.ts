@@ -27,9 +27,9 @@ import { constants as zlibConstants } from 'node:zlib';
 import { createContext, type ServerContext } from './context.js';
 import { DEFAULT_SEED_DIR } from './seed.js';
 import { authHook, API_PREFIX } from './lib/auth.js';
-import { HttpError, MESSAGES } from './lib/errors.js';
+import { HttpError, MESSAGES, httpError } from './lib/errors.js';
 import { limitsHook } from './lib/limits.js';
-import { parseQuery, recordBodyHook } from './lib/input.js';
+import { bodyShapeError, parseQuery, recordBodyHook } from './lib/input.js';
 import { fixQueryTrailingSlash } from './lib/urls.js';
 import { registerStatic, notFoundHandler } from './lib/static.js';
 import { registerCoreTestRoutes } from './test-routes.js';
@@ -94,8 +94,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    const tooCostly = bodyShapeError(text);
+    if (tooCostly) return done(httpError(400, { non_field_errors: [tooCostly] }), undefined);
     try {
-      done(null, JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v)));
+      // The reviver costs a call per value: only a body that may name "__proto__" (maybe escaped) needs it.
+      const risky = text.includes('__proto__') || text.includes('\\u');
+      done(null, risky ? JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v)) : JSON.parse(text));
     } catch (e) {
       const err = new Error(`JSON parse error - ${(e as Error).message}`) as Error & { statusCode: number };
       err.statusCode = 400;

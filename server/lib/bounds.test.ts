@@ -12,6 +12,7 @@ import {
   NAME_LIST_MAX,
   tooManyMessage,
 } from './limits.js';
+import { BODY_DEPTH_MAX, BODY_ITEMS_MAX, BODY_KEYS_MAX, bodyShapeError } from './input.js';
 
 // A real listening server: the cheap request below travels while the large one is being handled.
 let app: FastifyInstance;
@@ -29,14 +30,16 @@ async function fresh(): Promise<void> {
   token = ((await r.json()) as { key: string }).key;
 }
 
-const send = (url: string, body: unknown) =>
-  fetch(base + '/v1/api/' + url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Token ' + token }, body: JSON.stringify(body) });
+const sendText = (url: string, text: string) =>
+  fetch(base + '/v1/api/' + url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Token ' + token }, body: text });
+const send = (url: string, body: unknown) => sendText(url, JSON.stringify(body));
 
 /** Sends `url` and, until it answers, a cheap request after another; the slowest cheap answer tells how long the server was held. */
 async function underLoad(url: string, body: unknown) {
+  const text = JSON.stringify(body); // written before the clock starts: the test's work, not the server's
   const t0 = performance.now();
   let done = false;
-  const big = send(url, body).then(async (r) => ({ status: r.status, json: (await r.json()) as Record<string, unknown>, ms: performance.now() - t0 }));
+  const big = sendText(url, text).then(async (r) => ({ status: r.status, json: (await r.json()) as Record<string, unknown>, ms: performance.now() - t0 }));
   void big.finally(() => (done = true));
   let worstCheap = 0;
   while (!done) {
@@ -64,6 +67,7 @@ const inviteBody = (extra: Record<string, unknown>) => ({
   start_datetime_1: '19:00',
   ...extra,
 });
+const record = (keys: number) => Object.fromEntries(Array.from({ length: keys }, (_, i) => ['k' + i, i]));
 const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const hashtagCount = (ctx: ServerContext) => ctx.store.col('affiliations').filter((a) => a.category === 'hashtags').length;
 
@@ -123,6 +127,40 @@ describe('lists in a body are bounded, and the largest allowed holds the server 
     t.diagnostic(`answered in ${r.ms.toFixed(1)} ms, slowest cheap request ${r.worstCheap.toFixed(1)} ms`);
     assert.ok(Math.max(r.ms, r.worstCheap) < 100, `held the server ${Math.max(r.ms, r.worstCheap).toFixed(0)} ms`);
     assert.equal(hashtagCount(app.ctx), before);
+  });
+
+  const costly: Array<[string, unknown, string]> = [
+    ['a record of 600,000 keys', Object.fromEntries(Array.from({ length: 600_000 }, (_, i) => ['k' + i, 1])), `A record of the body holds more than ${BODY_KEYS_MAX} keys.`],
+    ['a list of records of 400 keys', { contacts: Array.from({ length: 200 }, () => record(400)) }, `The body holds more than ${BODY_ITEMS_MAX} items.`],
+    ['a list of 2,000,000 numbers', { hashtags_names: Array.from({ length: 2_000_000 }, () => 0) }, `The body holds more than ${BODY_ITEMS_MAX} items.`],
+    ['lists nested 33 deep', { hashtags_names: JSON.parse('['.repeat(33) + ']'.repeat(33)) }, `The body is nested more than ${BODY_DEPTH_MAX} levels deep.`],
+  ];
+  for (const [label, body, message] of costly) {
+    test(`${label} is refused before it is read, without holding others`, async (t) => {
+      await fresh();
+      const r = await underLoad('user/affiliations/category/demo/hashtags/', body);
+      assert.equal(r.status, 400);
+      assert.deepEqual(r.json, { non_field_errors: [message] });
+      t.diagnostic(`answered in ${r.ms.toFixed(1)} ms, slowest cheap request ${r.worstCheap.toFixed(1)} ms`);
+      assert.ok(Math.max(r.ms, r.worstCheap) < 100, `held the server ${Math.max(r.ms, r.worstCheap).toFixed(0)} ms`);
+    });
+  }
+
+  test('a body just under the item and key bounds is read and answered within 100 ms', async (t) => {
+    await fresh();
+    // records of BODY_KEYS_MAX keys, as many as the item bound lets through
+    const records = Math.floor(BODY_ITEMS_MAX / (2 * BODY_KEYS_MAX + 2));
+    const body = { hashtags_names: ['hiking'], other: Array.from({ length: records }, () => record(BODY_KEYS_MAX)) };
+    assert.equal(bodyShapeError(JSON.stringify(body)), null);
+    const r = await underLoad('user/affiliations/category/demo/hashtags/', body);
+    assert.equal(r.status, 200, JSON.stringify(r.json));
+    t.diagnostic(`answered in ${r.ms.toFixed(1)} ms, slowest cheap request ${r.worstCheap.toFixed(1)} ms`);
+    assert.ok(Math.max(r.ms, r.worstCheap) < 100, `held the server ${Math.max(r.ms, r.worstCheap).toFixed(0)} ms`);
+  });
+
+  test('separators inside texts are not items', () => {
+    assert.equal(bodyShapeError(JSON.stringify({ details: ',:[{'.repeat(BODY_ITEMS_MAX), quote: 'a \\" b' })), null);
+    assert.equal(bodyShapeError(JSON.stringify({ a: 'x\\', b: [1, 2] })), null);
   });
 
   test('one request adds at most its list to the catalogue, each name once', async () => {
