@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import type { SeedData } from './store.js';
 import { hashSeedPassword, isPasswordHash } from './lib/auth.js';
 import { wholeNumber } from './lib/ids.js';
-import { comparableLogin } from './models/member.js';
+import { comparableLogin } from './lib/logins.js';
 
 export const DEFAULT_SEED_DIR = join(import.meta.dirname, 'seed');
 

@@ -13,6 +13,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { Store } from '../store.js';
 import { absoluteUrl } from '../lib/urls.js';
+import { comparableLogin } from '../lib/logins.js';
 import type { Address, Member } from '../records.js';
 
 export interface UserSummary {
@@ -63,11 +64,6 @@ export const FEMALE = 1;
 
 export function memberById(store: Store, id: number | string | null | undefined): Member | undefined {
   return store.col('members').get(id);
-}
-
-/** A user name or e-mail as it compares: case and surrounding blanks ignored ('' for none). */
-export function comparableLogin(v: unknown): string {
-  return typeof v === 'string' ? v.trim().toLowerCase() : '';
 }
 
 /** By user name, case-insensitively. */
