@@ -68,3 +68,29 @@ describe('a circle search names its circle', () => {
     assert.equal(r.status, 200, JSON.stringify(r.reply));
   });
 });
+
+describe("the circle route matches on what the circle screen offers, and counts the interest's removals", () => {
+  // demo's "Weekend Hikers": alice (34, Tennis) and bob (41, Hiking); the invite keeps its default ages 45 to 100.
+  const base = { connection_to_me: '7', private_group: 1, exclude_location: 'True', category: 101, location: 'home', gender: [1], age_from: 45, age_to: 100 };
+  const cases: Array<[string, Record<string, unknown>, number[], number]> = [
+    ['the default ages leave bob in; alice is not interested', {}, [3], 1],
+    ['a gender the screen does not show removes nobody', { gender: [3] }, [3], 1],
+    ['bob kept out: nobody found, alice still counted as not interested', { blocked_friends: [3] }, [], 1],
+    ['bob already chosen: alice still counted as not interested', { matches: [{ user: 3 }] }, [], 1],
+    ['far from a place asked for: removed by location, not by lack of interest', { exclude_location: 'False', location: 'different', custom_zip_code: '90001' }, [], 0],
+  ];
+  for (const [name, extra, ids, notInterested] of cases) {
+    test(name, async () => {
+      const r = await find({ ...base, ...extra });
+      assert.equal(r.status, 200, JSON.stringify(r.reply));
+      assert.deepEqual(r.found, ids);
+      assert.equal(r.reply.not_interested_members, notInterested);
+    });
+  }
+
+  test('the match filters still apply their ages', async () => {
+    const r = await find({ connection_to_me: 3, location: 'home', gender: [1], age_from: 45, age_to: 100, category: 101 });
+    assert.equal(r.status, 200, JSON.stringify(r.reply));
+    assert.equal(r.found!.includes(3), false, 'bob is 41');
+  });
+});

@@ -11,8 +11,14 @@
  * match), the genders (code 1 everyone, 2 men, 3 women; a member's gender id is 0 male, 1 female) and the interest in the invite's category
  * (a member who chose no interests yet takes every category).
  * With affiliation=true, members sharing one of the body's `affiliation_name`, `hashtags` or
- * `facebook_groups` (when any is given). `not_interested_members`: circle members (code 7) left
- * out because they are not interested in the category.
+ * `facebook_groups` (when any is given).
+ *
+ * A circle search (code 7) comes from the private-circle screen, which offers the circle, the
+ * location answer and the members to keep out, and nothing else: it matches the circle's joined
+ * members on those alone, then on the interest. The invite's ages, genders and the affiliation flag
+ * play no part (the screen has no field for them, so the invite's defaults would remove members the
+ * member never chose to remove). `not_interested_members` counts the circle members that every
+ * other filter kept and the interest then removed, so it is the true reason when nobody is found.
  */
 import type { ServerContext } from '../../context.js';
 import { FEMALE, MALE, ageOn, homeZip, relations } from '../member.js';
@@ -85,12 +91,15 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
       pool = pool.filter(near(placeZip));
   }
 
-  pool = pool.filter((m) => {
-    const age = ageOn(m.birth_date, now);
-    return age !== null && age >= f.age_from && age <= f.age_to && genderMatches(f.gender, m);
-  });
+  const circleSearch = circleMembers !== null;
+  if (!circleSearch) {
+    pool = pool.filter((m) => {
+      const age = ageOn(m.birth_date, now);
+      return age !== null && age >= f.age_from && age <= f.age_to && genderMatches(f.gender, m);
+    });
+  }
 
-  if (input.affiliation) {
+  if (input.affiliation && !circleSearch) {
     const names = new Set(f.affiliation_name);
     const tags = new Set(f.hashtags.map((t) => t.toLowerCase()));
     const groups = new Set(f.facebook_groups.map((t) => t.toLowerCase()));
@@ -105,6 +114,6 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
   }
 
   const interested = pool.filter((m) => inviteLinks.interestedIn(ctx, m.id, input.category));
-  const notInterested = circleMembers ? pool.length - interested.length : 0;
+  const notInterested = circleSearch ? pool.length - interested.length : 0;
   return { members: interested, notInterested };
 }
