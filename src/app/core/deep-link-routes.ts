@@ -1,6 +1,6 @@
 import { type DeepLinkMatch, type DeepLinkRoutes } from '../platform/deep-links';
 import { wholeId } from '../models/whole-id';
-import type { ScreenName } from '../ui/screens';
+import type { ScreenName } from '../ui/screen-params';
 
 export const RESET_ROUTE = '/password/reset/confirm/:uid/:token/';
 

@@ -1,5 +1,5 @@
 import { type KeyValueStore } from '../store/key-value-store';
-import { SCREENS } from '../ui/screens';
+import { SCREENS } from './screen-loaders';
 
 export type FirstScreen = 'HomePage' | 'WelcomePage';
 

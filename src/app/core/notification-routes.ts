@@ -1,7 +1,7 @@
 /** Where pushes, local-notification taps and deep links lead, and when a push is shown again. */
 import { wholeId } from '../models/whole-id';
 import type { NavTarget } from '../ui/screen-params';
-import type { ScreenName } from '../ui/screens';
+import type { ScreenName } from '../ui/screen-params';
 
 /** A screen to open with its navigation parameters. */
 export type RouteTarget = NavTarget;

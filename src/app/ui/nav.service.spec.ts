@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { type NavParams } from './nav-params';
 import { NavService } from './nav.service';
+import { SCREEN_LOADERS } from './screens';
 import { FakeStack } from './nav-stack.fake';
 
 const screens: Record<string, Type<unknown>> = {};
@@ -86,5 +87,34 @@ describe('the write-back of a leaving screen', () => {
     const { written } = await leave(1, () => nav.pop(), { onto: 'InviteListPage' });
     expect(written).toBeUndefined();
     expect(paramsOf(0).data['invite']).toBeUndefined();
+  });
+});
+
+describe('opening a screen by name', () => {
+  class Home {}
+  const load = vi.fn(async () => Home);
+
+  beforeEach(() => {
+    load.mockClear();
+    const ctrl = { create: async () => ({}) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: ctrl },
+        { provide: PopoverController, useValue: ctrl },
+        { provide: SCREEN_LOADERS, useValue: { HomePage: load } },
+      ],
+    });
+  });
+
+  it('loads a registered name through the provided table and knows the class by that name', async () => {
+    const nav = TestBed.inject(NavService);
+    expect(await nav.resolve('HomePage')).toBe(Home);
+    expect(nav.nameOf(Home)).toBe('HomePage');
+  });
+
+  it.each(['NoSuchPage', 'toString', 'constructor', '__proto__'])('refuses %s, which names no registered screen', async (name) => {
+    const nav = TestBed.inject(NavService);
+    await expect(nav.resolve(name as 'HomePage')).rejects.toThrow(`Unknown screen ${name}`);
+    expect(load).not.toHaveBeenCalled();
   });
 });

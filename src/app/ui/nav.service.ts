@@ -1,11 +1,11 @@
-import { Injectable, type Type, inject } from '@angular/core';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavParams } from './nav-params';
-import type { NavTarget, ParamsOf } from './screen-params';
-import { SCREENS, type ScreenName, isScreenName } from './screens';
+import type { NavTarget, ParamsOf, ScreenName } from './screen-params';
+import { SCREEN_LOADERS } from './screens';
 import { type TransitionName, modalTransition } from './transitions';
 
 /** What a screen is opened as: a registered name or the class itself. */
@@ -80,6 +80,8 @@ export class NavService {
   /** The push or replacement under way, if any. */
   private moving?: { kind: 'push' } | { kind: 'replace'; first: StackEntry };
 
+  // Asked for at the first open by name, so that a harness that never opens one needs no table.
+  private readonly injector = inject(Injector);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly translate = inject(TranslateService, { optional: true });
@@ -127,7 +129,9 @@ export class NavService {
 
   async resolve(page: ScreenRef): Promise<Type<unknown>> {
     if (typeof page !== 'string') return page;
-    const loader = isScreenName(page) ? SCREENS[page] : undefined;
+    // Names may come from outside (stored menus, old links): only a registered one loads.
+    const loaders = this.injector.get(SCREEN_LOADERS);
+    const loader = Object.prototype.hasOwnProperty.call(loaders, page) ? loaders[page as ScreenName] : undefined;
     if (!loader) throw new Error(`Unknown screen ${page}`);
     const component = await loader();
     this.names.set(component, page);

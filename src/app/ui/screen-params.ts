@@ -23,7 +23,6 @@ import type {
   StatusHelperEntry,
 } from '../models/invite';
 import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
-import type { ScreenName } from './screens';
 
 /** A price level of the invite options. */
 export type PriceLevel = { id: number; name: string };
@@ -44,10 +43,24 @@ export type MemberSearchKind = 'search' | 'chat' | 'group' | 'invite';
 export type CircleKind = 'requests' | 'leader' | 'member';
 
 /**
- * The parameters each screen is opened with. A screen that reads parameters declares them here;
- * `push`, `setRoot`, `openModal` and the route tables are checked against this record.
+ * Every screen and dialog the app can open by name, with the parameters it is opened with (`{}` for
+ * one that takes none). Its keys are the only screen names that compile: `push`, `setRoot`,
+ * `openModal`, the route tables and the loader table (`core/screen-loaders.ts`) are checked against it.
  */
+/* eslint-disable @typescript-eslint/no-empty-object-type -- `{}`: a screen that reads no parameters */
 export interface ScreenParams {
+  ActivatePage: {};
+  AffiliationsPage: {};
+  ChangePasswordPage: {};
+  ChatListPage: {};
+  DashboardPage: {};
+  EventListPage: {};
+  ForgetPasswordPage: {};
+  FriendBlockedPage: {};
+  FriendMorePage: {};
+  FriendRequestsPage: {};
+  GeneralSettingsPage: {};
+  NotificationsPage: {};
   WelcomePage: { moveToLoginSlide?: boolean; first_time?: boolean };
   SignUpPage: { first_time?: boolean; from_phone?: boolean; social?: boolean; userInfo?: SocialUserInfo };
   RegisteredAccountPage: { user?: { name?: string; email?: string; picture?: string } };
@@ -336,15 +349,11 @@ export interface ScreenParams {
     selectedStates?: unknown[];
   };
 }
+/* eslint-enable @typescript-eslint/no-empty-object-type */
 
-/** Parameters of a screen that declares none: any record (read with `NavParams.get<T>(key)`). */
-export type OpenParams = Record<string, unknown>;
+export type ScreenName = keyof ScreenParams;
 
-export type ParamsOf<S extends ScreenName> = S extends keyof ScreenParams ? ScreenParams[S] : OpenParams;
+export type ParamsOf<S extends ScreenName> = ScreenParams[S];
 
 /** A screen with the parameters it takes, as the route tables hand it to the navigation service. */
 export type NavTarget<S extends ScreenName = ScreenName> = { [K in S]: { page: K; params: ParamsOf<K> } }[S];
-
-/** Fails the build when a declared record names no registered screen (a misspelt key). */
-type OnlyScreens<T extends ScreenName> = T;
-type _DeclaredScreen = OnlyScreens<keyof ScreenParams>;

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../ui/screens';
+import type { ScreenName } from '../../ui/screen-params';
 
 /** One entry of the side menu. */
 export interface MenuEntry {

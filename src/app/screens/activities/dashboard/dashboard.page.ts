@@ -27,7 +27,7 @@ import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import type { IdHolder } from '../../../ui/screen-params';
-import type { ScreenName } from '../../../ui/screens';
+import type { ScreenName } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { INVITE_WORDS, actionError } from '../invite-words';

@@ -7,7 +7,7 @@ import {
   readPendingLink,
 } from '../../accounts/pending-link';
 import { wholeId } from '../../../models/whole-id';
-import type { ScreenName } from '../../../ui/screens';
+import type { ScreenName } from '../../../ui/screen-params';
 
 /** What the home screen does with the stored link. */
 export interface HomeLinkAction {

@@ -26,7 +26,7 @@ import { Events } from '../../../ui/events.service';
 import { NavParams } from '../../../ui/nav-params';
 import type { ParamsOf } from '../../../ui/screen-params';
 import { NavService } from '../../../ui/nav.service';
-import type { ScreenName } from '../../../ui/screens';
+import type { ScreenName } from '../../../ui/screen-params';
 import { type InviteListItem, type NotificationCounts } from '../../../models/invite';
 import { formatInviteTime } from '../../../models/invite-time';
 import { type PagedList } from '../../../models/paged-list';

@@ -34,7 +34,7 @@ import { Events } from '../../../../ui/events.service';
 import { NavParams } from '../../../../ui/nav-params';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
-import type { ScreenName } from '../../../../ui/screens';
+import type { ScreenName } from '../../../../ui/screen-params';
 import { DateFieldComponent } from '../../../../widgets/date-field/date-field.component';
 import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
 import { SelectManyComponent, hasValue } from '../../../../widgets/select-many/select-many.component';
