@@ -28,7 +28,7 @@ import { callingCodeChoice } from '../../../models/phone-codes';
 import { FB_EVENT_COMPLETE_REGISTRATION, FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
 import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
-import { PhoneRules, callingCodeToSend, phoneToSend } from '../phone-fields';
+import { PhoneRules, callingCodeToSend, phoneToSend } from '../../../forms/phone-fields';
 
 export const ACTIVATED = 'Your account has been activated, you can now login.';
 export const KEY_PREFIX = 'KV-';

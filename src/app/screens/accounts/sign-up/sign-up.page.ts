@@ -29,8 +29,8 @@ import { type SocialUserInfo } from '../../../models/user';
 import { FB_EVENT_COMPLETE_REGISTRATION, FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
 import { UserProfileService } from '../../../services/user-profile.service';
-import { callingCodeToSend, phoneToSend } from '../phone-fields';
-import { ProfileForm } from '../profile-form/profile-form.component';
+import { callingCodeToSend, phoneToSend } from '../../../forms/phone-fields';
+import { ProfileForm } from '../../../widgets/profile-form/profile-form.component';
 
 export const ACCOUNT_CREATED =
   'Your account has been created and an activation email has been sent. Please check your emails before login.';

@@ -29,7 +29,7 @@ import { LocalInfo } from '../../../store/local-info.service';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
 import { SocialPlatform } from '../social-platform';
-import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../pending-link';
+import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../../../ui/pending-link';
 
 /** Whether a failed social login is the server's refusal of the credentials (the road to the e-mail check). */
 export function isRefusal(err: ApiError | undefined): boolean {

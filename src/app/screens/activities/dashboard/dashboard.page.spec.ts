@@ -59,7 +59,6 @@ function setup(o: Setup = {}) {
   const screen = TestBed.runInInjectionContext(() => new DashboardPage());
   const enter = async () => {
     screen.ionViewWillEnter();
-    screen.ionViewDidEnter();
     await tick();
     await tick();
   };
@@ -92,7 +91,6 @@ describe('DashboardPage: loading', () => {
     expect([screen.isReady, screen.failed]).toEqual([false, true]);
     expect(log).toContain('errors {"error":"Server error"}');
     fail = false;
-    screen.ionViewWillLeave();
     await enter();
     expect([screen.isReady, screen.failed]).toEqual([true, false]);
   });

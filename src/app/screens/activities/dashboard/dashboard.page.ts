@@ -31,7 +31,6 @@ import type { ScreenName } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { INVITE_WORDS, actionError } from '../invite-words';
-import { ShownGate } from '../shown-gate';
 import { badgeCount, cardDate, spaceLine } from './dashboard-view';
 
 const kind = (token: ListToken) => InviteService.types().find((t) => t.token === token)!;
@@ -69,8 +68,7 @@ export class DashboardPage {
   private readonly browser = inject(InAppBrowserPlugin);
   private readonly nav = inject(NavService);
 
-  private readonly shown = new ShownGate();
-  private readonly showError = (err: ApiError) => this.shown.run(() => this.alertMixin.parseAPIErrors(err));
+  private readonly showError = (err: ApiError) => this.alertMixin.parseAPIErrors(err);
 
   /** Confirmed activities ("upcoming"). */
   readonly confirmed = pagedList<InviteListItem>({
@@ -117,14 +115,6 @@ export class DashboardPage {
   ionViewWillEnter(): void {
     this.analytics.trackView('Upcoming Events Page').catch((e) => console.log(e));
     this.load();
-  }
-
-  ionViewDidEnter(): void {
-    this.shown.entered();
-  }
-
-  ionViewWillLeave(): void {
-    this.shown.left();
   }
 
   /** The three requests together; what shows is replaced only once all have answered. */

@@ -116,7 +116,6 @@ function setup(o: Setup = {}) {
   const open = async () => {
     screen.ngOnInit();
     screen.ionViewWillEnter();
-    screen.ionViewDidEnter();
     await tick();
   };
   return { screen, invites, notif, profiles, alerts, nav, published, open, log, answers, calendar };

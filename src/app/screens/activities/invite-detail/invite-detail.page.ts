@@ -62,25 +62,26 @@ import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { INVITE_WORDS, type DetailWord, actionError } from '../invite-words';
-import { ShownGate } from '../shown-gate';
 import {
   DATE_LINE_PATTERN,
   type DetailControls,
-  type LookupOutcome,
   TIME_LINE_PATTERN,
-  WRONG_ACCOUNT_TITLE,
   countText,
   detailControls,
   detailInviteId,
-  emailLinkMessage,
   fullName,
   hasTravel,
-  linkFields,
   periodLine,
-  phoneCheckNeeds,
-  phoneLinkMessage,
   spacesText,
 } from './invite-detail-view';
+import {
+  type LookupOutcome,
+  WRONG_ACCOUNT_TITLE,
+  emailLinkMessage,
+  linkFields,
+  phoneCheckNeeds,
+  phoneLinkMessage,
+} from '../../../ui/wrong-account';
 
 /** A member row of the guest list. */
 export interface MemberRow {
@@ -141,7 +142,7 @@ export class InviteDetailPage implements OnInit {
   readonly members = pagedList<MemberRow>({
     source: () => this.inviteService.api,
     fills: () => scrollFills(this.content),
-    showError: (err) => this.shown.run(() => this.alertMixin.parseAPIErrors(err)),
+    showError: (err) => this.alertMixin.parseAPIErrors(err),
   });
   statusHelper: StatusHelperEntry[] = [];
   changes: InviteChanges = {};
@@ -167,7 +168,6 @@ export class InviteDetailPage implements OnInit {
   private readonly running = new Subscription();
   /** The list below this screen, which gets this screen's `type` when it is left. */
   private listBelow: NavParams | null = null;
-  private readonly shown = new ShownGate();
   /** An action is on its way; further taps wait for it. */
   private acting = false;
 
@@ -206,12 +206,7 @@ export class InviteDetailPage implements OnInit {
     });
   }
 
-  ionViewDidEnter(): void {
-    this.shown.entered();
-  }
-
   ionViewWillLeave(): void {
-    this.shown.left();
     // The list comes back on the kind this invite was opened from; without one it keeps its own.
     if (this.listBelow && this.type) this.listBelow.data['type'] = this.type;
   }
@@ -229,7 +224,7 @@ export class InviteDetailPage implements OnInit {
     const id = detailInviteId(this.navParams.data);
     if (id === null) {
       this.failed = 'id';
-      this.shown.run(() => this.alertMixin.parseAPIErrors([INVALID_ID]));
+      this.alertMixin.parseAPIErrors([INVALID_ID]);
       return Promise.resolve(false);
     }
     return new Promise<boolean>((resolve) => {
@@ -249,7 +244,7 @@ export class InviteDetailPage implements OnInit {
           if (round !== this.round) return resolve(false);
           completion?.();
           this.failed = 'load';
-          this.shown.run(() => this.alertMixin.parseAPIErrors(err));
+          this.alertMixin.parseAPIErrors(err);
           resolve(false);
         },
       });

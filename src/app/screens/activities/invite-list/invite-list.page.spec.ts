@@ -104,9 +104,7 @@ describe('InviteListPage', () => {
     );
     screen.ionViewWillEnter();
     expect([screen.list.failed, screen.isReady, screen.title]).toEqual([true, false, 'Past Activities']);
-    // A failure that answers while the screen is still entering is shown once it is in view.
-    expect(alerts.parseAPIErrors).not.toHaveBeenCalled();
-    screen.ionViewDidEnter();
+    // shown at once: the toast rule keeps an error the entering screen shows with that screen
     await new Promise((r) => setTimeout(r));
     expect(alerts.parseAPIErrors).toHaveBeenCalledWith({ error: 'Server error' });
     fail = false;

@@ -31,7 +31,6 @@ import { pagedList, scrollFills } from '../../../ui/paging';
 import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { fullName } from '../invite-detail/invite-detail-view';
-import { ShownGate } from '../shown-gate';
 import { kindTitle, listKind, segmentKinds } from './invite-list-view';
 
 @Component({
@@ -77,9 +76,8 @@ export class InviteListPage {
   readonly list = pagedList<InviteListItem>({
     source: () => this.inviteService.api,
     fills: () => scrollFills(this.content),
-    showError: (err) => this.shown.run(() => this.alertMixin.parseAPIErrors(err)),
+    showError: (err) => this.alertMixin.parseAPIErrors(err),
   });
-  private readonly shown = new ShownGate();
 
   readonly fullName = fullName;
 
@@ -103,14 +101,6 @@ export class InviteListPage {
     this.type = kind.token;
     this.types = segmentKinds();
     this.selectInvite(kind);
-  }
-
-  ionViewDidEnter(): void {
-    this.shown.entered();
-  }
-
-  ionViewWillLeave(): void {
-    this.shown.left();
   }
 
   selectInvite(kind: ListType): void {

@@ -31,7 +31,7 @@ import { NavService } from '../../../ui/nav.service';
 import type { ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SelectManyComponent } from '../../../widgets/select-many/select-many.component';
-import { phoneToSend } from '../../accounts/phone-fields';
+import { phoneToSend } from '../../../forms/phone-fields';
 import {
   hasEmail,
   hasPhone,

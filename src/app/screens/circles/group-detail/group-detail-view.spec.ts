@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserGroup } from '../../../models/circle';
-import type { LookupOutcome } from '../../activities/invite-detail/invite-detail-view';
+import type { LookupOutcome } from '../../../ui/wrong-account';
 import {
   circleControls,
   circleEmailMessage,

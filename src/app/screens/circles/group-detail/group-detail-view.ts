@@ -2,7 +2,7 @@ import { escapeHtml } from '../../../ui/alert-mixin.service';
 import type { CircleGuestEntry, UserGroup } from '../../../models/circle';
 import type { UserSummary } from '../../../models/user';
 import { wholeId } from '../../../models/whole-id';
-import type { LookupOutcome } from '../../activities/invite-detail/invite-detail-view';
+import type { LookupOutcome } from '../../../ui/wrong-account';
 
 /** What a viewer's role in a circle gives on the detail screen. */
 export interface CircleControls {

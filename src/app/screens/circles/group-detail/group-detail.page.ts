@@ -42,7 +42,7 @@ import {
   linkFields,
   phoneCheckNeeds,
   phoneLinkMessage,
-} from '../../activities/invite-detail/invite-detail-view';
+} from '../../../ui/wrong-account';
 import { Capitalizer } from '../capitalizer';
 import {
   type CircleControls,

@@ -23,7 +23,7 @@ import { formScreen, showErrors } from '../../../forms/form-screen';
 import type { ChoicePair } from '../../../models/catalogue';
 import { FriendService } from '../../../services/friend.service';
 import { MetadataService } from '../../../services/metadata.service';
-import { SENT } from '../friend-results';
+import { SENT } from '../../../models/friend-results';
 import { friendActionTitle } from './friend-action-title';
 
 export interface AnswerOption {

@@ -8,7 +8,7 @@ import { NavService } from '../../../ui/nav.service';
 import { showErrors } from '../../../forms/form-screen';
 import { FriendService } from '../../../services/friend.service';
 import { SettingsService } from '../../../services/settings.service';
-import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../friend-results';
+import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../../../models/friend-results';
 import { type FriendOption, type FriendOptionAction, friendOptions } from './friend-options';
 
 /** Options behind "more" on another member's profile; hands back "change", "BackToFriendList" or nothing. */

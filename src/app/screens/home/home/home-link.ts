@@ -5,7 +5,7 @@ import {
   pickKeys,
   queryStringToJSON,
   readPendingLink,
-} from '../../accounts/pending-link';
+} from '../../../ui/pending-link';
 import { wholeId } from '../../../models/whole-id';
 import type { ScreenName } from '../../../ui/screen-params';
 

@@ -47,7 +47,7 @@ import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
-import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../../friends/friend-results';
+import { BACK_TO_FRIEND_LIST, CHANGE, SENT } from '../../../models/friend-results';
 import { interestDetails, visibleCategories } from '../interest-entries';
 import { profileTarget } from './profile-target';
 

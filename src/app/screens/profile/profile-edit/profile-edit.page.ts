@@ -24,8 +24,8 @@ import { CameraPlugin } from '../../../platform/camera';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
-import { callingCodeToSend, phoneToSend } from '../../accounts/phone-fields';
-import { ProfileForm } from '../../accounts/profile-form/profile-form.component';
+import { callingCodeToSend, phoneToSend } from '../../../forms/phone-fields';
+import { ProfileForm } from '../../../widgets/profile-form/profile-form.component';
 
 export const PROFILE_SAVED = 'Profile saved successfully';
 export const FORM_INCOMPLETE = 'Please complete all required info.';

@@ -104,7 +104,6 @@ function setup(
   };
   const enter = async () => {
     screen.ionViewWillEnter();
-    screen.ionViewDidEnter();
     await Promise.resolve();
     await Promise.resolve();
     fixture.detectChanges();
@@ -134,9 +133,7 @@ describe('InviteCommentsPage', () => {
     let fail = true;
     const t = setup({ history: () => (fail ? throwError(() => ({ error: 'Server error' })) : of(page([1]))) });
     t.screen.ionViewWillEnter();
-    // a toast shown while the screen still enters would close with that navigation
-    expect(t.alerts.parseAPIErrors).not.toHaveBeenCalled();
-    t.screen.ionViewDidEnter();
+    // shown at once: the toast rule keeps an error the entering screen shows with that screen
     await new Promise((done) => setTimeout(done));
     t.fixture.detectChanges();
     expect(t.alerts.parseAPIErrors).toHaveBeenCalledWith({ error: 'Server error' });

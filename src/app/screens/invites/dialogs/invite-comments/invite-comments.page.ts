@@ -35,7 +35,6 @@ import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { Events } from '../../../../ui/events.service';
 import { NavParams } from '../../../../ui/nav-params';
 import type { ParamsOf } from '../../../../ui/screen-params';
-import { ShownGate } from '../../../activities/shown-gate';
 import { ElasticTextAreaComponent } from '../../../../widgets/elastic-text-area/elastic-text-area.component';
 import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
 import {
@@ -97,8 +96,6 @@ export class InviteCommentsPage {
   private readonly alertMixin = inject(AlertMixin);
   private readonly events = inject(Events);
   private readonly showErrors = showErrors();
-  /** A load that fails while the screen still enters shows its error once it is in. */
-  private readonly shown = new ShownGate();
 
   readonly thread = new CommentThread();
   readonly authorName = authorName;
@@ -136,12 +133,7 @@ export class InviteCommentsPage {
     this.enter();
   }
 
-  ionViewDidEnter(): void {
-    this.shown.entered();
-  }
-
   ionViewWillLeave(): void {
-    this.shown.left();
     this.leave();
   }
 
@@ -174,7 +166,7 @@ export class InviteCommentsPage {
         error: (err: unknown) => {
           if (round !== this.round) return;
           this.failed = true;
-          this.shown.run(() => this.showErrors(err));
+          this.showErrors(err);
         },
       }),
     );
@@ -200,7 +192,7 @@ export class InviteCommentsPage {
         },
         // The list and its next page stay; pulling again retries that page.
         error: (err: unknown) => {
-          if (round === this.round) this.shown.run(() => this.showErrors(err));
+          if (round === this.round) this.showErrors(err);
         },
       }),
     );

@@ -7,7 +7,7 @@ import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/fo
 import type { Guest } from '../../../../models/invite';
 import type { PickedContacts } from '../../../../models/picked-contacts';
 import { emailKey, phoneKey } from '../../../../models/person-keys';
-import { phoneToSend } from '../../../accounts/phone-fields';
+import { phoneToSend } from '../../../../forms/phone-fields';
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);

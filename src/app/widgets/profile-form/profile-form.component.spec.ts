@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import catalogue from '../../../../assets/data/forms.json';
-import { type AppForm, FormMixin } from '../../../forms/form-mixin.service';
-import { type FormRuleFile } from '../../../forms/form-rules';
-import { KeyValueStore } from '../../../store/key-value-store';
-import { MemoryKeyValueStore } from '../../../store/key-value-store.fake';
+import catalogue from '../../../assets/data/forms.json';
+import { type AppForm, FormMixin } from '../../forms/form-mixin.service';
+import { type FormRuleFile } from '../../forms/form-rules';
+import { KeyValueStore } from '../../store/key-value-store';
+import { MemoryKeyValueStore } from '../../store/key-value-store.fake';
 import { ProfileForm } from './profile-form.component';
 
 @Component({

@@ -2,14 +2,14 @@ import { Component, DestroyRef, EventEmitter, Input, type OnInit, Output, inject
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/angular';
-import { NavService } from '../../../ui/nav.service';
-import { FormMixin } from '../../../forms/form-mixin.service';
-import { FormsData } from '../../../forms/forms-data.service';
-import { type Address } from '../../../models/address';
-import { callingCodeChoice } from '../../../models/phone-codes';
-import { SelectManyComponent } from '../../../widgets/select-many/select-many.component';
-import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
-import { PhoneRules } from '../phone-fields';
+import { NavService } from '../../ui/nav.service';
+import { FormMixin } from '../../forms/form-mixin.service';
+import { FormsData } from '../../forms/forms-data.service';
+import { type Address } from '../../models/address';
+import { callingCodeChoice } from '../../models/phone-codes';
+import { SelectManyComponent } from '../select-many/select-many.component';
+import { DateFieldComponent } from '../date-field/date-field.component';
+import { PhoneRules } from '../../forms/phone-fields';
 
 const PHONE_FIELDS = ['phone_calling_code', 'phone_number'];
 

@@ -1,6 +1,6 @@
-import { wholeId } from '../../models/whole-id';
-import { escapeHtml } from '../../ui/alert-mixin.service';
-import type { ScreenName } from '../../ui/screen-params';
+import { wholeId } from '../models/whole-id';
+import { escapeHtml } from './alert-mixin.service';
+import type { ScreenName } from './screen-params';
 
 /** The link the deep-link routing stored under "redirecto", reduced to what the screens read. */
 export interface PendingLink {

@@ -1,5 +1,5 @@
 import { type AbstractControl, type FormGroup, type ValidatorFn, Validators } from '@angular/forms';
-import { callingCodeKey, composePhoneNumber } from '../../models/phone-codes';
+import { callingCodeKey, composePhoneNumber } from '../models/phone-codes';
 
 /**
  * The number to send: the calling code once, then what was typed. A number typed with its own "+"
