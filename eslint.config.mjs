@@ -1,4 +1,5 @@
 // @ts-check
+import path from 'node:path';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
@@ -27,8 +28,14 @@ const LAYERS = {
     ...BELOW_SCREENS.map((f) => ban(f, 'Widgets never import screens, dialogs or the root.')),
     ban('net', 'Widgets use net/ for types only.', true),
   ],
-  screens: [ban('net', 'Screens reach the server through a service (net/ for types only).', true)],
-  pickers: [ban('net', 'Dialogs reach the server through a service (net/ for types only).', true)],
+  screens: [
+    ban('net', 'Screens reach the server through a service (net/ for types only).', true),
+    ban('core', 'Screens never import the root or the tables above them (core/).'),
+  ],
+  pickers: [
+    ban('net', 'Dialogs reach the server through a service (net/ for types only).', true),
+    ...['screens', 'core'].map((f) => ban(f, 'Shared dialogs import no screen and not the root: every area opens them.')),
+  ],
   ...Object.fromEntries(
     ['models', 'platform', 'store'].map((folder) => [
       folder,
@@ -43,6 +50,35 @@ const layerRules = Object.entries(LAYERS).map(([folder, patterns]) => ({
   ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts', '**/*.fakes.ts'],
   rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SERVER, NO_TEST_SUPPORT, ...patterns] }] },
 }));
+
+/** The screen area (`screens/<area>/`) a file of the app lies in, if any. */
+const areaOf = (file) => {
+  const parts = path.relative(path.resolve(APP), file).split(path.sep);
+  return parts[0] === 'screens' && parts.length > 2 ? parts[1] : undefined;
+};
+
+/**
+ * One screen area imports no other (types and import() included): what two areas share lives on a floor
+ * below them (forms/ for field rules, ui/ or models/ for the rest).
+ */
+const screenAreas = {
+  meta: { type: 'problem', schema: [], messages: { sideways: 'The {{from}} screens import nothing of the {{to}} screens: move what both use to forms/, ui/ or models/.' } },
+  create(context) {
+    const from = areaOf(context.filename);
+    if (!from) return {};
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const to = areaOf(path.resolve(path.dirname(context.filename), source.value));
+      if (to && to !== from) context.report({ node: source, messageId: 'sideways', data: { from, to } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 export default tseslint.config(
   {
@@ -67,6 +103,12 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    files: [`${APP}/screens/**/*.ts`],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts', '**/*.fakes.ts'],
+    plugins: { layers: { rules: { 'screen-areas': screenAreas } } },
+    rules: { 'layers/screen-areas': 'error' },
+  },
   {
     // Code of the first load, and of the first screens fetched during the boot, imports Ionic by
     // component: through the package's index, the bundler would pull every component any lazy screen

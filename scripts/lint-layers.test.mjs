@@ -10,7 +10,8 @@ const eslint = new ESLint({ cwd: root });
 /** The layer messages ESLint reports for `code` as if it were the file at `file`. */
 async function layerErrors(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.line);
+  const layerRules = ['@typescript-eslint/no-restricted-imports', 'layers/screen-areas'];
+  return result.messages.filter((m) => layerRules.includes(m.ruleId)).map((m) => m.line);
 }
 
 const cases = [
@@ -89,8 +90,53 @@ const cases = [
     fails: false,
   },
   {
+    name: 'a screen area importing a rule of another area',
+    file: 'src/app/screens/profile/x/x.page.ts',
+    code: "import { SENT } from '../../friends/friend-results';\nexport const s = SENT;\n",
+    fails: true,
+  },
+  {
+    name: 'a screen area importing another area only as a type',
+    file: 'src/app/screens/circles/x/x-view.ts',
+    code: "import type { LookupOutcome } from '../../activities/invite-detail/invite-detail-view';\nexport let o: LookupOutcome | null = null;\n",
+    fails: true,
+  },
+  {
+    name: 'a screen area loading another area through import() or re-exporting it',
+    file: 'src/app/screens/home/x.ts',
+    code: "export const load = () => import('../chat/chat-list/chat-list.page');\nexport * from '../accounts/welcome/welcome.page';\n",
+    fails: true,
+    lines: [1, 2],
+  },
+  {
+    name: 'a screen using a rule of its own area and the shared floors',
+    file: 'src/app/screens/circles/x/x.page.ts',
+    code:
+      "import { circleControls } from '../group-detail/group-detail-view';\nimport { phoneToSend } from '../../../forms/phone-fields';\n" +
+      "import { linkFields } from '../../../ui/wrong-account';\nexport const all = [circleControls, phoneToSend, linkFields];\n",
+    fails: false,
+  },
+  {
+    name: 'a screen importing core/',
+    file: 'src/app/screens/home/x/x.page.ts',
+    code: "import type { MenuEntry } from '../../../core/menu/menu-definition';\nexport let m: MenuEntry | null = null;\n",
+    fails: true,
+  },
+  {
+    name: 'a shared dialog importing a screen',
+    file: 'src/app/pickers/x/x.page.ts',
+    code: "import type { HomePage } from '../../screens/home/home/home.page';\nexport let p: HomePage | null = null;\n",
+    fails: true,
+  },
+  {
+    name: 'a shared dialog importing core/',
+    file: 'src/app/pickers/x/x.page.ts',
+    code: "import { SCREENS } from '../../core/screen-loaders';\nexport const s = SCREENS;\n",
+    fails: true,
+  },
+  {
     name: 'the registry loading a screen through import()',
-    file: 'src/app/ui/x.ts',
+    file: 'src/app/core/x.ts',
     code: "export const load = () => import('../screens/home/home/home.page').then((m) => m.HomePage);\n",
     fails: false,
   },
@@ -107,7 +153,8 @@ const cases = [
 for (const c of cases) {
   test(`layers: ${c.name} ${c.fails ? 'fails' : 'passes'} the lint`, async () => {
     const errors = await layerErrors(c.file, c.code);
-    if (c.fails) assert.ok(errors.length > 0, 'expected a layer error');
+    if (c.lines) assert.deepEqual(errors, c.lines);
+    else if (c.fails) assert.ok(errors.length > 0, 'expected a layer error');
     else assert.deepEqual(errors, []);
   });
 }
