@@ -27,7 +27,7 @@ describe('wholeId', () => {
 });
 
 describe('sameId', () => {
-  it('takes a number and its digits as one id; a missing id matches nothing', () => {
+  it('takes a number and its digits as one id; what is no id matches nothing, not even itself', () => {
     const cases: [unknown, unknown, boolean][] = [
       [7, 7, true],
       [7, '7', true],
@@ -38,6 +38,17 @@ describe('sameId', () => {
       [null, null, false],
       [undefined, 7, false],
       [0, '0', true],
+      [7, undefined, false],
+      ['', '', false],
+      [' 7', 7, false],
+      [{ id: 7 }, { id: 7 }, false],
+      [[7], '7', false],
+      [true, true, false],
+      [NaN, NaN, false],
+      [1.5, '1.5', true],
+      // past 15 digits a text is compared as written, never through a rounded number
+      ['12345678901234567', 12345678901234567, false],
+      ['12345678901234567', '12345678901234567', true],
     ];
     expect(cases.map(([a, b]) => sameId(a, b))).toEqual(cases.map(([, , same]) => same));
   });

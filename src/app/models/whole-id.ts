@@ -9,11 +9,19 @@ export function wholeId(v: unknown): number | undefined {
   return undefined;
 }
 
-/** Whether two record ids name the same record: the number 7 and the text "7" do. Missing ids match nothing. */
+/** An id as one comparable text: a whole number by its digits, another number or a text as it is; else none. */
+function idKey(v: unknown): string | undefined {
+  const whole = wholeId(v);
+  if (whole !== undefined) return String(whole);
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined;
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+/**
+ * Whether two record ids name the same record: the number 7 and the text "7" do. Only numbers and texts
+ * are ids: a missing id, an empty text, a record or a flag matches nothing, not even itself.
+ */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const x = wholeId(a);
-  const y = wholeId(b);
-  if (x !== undefined && y !== undefined) return x === y;
-  return String(a) === String(b);
+  const x = idKey(a);
+  return x !== undefined && x === idKey(b);
 }

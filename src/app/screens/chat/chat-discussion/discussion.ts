@@ -2,7 +2,7 @@ import type { ChatMessage, ChatRoom } from '../../../models/chat';
 import type { PagedList } from '../../../models/paged-list';
 import { shownPicture } from '../../../models/picture';
 import type { UserSummary } from '../../../models/user';
-import { wholeId } from '../../../models/whole-id';
+import { sameId, wholeId } from '../../../models/whole-id';
 import type { ChatBubbleMessage } from '../../../widgets/chat-bubble/chat-bubble-message';
 
 /** How long a sent message may take to come back over the socket before it counts as not sent. */
@@ -13,9 +13,6 @@ export const NOT_SENT_TOAST = 'Your message was not sent. Please try again.';
 
 /** The room as a screen holds it: openers may give `to_user` alone, and only its `id`. */
 export type OpenedRoom = { to_user: Partial<UserSummary> & { id?: unknown } } & Partial<Omit<ChatRoom, 'to_user'>>;
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /**
  * Fills the room from the server's record of it. The server may list the other member on either side;

@@ -8,6 +8,7 @@ import {
   isChoiceGroup,
 } from '../../../models/catalogue';
 import type { PagedList } from '../../../models/paged-list';
+import { sameId } from '../../../models/whole-id';
 import { type PageSource, readPages } from '../../../ui/paging';
 
 /** What the next press of the Check All button does. */
@@ -35,11 +36,6 @@ export class InterestCategoryModel implements InterestCategory {
 
 /** A chosen item as the editor keeps it: at least its id. */
 export type Chosen = { id: number | string } & Record<string, unknown>;
-
-/** Ids compare loosely: 7 and "7" are the same item. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && String(a) === String(b);
-}
 
 /** The member's chosen items of a token, each once; a reply without a list there holds nothing chosen. */
 export function chosenOf(reply: unknown, token: string): Chosen[] {
