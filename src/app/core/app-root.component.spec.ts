@@ -13,7 +13,6 @@ import { FakeStatusBarPlugin } from '../platform/status-bar.fake';
 import { AccountService } from '../services/account.service';
 import { FriendService } from '../services/friend.service';
 import { InviteService } from '../services/invite.service';
-import { UserProfileService } from '../services/user-profile.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { LocalInfo } from '../store/local-info.service';
@@ -23,6 +22,7 @@ import { AppRootComponent } from './app-root.component';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
 import { Events } from '../ui/events.service';
+import { HelpDialogs } from '../ui/help-dialogs.service';
 import { activeEntry, allEntries } from './menu/menu-definition';
 import { NavService } from '../ui/nav.service';
 import { NotificationRouting } from './notification-routing.service';
@@ -79,8 +79,8 @@ describe('AppRootComponent', () => {
         { provide: FriendService, useValue: { getFriendRequest: () => requests.call() } },
         { provide: AccountService, useValue: { logout: () => logout() } },
         {
-          provide: UserProfileService,
-          useValue: { howToVideos: async () => undefined, ContactUs: async () => undefined },
+          provide: HelpDialogs,
+          useValue: { howToVideos: async () => undefined, contactUs: async () => undefined },
         },
         {
           provide: LocalInfo,

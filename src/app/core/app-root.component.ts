@@ -16,7 +16,6 @@ import { StatusBarPlugin } from '../platform/status-bar';
 import { AccountService } from '../services/account.service';
 import { FriendService } from '../services/friend.service';
 import { InviteService } from '../services/invite.service';
-import { UserProfileService } from '../services/user-profile.service';
 import { withDefaultPicture } from '../models/picture';
 import { KeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
@@ -26,6 +25,7 @@ import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
 import { isStoredLogin } from './first-screen';
 import { Events } from '../ui/events.service';
+import { HelpDialogs } from '../ui/help-dialogs.service';
 import { MenuDefinition, type MenuEntry, type MenuSection, type MenuTarget, activeEntry, highlight } from './menu/menu-definition';
 import { type MenuProfile, SideMenuComponent } from './menu/side-menu.component';
 import { type NavHost, NavService } from '../ui/nav.service';
@@ -79,7 +79,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private readonly inviteService = inject(InviteService);
   private readonly friendService = inject(FriendService);
   private readonly accountService = inject(AccountService);
-  private readonly userProfileService = inject(UserProfileService);
+  private readonly helpDialogs = inject(HelpDialogs);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly statusBar = inject(StatusBarPlugin);
   private readonly splashScreen = inject(SplashScreenPlugin);
@@ -336,10 +336,10 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   }
 
   presentAlert(): void {
-    void this.userProfileService.howToVideos();
+    void this.helpDialogs.howToVideos();
   }
 
   presentAlertContact(): void {
-    void this.userProfileService.ContactUs();
+    void this.helpDialogs.contactUs();
   }
 }

@@ -1,30 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 import { type Observable, catchError, defer, from, map, of, switchMap, throwError } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { AlertMixin, escapeHtml } from '../ui/alert-mixin.service';
 import { withDefaultPicture } from '../models/picture';
 import { type ProfileStatus, type UserProfile, type VacationState } from '../models/user';
 import { ApiService } from '../net/api.service';
 import { PushPlugin } from '../platform/push';
-import { VideoPlayerPlugin } from '../platform/video-player';
 import { NotificationsService } from './notifications.service';
-
-/** The how-to videos in their dialog order; the ids are settings of the build. */
-export const HOW_TO_VIDEO_TITLES = [
-  '1- Getting started     ',
-  '2- Creating an invite',
-  '3- Creating a private circle',
-] as const;
-
-export interface HowToVideo {
-  id: string;
-  title: string;
-}
-
-export function howToVideoList(): HowToVideo[] {
-  return HOW_TO_VIDEO_TITLES.map((title, i) => ({ id: environment.howToVideoIds[i] ?? '', title }));
-}
 
 /** Member profiles under "user/profile". */
 @Injectable({ providedIn: 'root' })
@@ -32,9 +12,6 @@ export class UserProfileService {
   readonly api = inject(ApiService);
   readonly push = inject(PushPlugin);
   readonly notifService = inject(NotificationsService);
-  readonly videoPlayer = inject(VideoPlayerPlugin);
-  readonly alertMixin = inject(AlertMixin);
-  readonly platform = inject(Platform);
   readonly prefix = 'user/profile';
 
   private path(piece: string, value?: string | number): string {
@@ -103,31 +80,5 @@ export class UserProfileService {
       ),
       catchError((err) => of(err)),
     );
-  }
-
-  openVideo(videoId: string): Promise<void> {
-    return this.videoPlayer.openVideo(videoId).catch((err) => {
-      void this.alertMixin.presentToast(String(err?.message ?? err), { type: 'error' });
-    });
-  }
-
-  howToVideos(): Promise<HTMLIonAlertElement> {
-    const videos = howToVideoList();
-    if (this.platform.is('android')) videos.reverse();
-    return this.alertMixin.presentCustomAlert({
-      title: 'Our Videos',
-      message: '',
-      cssClass: 'alertVideo',
-      buttons: videos.map((v) => ({ text: v.title, cssClass: 'alert-button', handler: () => void this.openVideo(v.id) })),
-    });
-  }
-
-  ContactUs(): Promise<HTMLIonAlertElement> {
-    return this.alertMixin.presentCustomAlert({
-      message: '<p><b>If you need help, please contact: <br>' + escapeHtml(environment.supportEmail) + '</b></p>',
-      cssClass: 'alertContact',
-      label: 'Contact Us',
-      buttons: [],
-    });
   }
 }

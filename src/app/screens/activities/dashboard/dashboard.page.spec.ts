@@ -6,8 +6,8 @@ import { FakeAnalyticsPlugin } from '../../../platform/analytics.fake';
 import { InAppBrowserPlugin } from '../../../platform/in-app-browser';
 import { FakeInAppBrowserPlugin } from '../../../platform/in-app-browser.fake';
 import { InviteService } from '../../../services/invite.service';
-import { UserProfileService } from '../../../services/user-profile.service';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { HelpDialogs } from '../../../ui/help-dialogs.service';
 import { NavService } from '../../../ui/nav.service';
 import { DashboardPage } from './dashboard.page';
 
@@ -51,7 +51,7 @@ function setup(o: Setup = {}) {
       { provide: InviteService, useValue: invites },
       { provide: AlertMixin, useValue: alerts },
       { provide: NavService, useValue: nav },
-      { provide: UserProfileService, useValue: profiles },
+      { provide: HelpDialogs, useValue: profiles },
       { provide: AnalyticsPlugin, useClass: FakeAnalyticsPlugin },
       { provide: InAppBrowserPlugin, useClass: FakeInAppBrowserPlugin },
     ],

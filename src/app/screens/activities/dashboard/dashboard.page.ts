@@ -21,8 +21,8 @@ import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { InAppBrowserPlugin } from '../../../platform/in-app-browser';
 import { InviteService } from '../../../services/invite.service';
-import { UserProfileService } from '../../../services/user-profile.service';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
+import { HelpDialogs } from '../../../ui/help-dialogs.service';
 import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
@@ -62,7 +62,7 @@ export class DashboardPage {
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly inviteService = inject(InviteService);
-  private readonly userProfileService = inject(UserProfileService);
+  private readonly helpDialogs = inject(HelpDialogs);
   private readonly alertMixin = inject(AlertMixin);
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly browser = inject(InAppBrowserPlugin);
@@ -186,7 +186,7 @@ export class DashboardPage {
   }
 
   presentAlert(): void {
-    void this.userProfileService.howToVideos();
+    void this.helpDialogs.howToVideos();
   }
 
   private goTo(page: ScreenName): void {

@@ -4,6 +4,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
+import { HelpDialogs } from '../../../ui/help-dialogs.service';
 import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
@@ -54,7 +55,6 @@ function setup(o: Opts = {}) {
     status: vi.fn(or('status', { response: { code: o.status ?? 1 } })),
     checkInVacation: vi.fn(() => of({ in_vacation: !!o.vacation, username: 'carol' })),
     editInstance: vi.fn(() => of(loaded)),
-    openVideo: vi.fn(async () => undefined),
   };
   const invites = {
     notifications: vi.fn(or('counts', { number_of_notifications: 3 })),
@@ -82,6 +82,7 @@ function setup(o: Opts = {}) {
     providers: [
       { provide: LocalInfo, useValue: localInfo },
       { provide: UserProfileService, useValue: profiles },
+      { provide: HelpDialogs, useValue: { openVideo: vi.fn(async () => undefined) } },
       { provide: InviteService, useValue: invites },
       { provide: NotificationsService, useValue: notif },
       { provide: FriendService, useValue: friends },

@@ -23,6 +23,7 @@ import { environment } from '../../../../environments/environment';
 import { showErrors } from '../../../forms/form-screen';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
+import { HelpDialogs } from '../../../ui/help-dialogs.service';
 import { NavParams } from '../../../ui/nav-params';
 import type { ParamsOf } from '../../../ui/screen-params';
 import { NavService } from '../../../ui/nav.service';
@@ -90,6 +91,7 @@ export class HomePage implements OnInit {
   private readonly analytics = inject(AnalyticsPlugin);
   private readonly localInfo = inject(LocalInfo);
   private readonly profiles = inject(UserProfileService);
+  private readonly helpDialogs = inject(HelpDialogs);
   private readonly invites = inject(InviteService);
   private readonly notifService = inject(NotificationsService);
   private readonly friends = inject(FriendService);
@@ -332,7 +334,7 @@ export class HomePage implements OnInit {
   }
 
   openVideo(videoId: string): void {
-    void this.profiles.openVideo(videoId);
+    void this.helpDialogs.openVideo(videoId);
   }
 
   private toastError(e: unknown): void {
