@@ -1,3 +1,5 @@
+import { wholeId } from './whole-id';
+
 /** The member record embedded in lists, matches, comments, chat messages, notifications and circles. */
 export interface UserSummary {
   /** 0 in records built from a socket frame that lacks it */
@@ -110,4 +112,18 @@ export function fullName(
 ): string {
   if (!u) return '';
   return [u.first_name, u.middle_name, u.last_name].filter((p) => !!p && String(p).trim()).join(' ');
+}
+
+/** The member a socket frame names through its prefixed fields (`<prefix>username`, ...) and its id field. */
+export function frameMember(f: Record<string, unknown>, prefix: string, idKey: string): UserSummary {
+  return {
+    id: wholeId(f[idKey]) ?? 0,
+    username: f[prefix + 'username'] as string,
+    first_name: (f[prefix + 'first_name'] as string) ?? '',
+    middle_name: '',
+    last_name: (f[prefix + 'last_name'] as string) ?? '',
+    picture: f[prefix + 'picture'] as string,
+    connection: '',
+    address: '',
+  } as UserSummary;
 }

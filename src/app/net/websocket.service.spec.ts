@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { ChatService, toChatMessage } from '../services/chat.service';
+import { InviteService, toInviteComment } from '../services/invite.service';
 import { LocalInfo } from '../store/local-info.service';
+import { ApiService } from './api.service';
 import { ReconnectingSocket, SOCKET_FACTORY } from './reconnecting-socket';
 import { FakeSocket } from './socket.fake';
-import { WebSocketService, parsePing, toChatMessage, toInviteComment } from './websocket.service';
+import { WebSocketService, parsePing } from './websocket.service';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const base = environment.socketURL;
@@ -15,12 +18,17 @@ describe('WebSocketService', () => {
 
   const live = () => sockets.filter((s) => !s.closedByApp).map((s) => s.url.slice(base.length));
   const last = () => sockets[sockets.length - 1];
+  // The two screen channels, opened through the services that give them their paths and frames.
+  const room = (label: string) => TestBed.inject(ChatService).openRoomChannel(label, 1);
+  const thread = (id: number | string) => TestBed.inject(InviteService).openCommentChannel(id);
 
   beforeEach(() => {
     sockets = [];
     token = 'tok-1';
     TestBed.configureTestingModule({
       providers: [
+        // the channels need no REST client
+        { provide: ApiService, useValue: {} },
         { provide: LocalInfo, useValue: { getToken: () => Promise.resolve(token) } },
         {
           provide: SOCKET_FACTORY,
@@ -41,7 +49,7 @@ describe('WebSocketService', () => {
         'a discussion beside the notification socket',
         (s) => {
           s.openNotificationSocket();
-          s.openMessageSocket('room1');
+          room('room1');
         },
         ['/kelvora', '/chat/d/room1/'],
       ],
@@ -49,16 +57,16 @@ describe('WebSocketService', () => {
         'leaving the discussion keeps the notification socket',
         (s) => {
           s.openNotificationSocket();
-          s.openMessageSocket('room1');
+          room('room1');
           s.close();
         },
         ['/kelvora'],
       ],
       [
         'a second comment thread closes the first',
-        (s) => {
-          s.openCommentSocket(1);
-          s.openCommentSocket(2);
+        () => {
+          thread(1);
+          thread(2);
         },
         ['/invites/details/2/'],
       ],
@@ -66,8 +74,8 @@ describe('WebSocketService', () => {
         'a thread replaces a discussion, pings stay',
         (s) => {
           s.openNotificationSocket();
-          s.openMessageSocket('room1');
-          s.openCommentSocket(5);
+          room('room1');
+          thread(5);
         },
         ['/kelvora', '/invites/details/5/'],
       ],
@@ -83,7 +91,7 @@ describe('WebSocketService', () => {
         'logout ends the notification socket only',
         (s) => {
           s.openNotificationSocket();
-          s.openCommentSocket(5);
+          thread(5);
           s.closeNotificationSocket();
         },
         ['/invites/details/5/'],
@@ -100,9 +108,9 @@ describe('WebSocketService', () => {
 
   it('percent-encodes path values', () => {
     const cases: [() => void, string][] = [
-      [() => svc.openMessageSocket('a/b c?d'), '/chat/d/a%2Fb%20c%3Fd/'],
-      [() => svc.openCommentSocket('1/../x'), '/invites/details/1%2F..%2Fx/'],
-      [() => svc.openCommentSocket(42), '/invites/details/42/'],
+      [() => room('a/b c?d'), '/chat/d/a%2Fb%20c%3Fd/'],
+      [() => thread('1/../x'), '/invites/details/1%2F..%2Fx/'],
+      [() => thread(42), '/invites/details/42/'],
     ];
     for (const [open, path] of cases) {
       open();
@@ -112,8 +120,7 @@ describe('WebSocketService', () => {
 
   describe('token frame', () => {
     it('goes first on open, before frames sent while connecting', async () => {
-      svc.openCommentSocket(3);
-      svc.sendComment(7, 'hello');
+      thread(3).send({ from: 7, text: 'hello' });
       await flush();
       expect(last().sent).toEqual([]);
       last().open();
@@ -181,7 +188,7 @@ describe('WebSocketService', () => {
     it('a closed socket does not come back', async () => {
       vi.useFakeTimers();
       try {
-        svc.openMessageSocket('r');
+        room('r');
         sockets[0].open();
         sockets[0].lose();
         svc.close();
@@ -199,29 +206,37 @@ describe('WebSocketService', () => {
   });
 
   describe('sending', () => {
-    const cases: [string, (s: WebSocketService) => void, unknown][] = [
-      ['a comment', (s) => s.sendComment(7, 'Nice'), { user_id: 7, text: 'Nice', token: 'tok-1' }],
-      ['a message', (s) => s.sendMessage(7, 'hi'), { handle_id: 7, message: 'hi', token: 'tok-1' }],
-      ['the typing signal', (s) => s.sendMessage(7, ''), { handle_id: 7, message: '', token: 'tok-1' }],
-      ['a record', (s) => s.send({ a: 1, token: 'forged' }), { a: 1, token: 'tok-1' }],
+    const cases: [string, () => { send(post: { from: number; text: string }): unknown }, string, unknown][] = [
+      ['a comment', () => thread(1), 'Nice', { user_id: 7, text: 'Nice', token: 'tok-1' }],
+      ['a message', () => room('r'), 'hi', { handle_id: 7, message: 'hi', token: 'tok-1' }],
+      ['the typing signal', () => room('r'), '', { handle_id: 7, message: '', token: 'tok-1' }],
     ];
-    for (const [name, run, frame] of cases) {
+    for (const [name, open, text, frame] of cases) {
       it(name, async () => {
-        svc.openMessageSocket('r');
+        const channel = open();
         last().open();
         await flush();
-        run(svc);
+        channel.send({ from: 7, text });
         await flush();
         expect(last().frames).toEqual([{ token: 'tok-1' }, frame]);
       });
     }
+
+    it('a record, with the stored token in place of any the record carries', async () => {
+      room('r');
+      last().open();
+      await flush();
+      svc.send({ a: 1, token: 'forged' });
+      await flush();
+      expect(last().frames).toEqual([{ token: 'tok-1' }, { a: 1, token: 'tok-1' }]);
+    });
 
     it('sends nothing without a screen socket, not even on the notification socket', async () => {
       svc.openNotificationSocket();
       last().open();
       await flush();
       svc.send({ a: 1 });
-      svc.sendMessage(1, 'x');
+      svc.send({ handle_id: 1, message: 'x' });
       await flush();
       expect(sockets.length).toBe(1);
       expect(last().frames).toEqual([{ token: 'tok-1' }]);
@@ -232,9 +247,9 @@ describe('WebSocketService', () => {
       ['while the token is read', false],
       ['while it waits in the queue', true],
     ])('a frame taken back %s never goes out', async (_name, tokenRead) => {
-      const socket = svc.openMessageSocket('r');
-      svc.sendMessage(1, 'keep', socket);
-      const back = svc.sendMessage(1, 'gone', socket);
+      const channel = room('r');
+      channel.send({ from: 1, text: 'keep' });
+      const back = channel.send({ from: 1, text: 'gone' });
       if (tokenRead) await flush();
       back();
       last().open();
@@ -244,21 +259,21 @@ describe('WebSocketService', () => {
     });
 
     it('taking back a frame that went out changes nothing', async () => {
-      const socket = svc.openMessageSocket('r');
+      const channel = room('r');
       last().open();
       await flush();
-      const back = svc.sendMessage(1, 'sent', socket);
+      const back = channel.send({ from: 1, text: 'sent' });
       await flush();
       back();
       expect(last().frames).toEqual([{ token: 'tok-1' }, { handle_id: 1, message: 'sent', token: 'tok-1' }]);
     });
 
     it('keeps a frame on the socket of the call, never the one opened meanwhile', async () => {
-      svc.openMessageSocket('a');
+      const a = room('a');
       sockets[0].open();
       await flush();
-      svc.sendMessage(1, 'for a');
-      svc.openMessageSocket('b');
+      a.send({ from: 1, text: 'for a' });
+      room('b');
       sockets[1].open();
       await flush();
       expect(sockets[1].frames).toEqual([{ token: 'tok-1' }]);
@@ -268,18 +283,18 @@ describe('WebSocketService', () => {
 
   describe('streams', () => {
     it('every subscriber gets every frame; bad JSON is dropped; nothing after replacement', async () => {
-      svc.openCommentSocket(1);
+      const channel = thread(1);
       const a: unknown[] = [];
       const b: unknown[] = [];
-      svc.onComment().subscribe((c) => a.push(c.id));
-      svc.onComment().subscribe((c) => b.push(c.id));
+      channel.records.subscribe((c) => a.push(c.id));
+      channel.records.subscribe((c) => b.push(c.id));
       const first = last();
       first.open();
       first.receive(JSON.stringify({ comment_id: 1 }));
       first.receive('not json');
       first.receive('null');
       first.receive(JSON.stringify({ comment_id: 2 }));
-      svc.openCommentSocket(2);
+      thread(2);
       first.receive(JSON.stringify({ comment_id: 3 }));
       last().receive(JSON.stringify({ comment_id: 4 }));
       expect(a).toEqual([1, 2]);
@@ -306,7 +321,7 @@ describe('WebSocketService', () => {
 
     it('a stream subscribed with no socket yields nothing and does not complete', () => {
       let done = false;
-      svc.onMessage(1).subscribe({ complete: () => (done = true) });
+      svc.onNotifications().subscribe({ complete: () => (done = true) });
       expect(done).toBe(false);
     });
   });
@@ -315,7 +330,7 @@ describe('WebSocketService', () => {
     it('is open only after the token went out, connecting again after a drop, closed at the end', async () => {
       vi.useFakeTimers();
       try {
-        const socket = svc.openCommentSocket(3);
+        const socket = thread(3);
         const seen: string[] = [];
         socket.state.subscribe((s) => seen.push(s));
         sockets[0].open();
@@ -324,7 +339,7 @@ describe('WebSocketService', () => {
         await vi.advanceTimersByTimeAsync(1000);
         sockets[1].open();
         await vi.advanceTimersByTimeAsync(0);
-        svc.close(socket);
+        socket.close();
         expect(seen).toEqual(['connecting', 'open', 'connecting', 'open', 'closed']);
         expect(sockets[1].frames[0]).toEqual({ token: 'tok-1' });
       } finally {
@@ -333,9 +348,9 @@ describe('WebSocketService', () => {
     });
 
     it('closing a replaced socket leaves the newer one in the slot open', () => {
-      const older = svc.openCommentSocket(1);
-      svc.openCommentSocket(2);
-      svc.close(older);
+      const older = thread(1);
+      thread(2);
+      older.close();
       expect(live()).toEqual(['/invites/details/2/']);
       svc.close();
       expect(live()).toEqual([]);

@@ -1,22 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NEVER, type Observable, defer, filter, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { type ChatMessage } from '../models/chat';
-import { type InviteComment } from '../models/invite';
-import { type UserSummary } from '../models/user';
-import { wholeId } from '../models/whole-id';
 import { LocalInfo } from '../store/local-info.service';
-import { ReconnectingSocket, SOCKET_FACTORY } from './reconnecting-socket';
+import { ReconnectingSocket, SOCKET_FACTORY, type SocketState } from './reconnecting-socket';
 
 /** A ping of the notification socket: the member it is addressed to, when the frame names one. */
 export interface NotificationPing {
   to_user?: number;
-}
-
-/** A chat message as the room socket delivers it. */
-export interface SocketChatMessage extends ChatMessage {
-  is_typing: boolean;
-  to_user_id: unknown;
 }
 
 /** The member id of a ping: the leading digits of the sixth "_"-separated field. */
@@ -26,7 +16,8 @@ export function parsePing(frame: unknown): NotificationPing {
   return digits ? { to_user: parseInt(digits[0], 10) } : {};
 }
 
-type Frame = Record<string, unknown>;
+/** A received frame that is a JSON object. */
+export type Frame = Record<string, unknown>;
 
 /** A received frame as a record, or null when it is not a JSON object. */
 export function parseFrame(text: string): Frame | null {
@@ -39,46 +30,22 @@ export function parseFrame(text: string): Frame | null {
 }
 
 
-function summary(f: Frame, prefix: string, idKey: string): UserSummary {
-  return {
-    id: wholeId(f[idKey]) ?? 0,
-    username: f[prefix + 'username'] as string,
-    first_name: (f[prefix + 'first_name'] as string) ?? '',
-    middle_name: '',
-    last_name: (f[prefix + 'last_name'] as string) ?? '',
-    picture: f[prefix + 'picture'] as string,
-    connection: '',
-    address: '',
-  } as UserSummary;
-}
-
-export function toInviteComment(f: Frame): InviteComment {
-  return {
-    id: wholeId(f['comment_id']),
-    user: f['user'],
-    user_details: summary(f, 'user_', 'user_id'),
-    text: f['comment_message'] as string,
-    date: f['timestamp'] as string,
-  };
-}
-
-export function toChatMessage(f: Frame, ownId: number | string | null | undefined): SocketChatMessage {
-  const from = f['profile_id'];
-  const own =
-    from !== null && from !== undefined && ownId !== null && ownId !== undefined && String(from) === String(ownId);
-  return {
-    handle: summary(f, 'profile_', 'profile_id'),
-    position: own ? 'right' : 'left',
-    message: f['message'] as string,
-    timestamp: f['timestamp'] as string,
-    is_typing: f['is_typing'] as boolean,
-    to_user_id: f['to_user_id'],
-  };
+/**
+ * One opening of a screen channel: its records (frames the parser took), its state, sending on it
+ * and closing it; everything on it concerns that socket only.
+ */
+export interface SocketChannel<T> {
+  readonly records: Observable<T>;
+  readonly state: Observable<SocketState>;
+  /** Sends the record with the stored token; the returned function takes the frame back while it waits. */
+  send(record: Record<string, unknown>): () => void;
+  /** Closes this channel; a channel opened since (by another screen) stays open. */
+  close(): void;
 }
 
 /**
  * The app's client of the socket server: one notification socket for the login, and one screen
- * socket (an invite's comments or a room's messages) that the next screen socket replaces.
+ * channel (its path and the shape of its frames are the opener's) that the next one replaces.
  */
 @Injectable({ providedIn: 'root' })
 export class WebSocketService {
@@ -104,33 +71,21 @@ export class WebSocketService {
     return defer(() => this.frames(this.notification)).pipe(map(parsePing));
   }
 
-  /** Opens the invite's comment channel in the screen slot and hands back its socket (for its state and `close`). */
-  openCommentSocket(inviteId: number | string): ReconnectingSocket {
-    return this.replaceScreen('/invites/details/' + encodeURIComponent(String(inviteId)) + '/');
-  }
-
-  /** Comments of the socket in the screen slot when subscribed, or of the given socket only. */
-  onComment(socket?: ReconnectingSocket): Observable<InviteComment> {
-    return defer(() => this.records(socket ?? this.screen)).pipe(map(toInviteComment));
-  }
-
-  sendComment(memberId: number, text: string, socket?: ReconnectingSocket): void {
-    this.send({ user_id: memberId, text }, socket);
-  }
-
-  /** Opens the room's channel in the screen slot and hands back its socket (for its state and `close`). */
-  openMessageSocket(label: string): ReconnectingSocket {
-    return this.replaceScreen('/chat/d/' + encodeURIComponent(String(label)) + '/');
-  }
-
-  /** Messages of the socket in the screen slot when subscribed, or of the given socket only. */
-  onMessage(ownId: number | string, socket?: ReconnectingSocket): Observable<SocketChatMessage> {
-    return defer(() => this.records(socket ?? this.screen)).pipe(map((f) => toChatMessage(f, ownId)));
-  }
-
-  /** An empty text is the typing signal. The returned function takes the frame back while it still waits. */
-  sendMessage(memberId: number, text: string, socket?: ReconnectingSocket): () => void {
-    return this.send({ handle_id: memberId, message: text }, socket);
+  /**
+   * Opens a channel in the screen slot (it replaces the one open before). `path` is the opener's, each
+   * value in it percent-encoded; `parse` turns a frame into a record, or drops it with null.
+   */
+  openChannel<T>(path: string, parse: (frame: Frame) => T | null): SocketChannel<T> {
+    const socket = this.replaceScreen(path);
+    return {
+      records: this.records(socket).pipe(
+        map(parse),
+        filter((r): r is T => r !== null),
+      ),
+      state: socket.state,
+      send: (record) => this.send(record, socket),
+      close: () => this.close(socket),
+    };
   }
 
   /**

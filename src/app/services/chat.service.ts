@@ -4,19 +4,38 @@ import { Events } from '../ui/events.service';
 import { type ChatMessage, type ChatRoom } from '../models/chat';
 import { type PagedList } from '../models/paged-list';
 import { ApiService } from '../net/api.service';
-import type { SocketState } from '../net/reconnecting-socket';
-import { type SocketChatMessage, WebSocketService } from '../net/websocket.service';
+import { type Frame, WebSocketService } from '../net/websocket.service';
+import { frameMember } from '../models/user';
+import type { LiveChannel } from '../ui/live-thread';
 
-/** A room's live channel, as a discussion screen holds it. */
-export interface RoomChannel {
-  /** Messages and typing signals as they arrive; `position` "right" for the own ones. */
-  readonly messages: Observable<SocketChatMessage>;
-  /** "open" while a frame goes out at once; "connecting" while it is down; "closed" after `close`. */
-  readonly state: Observable<SocketState>;
-  /** An empty text is the typing signal. The returned function takes the frame back while it still waits. */
-  send(ownId: number, text: string): () => void;
-  /** Closes this channel; a channel opened since (by another screen) stays open. */
-  close(): void;
+/** A chat message as the room socket delivers it. */
+export interface SocketChatMessage extends ChatMessage {
+  is_typing: boolean;
+  to_user_id: unknown;
+}
+
+/** A message the member writes; an empty text is the typing signal. */
+export interface MessagePost {
+  from: number;
+  text: string;
+}
+
+/** A room's live channel: messages and typing signals as they arrive (`position` "right" for the own ones). */
+export type RoomChannel = LiveChannel<SocketChatMessage, MessagePost>;
+
+/** A message frame of the room socket, placed on the right when the viewer sent it. */
+export function toChatMessage(f: Frame, ownId: number | string | null | undefined): SocketChatMessage {
+  const from = f['profile_id'];
+  const own =
+    from !== null && from !== undefined && ownId !== null && ownId !== undefined && String(from) === String(ownId);
+  return {
+    handle: frameMember(f, 'profile_', 'profile_id'),
+    position: own ? 'right' : 'left',
+    message: f['message'] as string,
+    timestamp: f['timestamp'] as string,
+    is_typing: f['is_typing'] as boolean,
+    to_user_id: f['to_user_id'],
+  };
 }
 
 /** Rooms of one-to-one discussions and their messages ("chat"). */
@@ -30,13 +49,14 @@ export class ChatService {
 
   /** Opens the room's socket as the screen socket; the notification socket is left alone. */
   openRoomChannel(label: string, ownId: number): RoomChannel {
-    const webSocket = this.injector.get(WebSocketService);
-    const socket = webSocket.openMessageSocket(label);
+    const channel = this.injector
+      .get(WebSocketService)
+      .openChannel('/chat/d/' + encodeURIComponent(String(label)) + '/', (f) => toChatMessage(f, ownId));
     return {
-      messages: webSocket.onMessage(ownId, socket),
-      state: socket.state,
-      send: (id, text) => webSocket.sendMessage(id, text, socket),
-      close: () => webSocket.close(socket),
+      records: channel.records,
+      state: channel.state,
+      send: ({ from, text }) => channel.send({ handle_id: from, message: text }),
+      close: () => channel.close(),
     };
   }
 

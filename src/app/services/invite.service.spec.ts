@@ -224,7 +224,7 @@ describe('InviteService comment channel', () => {
   it('a channel hears, sends on and closes only its own socket, never the one opened after it', async () => {
     const first = c.service.openCommentChannel(3);
     const heard: unknown[] = [];
-    first.comments.subscribe((m) => heard.push(m.id));
+    first.records.subscribe((m) => heard.push(m.id));
     sockets[0].open();
     await flush();
     sockets[0].receive(JSON.stringify({ comment_id: 11, comment_message: 'hi' }));
@@ -232,10 +232,10 @@ describe('InviteService comment channel', () => {
     const second = c.service.openCommentChannel(4);
     sockets[1].open();
     await flush();
-    first.send(1, 'late');
+    first.send({ from: 1, text: 'late' });
     first.close();
     sockets[1].receive(JSON.stringify({ comment_id: 12 }));
-    second.send(1, 'hello');
+    second.send({ from: 1, text: 'hello' });
     await flush();
 
     expect(heard).toEqual([11]);

@@ -1,8 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
 import { ApiService, type QueryParams } from '../net/api.service';
-import type { SocketState } from '../net/reconnecting-socket';
-import { WebSocketService } from '../net/websocket.service';
+import { type Frame, WebSocketService } from '../net/websocket.service';
+import { frameMember } from '../models/user';
+import { wholeId } from '../models/whole-id';
+import type { LiveChannel } from '../ui/live-thread';
 import { type PagedList } from '../models/paged-list';
 import {
   type CategorySearchItem,
@@ -24,15 +26,24 @@ import {
 
 type Id = number | string;
 
-/** One opening of an invite's comment channel; everything on it concerns that socket only. */
-export interface CommentChannel {
-  /** Comments as they arrive. */
-  readonly comments: Observable<InviteComment>;
-  /** "open" while a comment goes out at once; "connecting" while it is down; "closed" after `close`. */
-  readonly state: Observable<SocketState>;
-  send(memberId: number, text: string): void;
-  /** Closes this channel; a channel opened since (by another screen) stays open. */
-  close(): void;
+/** A comment the member writes: the author's id and the text. */
+export interface CommentPost {
+  from: number;
+  text: string;
+}
+
+/** One opening of an invite's comment channel: comments as they arrive, the member's comments out. */
+export type CommentChannel = LiveChannel<InviteComment, CommentPost>;
+
+/** A comment as the invite's socket delivers it. */
+export function toInviteComment(f: Frame): InviteComment {
+  return {
+    id: wholeId(f['comment_id']),
+    user: f['user'],
+    user_details: frameMember(f, 'user_', 'user_id'),
+    text: f['comment_message'] as string,
+    date: f['timestamp'] as string,
+  };
 }
 
 /** One path segment or query value. */
@@ -80,13 +91,12 @@ export class InviteService {
 
   /** Opens the invite's live comment channel (it replaces any thread or discussion socket open before). */
   openCommentChannel(inviteId: Id): CommentChannel {
-    const webSocket = this.injector.get(WebSocketService);
-    const socket = webSocket.openCommentSocket(inviteId);
+    const channel = this.injector.get(WebSocketService).openChannel('/invites/details/' + enc(inviteId) + '/', toInviteComment);
     return {
-      comments: webSocket.onComment(socket),
-      state: socket.state,
-      send: (memberId, text) => webSocket.sendComment(memberId, text, socket),
-      close: () => webSocket.close(socket),
+      records: channel.records,
+      state: channel.state,
+      send: ({ from, text }) => channel.send({ user_id: from, text }),
+      close: () => channel.close(),
     };
   }
 

@@ -5,15 +5,15 @@ import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs'
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../../../models/chat';
 import type { SocketState } from '../../../net/reconnecting-socket';
-import type { SocketChatMessage } from '../../../net/websocket.service';
-import { ChatService } from '../../../services/chat.service';
+import { ChatService, type SocketChatMessage } from '../../../services/chat.service';
 import { NotificationsService } from '../../../services/notifications.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
 import { NavParams } from '../../../ui/nav-params';
 import { ChatDiscussionPage } from './chat-discussion.page';
-import { ECHO_TIMEOUT_MS, NOT_SENT_TOAST } from './discussion';
+import { ECHO_TIMEOUT_MS } from '../../../ui/live-thread';
+import { NOT_SENT_TOAST } from './discussion';
 
 const demo = { id: 1, username: 'demo', first_name: 'Dana', middle_name: '', last_name: 'Demo', picture: '' };
 const alice = { id: 2, username: 'alice', first_name: 'Alice', middle_name: 'May', last_name: 'Anders', picture: '' };
@@ -33,13 +33,13 @@ const history = (texts: string[], next: string | null = null) => ({
 });
 
 class FakeChannel {
-  readonly messages = new Subject<SocketChatMessage>();
+  readonly records = new Subject<SocketChatMessage>();
   readonly state = new BehaviorSubject<SocketState>('connecting');
   readonly sent: [number, string][] = [];
   readonly withdrawn: string[] = [];
   closed = false;
-  send(id: number, text: string) {
-    this.sent.push([id, text]);
+  send({ from, text }: { from: number; text: string }) {
+    this.sent.push([from, text]);
     return () => this.withdrawn.push(text);
   }
   close() {
@@ -150,8 +150,8 @@ describe('ChatDiscussionPage', () => {
     const slow = new Subject<unknown>();
     const t = setup({ history: () => slow });
     await t.enter();
-    t.channels[0].messages.next(live('D'));
-    t.channels[0].messages.next(live('C'));
+    t.channels[0].records.next(live('D'));
+    t.channels[0].records.next(live('C'));
     slow.next(history(['C', 'B']));
     expect(t.shown()).toEqual(['B', 'C', 'D']);
     t.screen.ionViewWillLeave();
@@ -172,9 +172,9 @@ describe('ChatDiscussionPage', () => {
         [1, ''],
         [1, 'Hi'],
       ]);
-      t.channels[0].messages.next(live('Hi'));
+      t.channels[0].records.next(live('Hi'));
       expect(t.screen.box!.content).toBe('Hi');
-      t.channels[0].messages.next(live('Hi', true));
+      t.channels[0].records.next(live('Hi', true));
       expect(t.screen.box!.content).toBe('');
       expect(t.screen.discussion.messages.at(-1)).toMatchObject({ content: 'Hi', position: 'right' });
     });
@@ -213,10 +213,10 @@ describe('ChatDiscussionPage', () => {
   it('the typing line shows her first name for signals to the viewer only', async () => {
     const t = setup({ room: { to_user: alice } });
     await t.enter();
-    t.channels[0].messages.next(live('', false, { is_typing: true, to_user_id: 1 }));
+    t.channels[0].records.next(live('', false, { is_typing: true, to_user_id: 1 }));
     t.fixture.detectChanges();
     expect(t.el.querySelector('.typing')?.textContent?.trim()).toBe("Alice's typing...");
-    t.channels[0].messages.next(live('', false, { is_typing: true, to_user_id: 5 }));
+    t.channels[0].records.next(live('', false, { is_typing: true, to_user_id: 5 }));
     t.fixture.detectChanges();
     expect(t.el.querySelector('.typing')).toBeNull();
     expect(t.shown()).toEqual(['A', 'B', 'C']);

@@ -2,11 +2,8 @@ import type { ChatMessage, ChatRoom } from '../../../models/chat';
 import type { UserSummary } from '../../../models/user';
 import {
   Discussion,
-  TYPING_MS,
-  TypingLine,
   type OpenedRoom,
   buildMessages,
-  canSend,
   completeRoom,
   confirms,
   toBubble,
@@ -126,32 +123,7 @@ describe('Discussion', () => {
   });
 });
 
-describe('TypingLine', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('stays while signals keep coming and goes 3000 ms after the last one', () => {
-    const changed = vi.fn();
-    const line = new TypingLine(changed);
-    line.signal();
-    vi.advanceTimersByTime(1000);
-    line.signal();
-    vi.advanceTimersByTime(TYPING_MS - 1);
-    expect(line.visible).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect([line.visible, changed.mock.calls.length]).toEqual([false, 1]);
-  });
-
-  it('a message hides it at once and no timer is left behind', () => {
-    const changed = vi.fn();
-    const line = new TypingLine(changed);
-    line.signal();
-    line.hide();
-    expect(line.visible).toBe(false);
-    vi.advanceTimersByTime(TYPING_MS);
-    expect(changed).not.toHaveBeenCalled();
-  });
-
+describe('typingForMe', () => {
   it.each([
     ['a typing signal to the viewer', { is_typing: true, to_user_id: 1 }, true],
     ['the id as text', { is_typing: true, to_user_id: '1' }, true],
@@ -164,18 +136,6 @@ describe('TypingLine', () => {
 });
 
 describe('sending', () => {
-  const ok = { roomKnown: true, ownId: 1, text: 'hi', waiting: false };
-  it.each([
-    ['all set', ok, true],
-    ['before the check answered', { ...ok, roomKnown: false }, false],
-    ['without the own id', { ...ok, ownId: null }, false],
-    ['an empty box', { ...ok, text: '' }, false],
-    ['a blank box', { ...ok, text: ' \n ' }, false],
-    ['while a message is on its way back', { ...ok, waiting: true }, false],
-  ])('send works %s: %s', (_name, conditions, enabled) => {
-    expect(canSend(conditions)).toBe(enabled);
-  });
-
   it.each([
     ['the own message with the text', toBubble(msg('hi ', demo)), 'hi', true],
     ['the other member writing the same text', toBubble(msg('hi', alice)), 'hi', false],

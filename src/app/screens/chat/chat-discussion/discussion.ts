@@ -5,10 +5,6 @@ import type { UserSummary } from '../../../models/user';
 import { sameId, wholeId } from '../../../models/whole-id';
 import type { ChatBubbleMessage } from '../../../widgets/chat-bubble/chat-bubble-message';
 
-/** How long a sent message may take to come back over the socket before it counts as not sent. */
-export const ECHO_TIMEOUT_MS = 10_000;
-/** The typing line goes this long after the last typing signal. */
-export const TYPING_MS = 3000;
 export const NOT_SENT_TOAST = 'Your message was not sent. Please try again.';
 
 /** The room as a screen holds it: openers may give `to_user` alone, and only its `id`. */
@@ -106,53 +102,9 @@ export class Discussion {
   }
 }
 
-/** The other member's typing line: each signal restarts the one timer, anything else hides it. */
-export class TypingLine {
-  visible = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly changed: () => void = () => undefined) {}
-
-  signal(): void {
-    this.stop();
-    this.visible = true;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.visible = false;
-      this.changed();
-    }, TYPING_MS);
-  }
-
-  hide(): void {
-    this.stop();
-    this.visible = false;
-  }
-
-  private stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
-
 /** A record of the socket that shows the typing line: a typing signal addressed to the viewer. */
 export const typingForMe = (r: { is_typing?: unknown; to_user_id?: unknown }, ownId: number | undefined): boolean =>
   r.is_typing === true && sameId(r.to_user_id, ownId);
-
-export interface SendConditions {
-  /** the check has answered in this entry (the room's socket is opened) */
-  roomKnown: boolean;
-  ownId: number | null | undefined;
-  text: string | null | undefined;
-  /** a message is on its way back */
-  waiting: boolean;
-}
-
-/** Send works once the room is known, for a text that is not blank, one message at a time. */
-export function canSend(s: SendConditions): boolean {
-  return (
-    s.roomKnown && wholeId(s.ownId) !== undefined && !s.waiting && typeof s.text === 'string' && s.text.trim() !== ''
-  );
-}
 
 /** The viewer's own message carrying the text sent. */
 export function confirms(m: ShownMessage, sent: string | null): boolean {

@@ -1,5 +1,5 @@
 import type { InviteComment } from '../../../../models/invite';
-import { CommentThread, authorName, canSend, confirms } from './comment-thread';
+import { CommentThread, authorName, confirms } from './comment-thread';
 
 const c = (id: number | null | undefined, text = 't' + id, userId = 2): InviteComment => ({
   id,
@@ -80,19 +80,6 @@ describe('authorName', () => {
 });
 
 describe('sending', () => {
-  const ready = { channelOpen: true, ownId: 1, text: 'Hello', waiting: false };
-  it.each([
-    ['open channel, profile read, a text', {}, true],
-    ['the channel of this entry is not open', { channelOpen: false }, false],
-    ['the profile has not been read', { ownId: null }, false],
-    ['a profile without a usable id', { ownId: Number.NaN }, false],
-    ['a blank text', { text: ' \n ' }, false],
-    ['an empty box', { text: '' }, false],
-    ['a comment is on its way back', { waiting: true }, false],
-  ])('%s: %s', (_name, change, want) => {
-    expect(canSend({ ...ready, ...change })).toBe(want);
-  });
-
   const sent = { text: ' See you ', after: 7 };
   it.each([
     ['the own comment, as the server trimmed it', c(8, 'See you', 1), 1, true],

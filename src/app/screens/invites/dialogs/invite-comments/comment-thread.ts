@@ -3,8 +3,6 @@ import type { PagedList } from '../../../../models/paged-list';
 import type { UserSummary } from '../../../../models/user';
 import { wholeId } from '../../../../models/whole-id';
 
-/** How long a sent comment may take to come back over the channel before it counts as not sent. */
-export const ECHO_TIMEOUT_MS = 10_000;
 export const NOT_SENT_TOAST = 'Your comment was not sent. Please try again.';
 
 const rows = (page: PagedList<InviteComment> | null | undefined): InviteComment[] =>
@@ -97,21 +95,5 @@ export function confirms(comment: InviteComment, sent: SentText | null, ownId: n
     wholeId(comment.user_details?.id) === ownId &&
     typeof comment.text === 'string' &&
     comment.text.trim() === sent.text.trim()
-  );
-}
-
-export interface SendConditions {
-  /** this entry's channel is open */
-  channelOpen: boolean;
-  ownId: number | null | undefined;
-  text: string | null | undefined;
-  /** a comment is on its way back */
-  waiting: boolean;
-}
-
-/** Send works while this entry's channel is open and the profile has been read, for a text that is not blank. */
-export function canSend(s: SendConditions): boolean {
-  return (
-    s.channelOpen && wholeId(s.ownId) !== undefined && !s.waiting && typeof s.text === 'string' && s.text.trim() !== ''
   );
 }

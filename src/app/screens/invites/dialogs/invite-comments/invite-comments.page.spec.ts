@@ -11,7 +11,8 @@ import { LocalInfo } from '../../../../store/local-info.service';
 import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { Events } from '../../../../ui/events.service';
 import { NavParams } from '../../../../ui/nav-params';
-import { ECHO_TIMEOUT_MS, NOT_SENT_TOAST } from './comment-thread';
+import { ECHO_TIMEOUT_MS } from '../../../../ui/live-thread';
+import { NOT_SENT_TOAST } from './comment-thread';
 import { InviteCommentsPage } from './invite-comments.page';
 
 const comment = (id: number, text: string, userId = 2): InviteComment => ({
@@ -35,12 +36,13 @@ const page = (ids: number[], count = ids.length, next: string | null = null) => 
 
 /** One opening of a channel as the screen sees it. */
 class FakeChannel {
-  readonly comments = new Subject<InviteComment>();
+  readonly records = new Subject<InviteComment>();
   readonly state = new BehaviorSubject<SocketState>('connecting');
   readonly sent: [number, string][] = [];
   closed = false;
-  send(memberId: number, text: string) {
-    this.sent.push([memberId, text]);
+  send({ from, text }: { from: number; text: string }) {
+    this.sent.push([from, text]);
+    return () => undefined;
   }
   close() {
     this.closed = true;
@@ -160,9 +162,9 @@ describe('InviteCommentsPage', () => {
     const t = setup();
     await t.enter();
     const [ch] = t.channels;
-    ch.comments.next(comment(6, 'new'));
-    ch.comments.next(comment(6, 'new'));
-    ch.comments.next({ ...comment(0, 'no id'), id: undefined });
+    ch.records.next(comment(6, 'new'));
+    ch.records.next(comment(6, 'new'));
+    ch.records.next({ ...comment(0, 'no id'), id: undefined });
     t.screen.loadOlder({ complete: () => undefined });
     expect(t.invites.api.loadNext).toHaveBeenCalledWith({ complete: expect.any(Function) }, 'p2');
     expect(t.screen.thread.comments.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
@@ -186,9 +188,9 @@ describe('InviteCommentsPage', () => {
       t.screen.send();
       expect(t.channels[0].sent).toEqual([[1, ' See you ']]);
       expect(t.screen.sendable).toBe(false);
-      t.channels[0].comments.next(comment(6, 'See you', 2));
+      t.channels[0].records.next(comment(6, 'See you', 2));
       expect(t.screen.box!.content).toBe(' See you ');
-      t.channels[0].comments.next(comment(7, 'See you', 1));
+      t.channels[0].records.next(comment(7, 'See you', 1));
       expect(t.screen.box!.content).toBe('');
       expect(t.screen.thread.comments.at(-1)?.text).toBe('See you');
     });
@@ -256,7 +258,7 @@ describe('InviteCommentsPage', () => {
     expect(t.invites.getComments).toHaveBeenCalledTimes(2);
     expect(t.notif.getNotifications).toHaveBeenCalledTimes(2);
     // frames of the old channel no longer reach the list
-    t.channels[0].comments.next(comment(9, 'old socket'));
+    t.channels[0].records.next(comment(9, 'old socket'));
     expect(t.screen.thread.comments.map((c) => c.id)).toEqual([3, 4, 5]);
   });
 
