@@ -1,3 +1,5 @@
+// The one rule of what may show as a picture (http(s), the app's assets, or an inline PNG, JPEG, GIF or
+// WebP), and the placeholder. Pictures show through an image element, never a style built from them.
 /** The app's own placeholder picture. */
 export const DEFAULT_PICTURE = 'assets/img/default_profile.gif';
 

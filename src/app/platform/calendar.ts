@@ -95,7 +95,8 @@ const validDate = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(
 
 /**
  * In a browser the calendar is whatever opens a downloaded calendar file: the event is handed over as
- * an .ics download, and counts as saved once the file is handed over.
+ * an .ics download, and counts as saved once the file is handed over. Times go in UTC from the invite's
+ * own offset; texts are escaped so that no outside text can add a line of its own.
  */
 @Injectable()
 export class BrowserCalendarPlugin extends CalendarPlugin {

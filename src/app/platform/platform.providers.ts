@@ -1,3 +1,5 @@
+// The browser adapters of every native service (a device build swaps this list only). Development and
+// test builds (`useStandInProviders`) take sign-in, the address book and the SIM card from the stand-in server.
 import { ErrorHandler, type Provider } from '@angular/core';
 import { AnalyticsPlugin, BrowserAnalyticsPlugin } from './analytics';
 import { CrashReporter, ReportingErrorHandler, SentryCrashReporter } from './crash-reporter';

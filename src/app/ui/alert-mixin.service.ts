@@ -1,3 +1,10 @@
+// Toasts, loading indicators and alerts, with their texts, classes and durations in one place. Toasts
+// that close with the screen listen to `NavService.changed`, and only those up when the change began
+// (`NavService.changing`) close: an error the entering screen shows at once stays with it. Loading
+// indicators are tracked so one call closes them all. Alert markup passes DOMPurify; toast texts are
+// escaped. `parseAPIErrors` turns any API error value into error toasts and is never silent. An error
+// toast opened while a dialog or popover is in front closes with it (a success toast stays); a bottom
+// toast sits above the front screen's footer and gives every scroll area room at its end.
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';

@@ -1,3 +1,12 @@
+// The one navigation of the app: it drives the root ion-nav (push, pop, setRoot, setPages, remove,
+// `open(target)` for route-table targets) and opens modals and popovers that resolve with the value they
+// hand back. Each screen gets one `NavParams` as its `navParams` input. A leaving screen writes back with
+// `writeBack(ownParams, values)` from its `ionViewWillLeave` (at once, before the screen coming into view
+// reads its parameters): into the screen beneath when it is closed, its own when another is pushed over
+// it, the new first screen when the stack is replaced; only the top screen writes (the service keeps the
+// stack as it stood after each change and knows which push or replacement it is running). Every dialog
+// and popover carries an accessible name: the opener's `label`, else the text key its component declares
+// as `static dialogLabel`. Screens are loaded by name through `SCREEN_LOADERS`, provided from core/.
 import { Injectable, Injector, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';

@@ -1,3 +1,8 @@
+// `pagedList()`, the one paged list over `<service>.api.loadNext`: it loads the next page while the rows do
+// not fill their scroll view, keeps its rows and offers a retry when a page fails, and drops replies for a
+// list no longer shown. A `keep` rule leaves rows out of every page (a picker's members already picked or
+// kept out). `readPages()` reads a list whole (or until what is sought has come) for what a screen must
+// hold before it is ready, such as the filter list.
 import { DestroyRef, inject } from '@angular/core';
 import { EMPTY, type Observable, type Subscription, defer, expand, finalize, last, map } from 'rxjs';
 import type { PagedList } from '../models/paged-list';

@@ -1,3 +1,6 @@
+// The named modal transitions, read by `NavService.openModal`. A dialog that may close only through its
+// own action (the vacation hold) declares `static closesOnlyWith` (the value it closes with): Back, Escape
+// and a tap outside then leave it open.
 import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/core/components';
 
 const EASING = 'cubic-bezier(.1, .7, .1, 1)';

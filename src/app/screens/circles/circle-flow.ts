@@ -1,3 +1,5 @@
+// After a send the fresh circle detail replaces the whole adding flow (read over `NavService.views()`); a
+// retry after a refused member invitation sends only that.
 import type { ActiveScreen } from '../../ui/nav.service';
 
 /** The screens of a circle's adding flow, above the detail where it began. */

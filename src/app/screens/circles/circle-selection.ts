@@ -1,3 +1,6 @@
+// How people are told apart on the way to a circle's preview: addresses trimmed and without letter case,
+// numbers by their digits and a leading "+" (typed or from the address book, which keeps its own form),
+// members once by id; the preview's two lists and what "Add More Guests" hands on.
 import type { CircleGuestEntry } from '../../models/circle';
 import type { PickedContact } from '../../models/picked-contacts';
 import { emailKey, phoneKey } from '../../models/person-keys';

@@ -1,3 +1,8 @@
+// The member search (three methods, the query of one key, the members a picker may offer) behind the
+// member picker and Add Friends. Each keeps only the first page of its last search (a new search, or a
+// method change, drops an older reply) and the widget pages on, leaving out picked and excluded members
+// on every page. In the unit-test bundle a screen's class field set straight from `SEARCH_METHODS` was once
+// left unbound (read undefined) while a method read it fine: screens read it through a getter.
 import type { PagedList } from '../../models/paged-list';
 import type { UserSummary } from '../../models/user';
 import { sameId } from '../../models/whole-id';

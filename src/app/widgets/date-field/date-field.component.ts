@@ -10,6 +10,8 @@ export type DateFieldMode = 'date' | 'time';
 /**
  * A date or time field that shows its own text ("MMM DD, YYYY" or "hh:mm A") and opens the framework's wheels
  * in a sheet: month, day, year for a date, a 12-hour clock for a time. Its value stays "YYYY-MM-DD" or "HH:mm".
+ * The one date and time field of the app: its day and minute arithmetic works on the calendar digits,
+ * never through a time zone, and date bounds come from the device's calendar date.
  */
 @Component({
   selector: 'kv-date-field',

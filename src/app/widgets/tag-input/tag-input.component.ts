@@ -1,3 +1,6 @@
+// The one tag field ("tag-input"): a form control over ng-select holding a list of texts. Any text is
+// a tag (Enter, Tab, or leaving the box keeps what was typed); `suggest` is asked after a short pause, and
+// a failed suggestion search only offers nothing.
 import { Component, DestroyRef, Input, ViewChild, ViewEncapsulation, forwardRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';

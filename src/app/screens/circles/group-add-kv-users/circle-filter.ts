@@ -1,3 +1,5 @@
+// The circle filter's rules, pure: the skip-logic tables, the search body, joined members dropped, and
+// what the picker hands back.
 import { type FormGroup, Validators } from '@angular/forms';
 import type { Affiliation, AffiliationCategory } from '../../../models/catalogue';
 import type { UserGroupRecord } from '../../../models/circle';

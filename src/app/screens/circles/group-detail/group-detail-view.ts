@@ -1,3 +1,6 @@
+// The circle detail's rules, pure: what a role may do and the selections a detail accepts. Every screen
+// the detail opens gets a copy of its circle, with the detail's own three selection lists; a circle
+// link's wrong-account checks are the invite detail's (`ui/wrong-account.ts`).
 import { escapeHtml } from '../../../ui/alert-mixin.service';
 import type { CircleGuestEntry, UserGroup } from '../../../models/circle';
 import type { UserSummary } from '../../../models/user';

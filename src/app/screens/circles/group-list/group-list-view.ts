@@ -1,3 +1,4 @@
+// The circle list's rules, pure: which rows a kind shows.
 import { type CircleListItem, type CircleListType, type UserGroupRecord, unwrapCircle } from '../../../models/circle';
 import type { CircleKind } from '../../../ui/screen-params';
 

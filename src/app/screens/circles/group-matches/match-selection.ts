@@ -1,3 +1,4 @@
+// The match list's selection: each member once, ids compared as text.
 import type { UserSummary } from '../../../models/user';
 
 /** A found member with the tick flag the match list keeps on it. */

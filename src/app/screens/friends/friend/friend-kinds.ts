@@ -1,3 +1,6 @@
+// Every list of members is the friend list widget (selector "friend"): its kind picks the row buttons
+// (this table), it pages by itself, keeps its own count as rows leave, and takes answered or picked rows
+// out of its host's list too.
 /** The kinds of member list the friend list widget shows. */
 export type FriendListKind = 'list' | 'requests' | 'pending' | 'blocked' | 'invite' | 'group' | 'search' | 'chat';
 

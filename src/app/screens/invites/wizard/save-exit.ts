@@ -1,3 +1,5 @@
+// Save & Exit of the location and guest-list steps: behind "Saving...", then the invite list with the
+// saved invite's detail on it, the toast kept across that navigation.
 import { type Observable, firstValueFrom } from 'rxjs';
 import type { EditableInvite } from '../../../models/invite';
 import type { AlertMixin } from '../../../ui/alert-mixin.service';

@@ -47,7 +47,9 @@ function text(value: unknown, fallback: string): string {
 
 /**
  * The affiliation picker: searches the given categories by the start of a name and keeps a selection.
- * It saves nothing; "Done" hands back a new list, "Cancel" (or Back) nothing.
+ * It saves nothing; "Done" hands back a new list, "Cancel" (or Back) nothing. It hands back `[]` only
+ * after removals emptied its list (an opener reads `[]` as "clear"). A search over several categories is
+ * one `AffiliationSearchRun` (one running list and total; paging goes on category after category).
  */
 @Component({
   selector: 'page-affiliations-edit',

@@ -1,3 +1,5 @@
+// The one gate of the guest-list step before every route: the form's rules, then the counts. A number
+// field's length rules count its digits (the framework measures only texts).
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import type { EditableInvite, InviteMatch } from '../../../../models/invite';
 import type { UserSummary } from '../../../../models/user';
