@@ -20,10 +20,10 @@ function resolve(from, spec) {
   return [`${base}.ts`, path.join(base, 'index.ts')].find((f) => existsSync(f));
 }
 
-/** The import graph of the files under `dir`, test support included when `withTests` is set. */
-export function importGraph(dir, { withTests = false } = {}) {
+/** The import graph of the TypeScript files under `dir`; `skipTests` leaves out tests and test support. */
+export function importGraph(dir, { skipTests = false } = {}) {
   const isTest = (f) => /\.(spec|test|testing|fake|fakes)\.ts$/.test(f);
-  const files = sources(path.resolve(dir)).filter((f) => withTests || !isTest(f));
+  const files = sources(path.resolve(dir)).filter((f) => !skipTests || !isTest(f));
   const inside = new Set(files);
   const graph = new Map();
   for (const file of files) {

@@ -8,7 +8,7 @@ import { importCycles } from './import-cycles.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-// One row per source tree held free of cycles.
+// One row per source tree held free of cycles (tests and their support included).
 const ROOTS = ['src/app'];
 
 for (const dir of ROOTS) {
@@ -33,8 +33,8 @@ test('the checker finds cycles of every kind of import, and only cycles', () => 
       mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       writeFileSync(path.join(dir, name), code);
     }
-    assert.deepEqual(importCycles(dir), [['a.ts', 'b.ts'], ['c/index.ts', 'd.ts'], ['self.ts']]);
-    assert.deepEqual(importCycles(dir, { withTests: true }).length, 4);
+    assert.deepEqual(importCycles(dir, { skipTests: true }), [['a.ts', 'b.ts'], ['c/index.ts', 'd.ts'], ['self.ts']]);
+    assert.deepEqual(importCycles(dir).map((group) => group.length), [2, 2, 1, 1]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
