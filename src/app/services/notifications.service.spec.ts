@@ -79,4 +79,39 @@ describe('NotificationsService', () => {
       bed.http.expectNone(() => true);
     });
   }
+
+  it('marks as viewed only the first-page notifications it is asked about; a failed mark is silent', async () => {
+    let marks = 0;
+    notifs.markViewed('invite', (n) => (n.params as { invite?: { id?: number } }).invite?.id === 7).subscribe(() => marks++);
+    await settle();
+    bed.http.expectOne(API + 'notification/list/invite/').flush({
+      count: 4,
+      next: API + 'notification/list/invite/?page=2',
+      results: [
+        { id: 1, params: { invite: { id: 7 } } },
+        { id: 2, params: { invite: { id: 8 } } },
+        null,
+        { id: 3, params: { invite: { id: 7 } } },
+      ],
+    });
+    await settle();
+    const puts = bed.http.match((r) => r.method === 'PUT');
+    expect(puts.map((r) => [r.request.url, r.request.body])).toEqual([
+      [API + 'notification/update/1/', { is_viewed: true }],
+      [API + 'notification/update/3/', { is_viewed: true }],
+    ]);
+    puts[0].flush({}, { status: 500, statusText: 'Server error' });
+    puts[1].flush({});
+    await settle();
+    expect(marks).toBe(1);
+  });
+
+  it('a failed list marks nothing and says nothing', async () => {
+    let failed = false;
+    notifs.markViewed('message', () => true).subscribe({ error: () => (failed = true) });
+    await settle();
+    bed.http.expectOne(API + 'notification/list/message/').flush({}, { status: 502, statusText: 'Bad gateway' });
+    await settle();
+    expect([failed, bed.http.match(() => true).length]).toEqual([false, 0]);
+  });
 });

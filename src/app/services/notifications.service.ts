@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, throwError } from 'rxjs';
+import { EMPTY, type Observable, catchError, from, map, mergeMap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type NotificationItem, type NotificationKind } from '../models/notification';
 import { type PagedList } from '../models/paged-list';
@@ -49,6 +49,23 @@ export class NotificationsService {
 
   getNotifications(kind: NotificationKind): Observable<PagedList<NotificationItem>> {
     return this.api.list<NotificationItem>(this.prefix + '/list/' + encodeURIComponent(kind));
+  }
+
+  /**
+   * Marks as viewed the notifications of a kind that `about` picks, from the first page only; emits once
+   * per mark that went through. A failed list or mark is silent: what is left is marked at the next visit.
+   */
+  markViewed(kind: NotificationKind, about: (item: NotificationItem) => boolean): Observable<void> {
+    return this.getNotifications(kind).pipe(
+      catchError(() => EMPTY),
+      mergeMap((page) => from((Array.isArray(page?.results) ? page.results : []).filter((n) => !!n && about(n)))),
+      mergeMap((n) =>
+        this.setNotificationIsViewed(n.id).pipe(
+          map(() => undefined),
+          catchError(() => EMPTY),
+        ),
+      ),
+    );
   }
 
   setNotificationIsViewed(id: number | string): Observable<unknown> {

@@ -69,6 +69,8 @@ function setup(o: Setup = {}) {
   const notif = {
     getNotifications: vi.fn(o.notes ?? (() => of(page([])))),
     setNotificationIsViewed: vi.fn(o.mark ?? (() => of({}))),
+    // the real marking over the two stubbed requests
+    markViewed: NotificationsService.prototype.markViewed,
   };
   const profiles = {
     UserameInstance: vi.fn(o.ownProfile ?? (() => of({ email: 'demo@kelvora.test' }))),

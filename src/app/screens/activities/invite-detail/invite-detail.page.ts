@@ -272,21 +272,12 @@ export class InviteDetailPage implements OnInit {
   /** The "new invite" notifications of this invite are read now; only the first page is looked at. */
   private markViewed(inviteId: number): void {
     this.running.add(
-      this.notifService.getNotifications('new_invite').subscribe({
-        next: (page) => {
-          for (const n of Array.isArray(page?.results) ? page.results : []) {
-            const about = (n?.params as { invite?: { id?: unknown } } | undefined)?.invite;
-            if (!about || typeof about !== 'object' || String(about.id) !== String(inviteId)) continue;
-            this.running.add(
-              this.notifService.setNotificationIsViewed(n.id).subscribe({
-                next: () => this.events.publish('toggleMenu'),
-                error: () => undefined,
-              }),
-            );
-          }
-        },
-        error: () => undefined,
-      }),
+      this.notifService
+        .markViewed('new_invite', (n) => {
+          const about = (n.params as { invite?: { id?: unknown } } | undefined)?.invite;
+          return !!about && typeof about === 'object' && String(about.id) === String(inviteId);
+        })
+        .subscribe(() => this.events.publish('toggleMenu')),
     );
   }
 

@@ -72,6 +72,8 @@ function setup(opts: { check?: () => Observable<unknown>; history?: () => Observ
       }),
     ),
     setNotificationIsViewed: vi.fn((id: number) => (id === 33 ? throwError(() => ['gone']) : of({}))),
+    // the real marking over the two stubbed requests
+    markViewed: NotificationsService.prototype.markViewed,
   };
   const alerts = { parseAPIErrors: vi.fn(), presentToast: vi.fn(async () => ({}) as never) };
   TestBed.configureTestingModule({

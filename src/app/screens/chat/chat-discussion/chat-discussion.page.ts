@@ -172,7 +172,7 @@ export class ChatDiscussionPage implements OnInit {
   private roomKnown(round: number, ownId: number, reply: ChatRoom): void {
     const label = typeof reply?.label === 'string' ? reply.label : '';
     if (!label) return this.live.fail(round);
-    this.markNotifications(round, label);
+    this.markNotifications(label);
     completeRoom(this.room, reply);
     this.live.attach(this.chatService.openRoomChannel(label, ownId), (m) => this.receive(m, ownId));
     this.live.load(round, this.chatService.getDiscussions({ ...this.room, label } as ChatRoom), (page) =>
@@ -192,23 +192,11 @@ export class ChatDiscussionPage implements OnInit {
   }
 
   /** Marks the first page's message notifications of this room; failures are left for the next entry. */
-  private markNotifications(round: number, label: string): void {
+  private markNotifications(label: string): void {
     this.live.hold(
-      this.notifService.getNotifications('message').subscribe({
-        next: (list) => {
-          if (!this.live.current(round)) return;
-          for (const item of Array.isArray(list?.results) ? list.results : []) {
-            if (item?.params?.message?.label !== label) continue;
-            this.live.hold(
-              this.notifService.setNotificationIsViewed(item.id).subscribe({
-                next: () => this.events.publish('toggleMenu'),
-                error: () => undefined,
-              }),
-            );
-          }
-        },
-        error: () => undefined,
-      }),
+      this.notifService
+        .markViewed('message', (item) => item.params?.message?.label === label)
+        .subscribe(() => this.events.publish('toggleMenu')),
     );
   }
 }

@@ -45,6 +45,8 @@ function setup(opts: Setup = {}) {
   const notifs = {
     getNotifications: vi.fn(() => opts.notifications ?? of({ count: 0, next: null, results: [] })),
     setNotificationIsViewed: vi.fn((id: number) => (id === 13 ? throwError(() => ['x']) : of({}))),
+    // the real marking over the two stubbed requests
+    markViewed: NotificationsService.prototype.markViewed,
   };
   const profiles = {
     UserameInstance: vi.fn(() => of({ username: 'demo', email: 'demo@kelvora.test' })),

@@ -187,20 +187,9 @@ export class GroupDetailPage implements OnInit {
     if (this.marked) return;
     this.marked = true;
     this.running.add(
-      this.notifService.getNotifications('group').subscribe({
-        next: (page) => {
-          for (const n of Array.isArray(page?.results) ? page.results : []) {
-            if (!sameId(n?.params?.group?.id, id)) continue;
-            this.running.add(
-              this.notifService.setNotificationIsViewed(n.id).subscribe({
-                next: () => this.events.publish('toggleMenu'),
-                error: () => undefined,
-              }),
-            );
-          }
-        },
-        error: () => undefined,
-      }),
+      this.notifService
+        .markViewed('group', (n) => sameId(n.params?.group?.id, id))
+        .subscribe(() => this.events.publish('toggleMenu')),
     );
   }
 

@@ -77,6 +77,8 @@ function setup(
           })),
     ),
     setNotificationIsViewed: vi.fn((id: number) => (id === 33 ? throwError(() => ['gone']) : of({}))),
+    // the real marking over the two stubbed requests
+    markViewed: NotificationsService.prototype.markViewed,
   };
   const alerts = { parseAPIErrors: vi.fn(), presentToast: vi.fn(async () => ({}) as never) };
   const profileId = opts.profileId === undefined ? 1 : opts.profileId;

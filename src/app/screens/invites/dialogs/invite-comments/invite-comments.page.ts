@@ -199,22 +199,12 @@ export class InviteCommentsPage {
   /** Marks the first page's notifications about this invite; each mark re-reads the menu badges. */
   private markNotifications(inviteId: number): void {
     this.live.hold(
-      this.notifService.getNotifications('invite').subscribe({
-        next: (list) => {
-          for (const item of Array.isArray(list?.results) ? list.results : []) {
-            const about = (item?.params as { invite?: { id?: unknown } } | undefined)?.invite;
-            if (wholeId(about?.id) !== inviteId) continue;
-            this.live.hold(
-              this.notifService.setNotificationIsViewed(item.id).subscribe({
-                next: () => this.events.publish('toggleMenu'),
-                error: () => undefined,
-              }),
-            );
-          }
-        },
-        // Marks are a side matter of the thread: a failed list is left for the next entry.
-        error: () => undefined,
-      }),
+      this.notifService
+        .markViewed('invite', (item) => {
+          const about = (item.params as { invite?: { id?: unknown } } | undefined)?.invite;
+          return wholeId(about?.id) === inviteId;
+        })
+        .subscribe(() => this.events.publish('toggleMenu')),
     );
   }
 
