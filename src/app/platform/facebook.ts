@@ -27,6 +27,25 @@ export abstract class FacebookPlugin {
   abstract logout(): Promise<void>;
 }
 
+/** What a search event names: the record searched from, its kind, the text typed, and whether it found. */
+export interface SearchEvent {
+  contentId: unknown;
+  contentType: 'Invite' | 'Group' | 'Friend';
+  searchString?: string;
+  success: boolean;
+}
+
+/** Logs the search event; an event that cannot be logged only warns (a search never fails for it). */
+export function logSearchEvent(facebook: Pick<FacebookPlugin, 'logEvent'>, event: SearchEvent): void {
+  const params = {
+    fb_content_id: event.contentId,
+    fb_content_type: event.contentType,
+    fb_search_string: event.searchString ?? '',
+    fb_success: event.success ? 1 : 0,
+  };
+  facebook.logEvent(FB_EVENT_SEARCH, params).catch((err) => console.warn('search event not logged', err));
+}
+
 /** A browser has no Facebook app-events bridge: events are simply not logged; sign-in is not available. */
 @Injectable()
 export class BrowserFacebookPlugin extends FacebookPlugin {

@@ -23,6 +23,7 @@ import type {
   StatusHelperEntry,
 } from '../models/invite';
 import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
+import type { MatchList } from './match-search';
 
 /** A price level of the invite options. */
 export type PriceLevel = { id: number; name: string };
@@ -323,31 +324,7 @@ export interface ScreenParams {
   /** `cancelledCircles` is handed back unchanged to the screen below. */
   AddPcircleIfNonePage: { invite?: EditableInvite; cancelledCircles?: unknown[] };
   /** The match list; each refine search opens another one. */
-  InviteMatchesPage: {
-    invite: EditableInvite;
-    /** the found members, all ticked at first */
-    matches?: UserSummary[];
-    guests?: unknown;
-    expand?: boolean;
-    /** the circle case: a `group_list` entry */
-    group?: { id: number; name: string };
-    notInterestedMembers?: number;
-    categoryName?: string;
-    existingMatches?: unknown[];
-    selectedAffiliations?: Affiliation[];
-    matchesBudget?: unknown[];
-    blockedFriends?: unknown[];
-    privateGroup?: unknown;
-    categoryLevel1?: unknown;
-    categoryLevel2?: unknown;
-    categoryLevel3?: unknown;
-    travelCountry?: unknown[];
-    travelState?: unknown[];
-    travelCountryNames?: string;
-    travelStatesNames?: string;
-    selectedCountries?: unknown[];
-    selectedStates?: unknown[];
-  };
+  InviteMatchesPage: MatchList;
 }
 /* eslint-enable @typescript-eslint/no-empty-object-type */
 

@@ -7,7 +7,6 @@ import {
   applySkipLogic,
   chosenCategory,
   dropJoined,
-  matchesToast,
   pickedAffiliation,
   searchBody,
 } from './circle-filter';
@@ -159,14 +158,6 @@ describe('affiliation picker hand-backs', () => {
     ['no value changes nothing', undefined, undefined],
     ['a list of nothing usable changes nothing', [null, {}], undefined],
   ])('%s', (_, handed, want) => expect(pickedAffiliation(handed)).toEqual(want));
-});
-
-describe('the toast after a search', () => {
-  it.each([
-    [0, 'No matches found.', true],
-    [1, 'Congratulations !!! 1 Match found', false],
-    [3, 'Congratulations !!! 3 Matches found', false],
-  ])('%i members', (n, text, error) => expect(matchesToast(n)).toEqual({ text, error }));
 });
 
 it('the chosen category compares its id as text', () => {

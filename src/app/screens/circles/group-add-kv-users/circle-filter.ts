@@ -101,8 +101,3 @@ export function pickedAffiliation(handedBack: unknown): Affiliation | null | und
   return first ? (first as Affiliation) : undefined;
 }
 
-/** The toast after a search: the number of members reaching the match list. */
-export function matchesToast(count: number): { text: string; error: boolean } {
-  if (count <= 0) return { text: 'No matches found.', error: true };
-  return { text: 'Congratulations !!! ' + count + (count === 1 ? ' Match found' : ' Matches found'), error: false };
-}

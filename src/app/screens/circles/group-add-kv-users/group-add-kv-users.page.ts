@@ -24,7 +24,6 @@ import type { Affiliation, AffiliationCategory, ChoicePair } from '../../../mode
 import type { CircleGuestEntry, UserGroupRecord } from '../../../models/circle';
 import type { InviteCreateOptions } from '../../../models/invite';
 import { type UserSummary, isProfileFinished } from '../../../models/user';
-import { FB_EVENT_SEARCH, FacebookPlugin } from '../../../platform/facebook';
 import { AffiliationService } from '../../../services/affiliation.service';
 import { InviteService } from '../../../services/invite.service';
 import { UserGroupService } from '../../../services/user-group.service';
@@ -32,6 +31,7 @@ import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { NavParams } from '../../../ui/nav-params';
+import { matchSearchRunner } from '../../../ui/match-search';
 import { NavService } from '../../../ui/nav.service';
 import type { ParamsOf } from '../../../ui/screen-params';
 import { SelectManyComponent } from '../../../widgets/select-many/select-many.component';
@@ -46,7 +46,6 @@ import {
   applySkipLogic,
   chosenCategory,
   dropJoined,
-  matchesToast,
   pickedAffiliation,
   sameValue,
   searchBody,
@@ -97,9 +96,9 @@ export class GroupAddKvUsersPage implements OnInit {
   private readonly localInfo = inject(LocalInfo);
   private readonly alertMixin = inject(AlertMixin);
   private readonly formMixin = inject(FormMixin);
-  private readonly facebook = inject(FacebookPlugin);
   private readonly destroyRef = inject(DestroyRef);
   readonly screen = formScreen();
+  private readonly search = matchSearchRunner();
   private readonly showErrors = showErrors();
 
   /** The screen's own copy of the circle; after each search, the body sent. */
@@ -310,45 +309,25 @@ export class GroupAddKvUsersPage implements OnInit {
       form.markAllAsTouched();
       return;
     }
-    if (this.screen.sending) return;
+    if (this.search.running) return;
     const body = searchBody(this.group, form.getRawValue(), this.affiliation);
     this.group = body;
-    void this.screen.submit(
-      'Find Matches...',
-      async () => {
-        try {
-          return await firstValueFrom(this.userGroupService.findMatches(body));
-        } catch (err) {
-          this.logSearch(body, 0);
-          throw err;
-        }
-      },
-      async (reply) => {
+    void this.search.run({
+      request: () => this.userGroupService.findMatches(body),
+      event: { contentId: body.id, contentType: 'Group' },
+      list: (reply) => {
         const matches = dropJoined(reply?.results, this.groupMembers);
-        const opened = this.nav.push('GroupMatchesPage', {
+        const params = {
           group: body,
           matches,
           selectedGuests: this.selectedGuests,
           selectedMatches: this.selectedMatches,
           selectedFriends: this.selectedFriends,
-        });
-        this.logSearch(body, 1);
-        await opened;
-        const toast = matchesToast(matches.length);
-        await this.alertMixin.presentToast(toast.text, toast.error ? { type: 'error' } : null);
+        };
+        return { screen: 'GroupMatchesPage', params, found: matches.length };
       },
-    );
-  }
-
-  private logSearch(body: UserGroupRecord, success: 0 | 1): void {
-    this.facebook
-      .logEvent(FB_EVENT_SEARCH, {
-        fb_content_id: body.id,
-        fb_content_type: 'Group',
-        fb_search_string: '',
-        fb_success: success,
-      })
-      .catch((err) => console.warn('search event not logged', err));
+      failed: this.showErrors,
+    });
   }
 
   private async openFinishProfile(): Promise<void> {

@@ -27,7 +27,7 @@ import { shownPicture } from '../../../models/picture';
 import { fullName } from '../../../models/user';
 import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
-import { FB_EVENT_SEARCH, FacebookPlugin } from '../../../platform/facebook';
+import { FacebookPlugin, logSearchEvent } from '../../../platform/facebook';
 import { type CircleAction, UserGroupService } from '../../../services/user-group.service';
 import { AlertMixin, escapeHtml } from '../../../ui/alert-mixin.service';
 import { NavParams } from '../../../ui/nav-params';
@@ -142,14 +142,7 @@ export class GroupListPage {
     const kind = this.kind;
     this.selectGroup(kind, value.trim() ? value : undefined);
     this.searchText = value;
-    this.facebook
-      .logEvent(FB_EVENT_SEARCH, {
-        fb_content_id: null,
-        fb_content_type: 'Group',
-        fb_search_string: value,
-        fb_success: 0,
-      })
-      .catch((e) => console.log(e));
+    logSearchEvent(this.facebook, { contentId: null, contentType: 'Group', searchString: value, success: false });
   }
 
   loadNext(event: ScrollEventLike): void {

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 import { fullName, type UserSummary } from '../../../models/user';
 import { AnalyticsPlugin } from '../../../platform/analytics';
-import { FB_EVENT_SEARCH, FacebookPlugin } from '../../../platform/facebook';
+import { FacebookPlugin, logSearchEvent } from '../../../platform/facebook';
 import { FriendService } from '../../../services/friend.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { Events } from '../../../ui/events.service';
@@ -119,13 +119,6 @@ export class FriendListPage implements OnInit {
   }
 
   private logSearch(text: string, success: 0 | 1): void {
-    this.facebook
-      .logEvent(FB_EVENT_SEARCH, {
-        fb_content_id: '',
-        fb_content_type: 'Friend',
-        fb_search_string: text,
-        fb_success: success,
-      })
-      .catch((e) => console.log(e));
+    logSearchEvent(this.facebook, { contentId: '', contentType: 'Friend', searchString: text, success: success === 1 });
   }
 }

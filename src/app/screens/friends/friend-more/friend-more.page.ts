@@ -21,7 +21,7 @@ import type { AppForm } from '../../../forms/form-mixin.service';
 import { formScreen, showErrors } from '../../../forms/form-screen';
 import type { UserSummary } from '../../../models/user';
 import { AnalyticsPlugin } from '../../../platform/analytics';
-import { FB_EVENT_SEARCH, FacebookPlugin } from '../../../platform/facebook';
+import { FacebookPlugin, logSearchEvent } from '../../../platform/facebook';
 import { FriendService } from '../../../services/friend.service';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { NavService } from '../../../ui/nav.service';
@@ -205,13 +205,6 @@ export class FriendMorePage implements OnInit {
   }
 
   private logSearch(search: string, success: 0 | 1): void {
-    this.facebook
-      .logEvent(FB_EVENT_SEARCH, {
-        fb_content_id: '',
-        fb_content_type: 'Friend',
-        fb_search_string: search,
-        fb_success: success,
-      })
-      .catch((e) => console.log(e));
+    logSearchEvent(this.facebook, { contentId: '', contentType: 'Friend', searchString: search, success: success === 1 });
   }
 }

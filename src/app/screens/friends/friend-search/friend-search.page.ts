@@ -24,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map, tap } from 'rxjs';
 import { fullName, type UserSummary } from '../../../models/user';
 import { sameId } from '../../../models/whole-id';
-import { FB_EVENT_SEARCH, FacebookPlugin } from '../../../platform/facebook';
+import { FacebookPlugin, logSearchEvent } from '../../../platform/facebook';
 import { FriendService } from '../../../services/friend.service';
 import { AlertMixin, escapeHtml } from '../../../ui/alert-mixin.service';
 import { NavParams } from '../../../ui/nav-params';
@@ -195,14 +195,7 @@ export class FriendSearchPage implements OnInit {
   }
 
   private logSearch(search: string, success: 0 | 1): void {
-    this.facebook
-      .logEvent(FB_EVENT_SEARCH, {
-        fb_content_id: '',
-        fb_content_type: 'Friend',
-        fb_search_string: search,
-        fb_success: success,
-      })
-      .catch((e) => console.log(e));
+    logSearchEvent(this.facebook, { contentId: '', contentType: 'Friend', searchString: search, success: success === 1 });
   }
 }
 

@@ -7,11 +7,9 @@ import {
   blockedOnEntry,
   chosenCategories,
   filterDisabled,
-  foundToast,
   offeredConnections,
   pickedAffiliation,
   radioValue,
-  refinedParams,
   reviewedMatches,
   showAffiliation,
   skipLogic,
@@ -56,14 +54,6 @@ describe('connection skip logic', () => {
 });
 
 describe('around a search', () => {
-  it('words the toast by the number found', () => {
-    expect([0, 1, 3].map(foundToast)).toEqual([
-      { text: 'No matches found.', error: true },
-      { text: 'Congratulations !!! 1 Match found', error: false },
-      { text: 'Congratulations !!! 3 Matches found', error: false },
-    ]);
-  });
-
   it('drops members already on the guest list, in every form an entry comes in', () => {
     const found = [member(1), member(2), member(3), member(4)];
     const existing = [{ user: member(1) }, { user: 2 }, { ...member(3), user: 'u3' }];
@@ -188,51 +178,5 @@ describe('the affiliation refinement', () => {
     expect(pickedAffiliation([acme, { id: 2, name: 'Acme Labs' }])).toEqual([acme]);
     expect(pickedAffiliation([])).toEqual([]);
     expect(pickedAffiliation(undefined)).toBeUndefined();
-  });
-});
-
-describe('the refine search opens a new list', () => {
-  it('with the body, the list and everything handed on, and never a circle', () => {
-    const body = {
-      id: 4,
-      connection_to_me: '3',
-      private_group: 80,
-      category_level_1: 2,
-      category_level_2: 7,
-      category_level_3: null,
-      travel_country: [3],
-      travel_state: [301],
-    };
-    const out = refinedParams(body, [member(1)], {
-      expand: true,
-      travelCountryNames: 'Italy',
-      travelStatesNames: '',
-      selectedCountries: [{ id: 3, name: 'Italy' }],
-      selectedStates: [],
-      blockedFriends: [member(9)],
-      categoryName: 'Hiking',
-      matchesBudget: [{ id: 1, name: '$' }],
-      affiliations: [{ id: 1, name: 'Acme Corp' }],
-    });
-    expect(out).toEqual({
-      invite: body,
-      matches: [member(1)],
-      expand: true,
-      travelCountryNames: 'Italy',
-      travelStatesNames: '',
-      selectedCountries: [{ id: 3, name: 'Italy' }],
-      selectedStates: [],
-      blockedFriends: [member(9)],
-      categoryName: 'Hiking',
-      privateGroup: 80,
-      categoryLevel1: 2,
-      categoryLevel2: 7,
-      categoryLevel3: null,
-      travelCountry: [3],
-      travelState: [301],
-      selectedAffiliations: [{ id: 1, name: 'Acme Corp' }],
-      matchesBudget: [{ id: 1, name: '$' }],
-    });
-    expect('group' in out || 'notInterestedMembers' in out).toBe(false);
   });
 });

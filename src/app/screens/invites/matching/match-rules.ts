@@ -68,14 +68,6 @@ export function radioValue(value: unknown, pairs: readonly ChoicePair[] | null |
 
 // ---- around a search -------------------------------------------------------------------------
 
-export const NO_MATCHES = 'No matches found.';
-
-/** The toast after a search that found `n` members. */
-export function foundToast(n: number): { text: string; error: boolean } {
-  if (n <= 0) return { text: NO_MATCHES, error: true };
-  return { text: 'Congratulations !!! ' + n + (n === 1 ? ' Match found' : ' Matches found'), error: false };
-}
-
 /** The member an entry of a guest list names, as text: {user: record | id}, or a bare member record. */
 export function memberIdOf(entry: unknown): string | undefined {
   if (!isRecord(entry)) return isNil(entry) ? undefined : String(entry);
@@ -222,39 +214,3 @@ export function pickedAffiliation(list: unknown): Affiliation[] | undefined {
   return first ? [first] : [];
 }
 
-/** The parameters of the match list a refine search opens, from the body it sent and what it found. */
-export function refinedParams(
-  body: EditableInvite,
-  found: UserSummary[],
-  screen: {
-    expand: boolean;
-    travelCountryNames?: unknown;
-    travelStatesNames?: unknown;
-    selectedCountries?: unknown;
-    selectedStates?: unknown;
-    blockedFriends?: unknown;
-    categoryName?: unknown;
-    matchesBudget?: unknown;
-    affiliations: Affiliation[];
-  },
-): Rec {
-  return {
-    invite: body,
-    matches: found,
-    expand: screen.expand,
-    travelCountryNames: screen.travelCountryNames,
-    travelStatesNames: screen.travelStatesNames,
-    selectedCountries: screen.selectedCountries,
-    selectedStates: screen.selectedStates,
-    blockedFriends: screen.blockedFriends,
-    categoryName: screen.categoryName,
-    privateGroup: body.private_group,
-    categoryLevel1: body.category_level_1,
-    categoryLevel2: body.category_level_2,
-    categoryLevel3: body.category_level_3,
-    travelCountry: body.travel_country,
-    travelState: body.travel_state,
-    selectedAffiliations: screen.affiliations,
-    matchesBudget: screen.matchesBudget,
-  };
-}

@@ -10,7 +10,7 @@ import type { CategorySearchItem, EditableInvite, InviteAddress, InviteMatch } f
 import { inviteWallClock } from '../../../models/invite-time';
 import { compactCopy, isNil } from '../../../models/record-helpers';
 import type { UserSummary } from '../../../models/user';
-import { FB_EVENT_SEARCH, type FacebookPlugin } from '../../../platform/facebook';
+import { type FacebookPlugin, logSearchEvent } from '../../../platform/facebook';
 import type { AlertMixin } from '../../../ui/alert-mixin.service';
 import type { NavService } from '../../../ui/nav.service';
 import { localDateText, localTimeText } from '../../../widgets/date-field/date-text';
@@ -358,8 +358,8 @@ export interface MatchListSearchInput {
   affiliations?: ReadonlyArray<{ id: number | string }>;
   /** the category level records the screen was given */
   categoryLevels?: { category_level_1?: unknown; category_level_2?: unknown };
-  /** the travel places the screen was given */
-  travel?: ChosenTravel;
+  /** the travel places the screen was given, as records or ids */
+  travel?: { countries: readonly unknown[]; states: readonly unknown[] };
   /** the blockedFriends parameter, when given */
   blockedFriends?: readonly unknown[] | null;
   expand?: boolean;
@@ -432,8 +432,7 @@ export async function showFailure(err: unknown, rule: FailureRule, ui: FailureUi
 
 /** Logs the app event of a member search, as the three searches do once it has answered. */
 export function logSearch(facebook: Pick<FacebookPlugin, 'logEvent'>, invite: EditableInvite, success: boolean): void {
-  const params = { fb_content_id: invite.id, fb_content_type: 'Invite', fb_search_string: '', fb_success: success ? 1 : 0 };
-  facebook.logEvent(FB_EVENT_SEARCH, params).catch((err) => console.warn('search event not logged', err));
+  logSearchEvent(facebook, { contentId: invite.id, contentType: 'Invite', success });
 }
 
 /** The members kept out, as records; an invite from the server holds them so. */

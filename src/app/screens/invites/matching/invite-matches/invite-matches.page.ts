@@ -26,27 +26,25 @@ import type { EditableInvite, InviteCreateOptions } from '../../../../models/inv
 import { shownPicture } from '../../../../models/picture';
 import { isNil } from '../../../../models/record-helpers';
 import type { UserSummary } from '../../../../models/user';
-import { FacebookPlugin } from '../../../../platform/facebook';
 import { AffiliationService } from '../../../../services/affiliation.service';
 import { InterestService } from '../../../../services/interest.service';
 import { InviteService } from '../../../../services/invite.service';
 import { UserGroupService } from '../../../../services/user-group.service';
 import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
+import { type MatchList, carriedOn, matchSearchRunner, searched } from '../../../../ui/match-search';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
 import { type TagSuggest, TagInputComponent } from '../../../../widgets/tag-input/tag-input.component';
-import { asId, logSearch, matchListSearchBody, showFailure } from '../../wizard/invite-body';
+import { asId, matchListSearchBody, showFailure } from '../../wizard/invite-body';
 import {
   MatchTicks,
   type ShownFilters,
   type Ticked,
   chosenCategories,
   filterDisabled,
-  foundToast,
   pickedAffiliation,
-  refinedParams,
   reviewedMatches,
   showAffiliation,
   withoutExisting,
@@ -104,16 +102,13 @@ export class InviteMatchesPage implements OnInit {
   private readonly userGroupService = inject(UserGroupService);
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
-  private readonly facebook = inject(FacebookPlugin);
   private readonly nav = inject(NavService);
   private readonly showErrors = showErrors();
 
-  invite: EditableInvite = {};
+  /** the record the list was opened with; its invite is the working one */
+  search: MatchList = { invite: {} };
   ticks = new MatchTicks([]);
-  expand = false;
   group?: { id: number; name: string };
-  notInterestedMembers?: number;
-  categoryName = '';
   existingMatches?: unknown[];
   affiliations: Affiliation[] = [];
   options?: InviteCreateOptions & { affiliation_categories?: AffiliationCategory[] };
@@ -122,25 +117,27 @@ export class InviteMatchesPage implements OnInit {
   formLoaded = false;
   noMembersJoinedText = '';
   isReady = false;
-  private searching = false;
+  private readonly searchRun = matchSearchRunner();
   private loading?: Subscription;
   private circleLoad?: Subscription;
-  private matchesBudget?: unknown[];
-  private blockedFriends?: unknown[];
-  private privateGroup?: unknown;
-  private categoryLevels: Record<string, unknown> = {};
-  private travelCountry?: unknown[];
-  private travelState?: unknown[];
-  private travelCountryNames?: string;
-  private travelStatesNames?: string;
-  private selectedCountries?: unknown[];
-  private selectedStates?: unknown[];
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.loading?.unsubscribe();
       this.circleLoad?.unsubscribe();
     });
+  }
+
+  get invite(): EditableInvite {
+    return this.search.invite;
+  }
+
+  get categoryName(): string {
+    return this.search.categoryName ?? '';
+  }
+
+  get notInterestedMembers(): number | undefined {
+    return this.search.notInterestedMembers;
   }
 
   get matches(): Ticked[] {
@@ -172,22 +169,10 @@ export class InviteMatchesPage implements OnInit {
   ngOnInit(): void {
     const p = this.navParams;
     this.ticks = new MatchTicks(Array.isArray(p.get('matches')) ? p.get('matches') : []);
-    this.expand = p.get('expand') === true;
     const group = p.get('group');
     this.group = isRecord(group) ? group : undefined;
     const chosen = p.get('selectedAffiliations');
     this.affiliations = Array.isArray(chosen) ? chosen : [];
-    this.matchesBudget = p.get('matchesBudget');
-    this.blockedFriends = p.get('blockedFriends');
-    this.privateGroup = p.get('privateGroup');
-    this.categoryLevels = {
-      category_level_1: p.get('categoryLevel1'),
-      category_level_2: p.get('categoryLevel2'),
-    };
-    this.travelCountry = p.get('travelCountry');
-    this.travelState = p.get('travelState');
-    this.travelCountryNames = p.get('travelCountryNames');
-    this.travelStatesNames = p.get('travelStatesNames');
     if (this.group) this.loadCircle();
   }
 
@@ -207,16 +192,17 @@ export class InviteMatchesPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    const p = this.navParams;
-    const given = p.get('invite');
-    this.invite = isRecord(given) ? given : {};
+    // Read again on each entry: a screen above writes its invite back here.
+    const given = this.navParams.data;
+    this.search = {
+      ...given,
+      invite: isRecord(given.invite) ? given.invite : {},
+      expand: given.expand === true,
+      categoryName: given.categoryName ?? '',
+    };
     if (isNil(this.invite.guests)) this.invite.guests = [];
-    this.notInterestedMembers = p.get('notInterestedMembers');
-    this.categoryName = p.get('categoryName') ?? '';
-    this.selectedCountries = p.get('selectedCountries');
-    this.selectedStates = p.get('selectedStates');
     const own = this.invite.matches;
-    this.existingMatches = Array.isArray(own) ? own : p.get('existingMatches');
+    this.existingMatches = Array.isArray(own) ? own : given.existingMatches;
 
     let formFailed = false;
     this.loading?.unsubscribe();
@@ -249,7 +235,7 @@ export class InviteMatchesPage implements OnInit {
     for (const name of FILTER_FIELDS) if (name in this.invite) values[name] = this.invite[name];
     if (Array.isArray(values['affiliation_category'])) values['affiliation_category'] = values['affiliation_category'].map((v) => String(asId(v)));
     this.formMixin.initialize(form, values);
-    this.invite.affiliation_name = this.affiliations as EditableInvite['affiliation_name'];
+    this.search.invite.affiliation_name = this.affiliations as EditableInvite['affiliation_name'];
     this.formMixin.initializeM2M(form, { affiliation_name: 'name' }, { affiliation_name: this.affiliations }, false);
   }
 
@@ -305,54 +291,33 @@ export class InviteMatchesPage implements OnInit {
   }
 
   findMatches(): void {
-    if (this.filterDisabled || this.searching) return;
-    this.searching = true;
+    if (this.filterDisabled || this.searchRun.running) return;
     const values: Record<string, unknown> = {};
     for (const name of FILTER_FIELDS) values[name] = this.matchesFilteredForm.value[name];
-    const { invite, body } = matchListSearchBody(this.invite, values, {
-      existingMatches: (this.existingMatches as never) ?? null,
+    const search = this.search;
+    const { invite, body } = matchListSearchBody(search.invite, values, {
+      existingMatches: this.existingMatches ?? null,
       affiliations: this.affiliations,
-      categoryLevels: this.categoryLevels,
-      travel: { countries: (this.travelCountry ?? []) as never, states: (this.travelState ?? []) as never },
-      blockedFriends: this.blockedFriends ?? null,
-      expand: this.expand,
-      privateGroup: this.privateGroup,
+      categoryLevels: { category_level_1: search.categoryLevel1, category_level_2: search.categoryLevel2 },
+      travel: { countries: search.travelCountry ?? [], states: search.travelState ?? [] },
+      blockedFriends: search.blockedFriends ?? null,
+      expand: search.expand,
+      privateGroup: search.privateGroup,
     });
     // The list's invite keeps its connection; a circle's audience is searched among members near by.
     if (String(body.connection_to_me) === '7') body.connection_to_me = '3';
-    this.invite = invite;
-    void this.alertMixin.presentLoading('Find Matches...');
-    this.inviteService.findMatches(body, this.expand, true, this.categoryName).subscribe({
-      next: async (reply) => {
+    this.search = { ...search, invite };
+    // The new list takes this one's record apart from the circle's note and count.
+    const { matches: _m, guests: _g, group: _c, notInterestedMembers: _n, existingMatches: _e, ...carried } = search;
+    const next = searched({ ...carried, selectedAffiliations: this.affiliations }, body);
+    void this.searchRun.run({
+      request: () => this.inviteService.findMatches(body, search.expand === true, true, this.categoryName),
+      event: { contentId: invite.id, contentType: 'Invite' },
+      list: (reply) => {
         const found = withoutExisting(reply?.results ?? [], this.existingMatches);
-        logSearch(this.facebook, invite, true);
-        try {
-          await this.nav.push(
-            'InviteMatchesPage',
-            refinedParams(body, found, {
-              expand: this.expand,
-              travelCountryNames: this.travelCountryNames,
-              travelStatesNames: this.travelStatesNames,
-              selectedCountries: this.selectedCountries,
-              selectedStates: this.selectedStates,
-              blockedFriends: this.blockedFriends,
-              categoryName: this.categoryName,
-              matchesBudget: this.matchesBudget,
-              affiliations: this.affiliations,
-            }) as ParamsOf<'InviteMatchesPage'>,
-          );
-          const toast = foundToast(found.length);
-          void this.alertMixin.presentToast(toast.text, toast.error ? { type: 'error' } : null);
-        } finally {
-          this.searching = false;
-          await this.alertMixin.dismissLoading();
-        }
+        return { screen: 'InviteMatchesPage', params: { ...next, matches: found }, found: found.length };
       },
-      error: (err) => {
-        this.searching = false;
-        void showFailure(err, 'matchListSearch', { alertMixin: this.alertMixin, nav: this.nav });
-        logSearch(this.facebook, invite, false);
-      },
+      failed: (err) => showFailure(err, 'matchListSearch', { alertMixin: this.alertMixin, nav: this.nav }),
     });
   }
 
@@ -360,31 +325,11 @@ export class InviteMatchesPage implements OnInit {
 
   reviewInvite(): void {
     this.invite.matches = reviewedMatches(this.invite.matches, this.ticks.matches, this.ticks.selection);
-    void this.nav.push('PreviewInvitePage', {
-      invite: this.invite,
-      budgetStep3: this.matchesBudget,
-      expand: this.expand,
-      travelCountryNames: this.travelCountryNames,
-      travelStatesNames: this.travelStatesNames,
-      selectedCountries: this.selectedCountries,
-      selectedStates: this.selectedStates,
-      blockedFriends: this.blockedFriends,
-      categoryName: this.categoryName,
-    });
+    void this.nav.push('PreviewInvitePage', { invite: this.invite, ...carriedOn(this.search) });
   }
 
   addGuests(): void {
-    void this.nav.push('InviteExpandMatchesPage', {
-      invite: this.invite,
-      expand: this.expand,
-      travelCountryNames: this.travelCountryNames,
-      travelStatesNames: this.travelStatesNames,
-      selectedCountries: this.selectedCountries,
-      selectedStates: this.selectedStates,
-      categoryName: this.categoryName,
-      budgetStep3: this.matchesBudget,
-      blockedFriends: this.blockedFriends,
-    });
+    void this.nav.push('InviteExpandMatchesPage', { invite: this.invite, ...carriedOn(this.search) });
   }
 
   tryAgain(): void {

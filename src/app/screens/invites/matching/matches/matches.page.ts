@@ -20,23 +20,22 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type Subscription, catchError, forkJoin, throwError } from 'rxjs';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
 import { showErrors } from '../../../../forms/form-screen';
-import type { AffiliationCategory, ChoicePair, InterestCategory } from '../../../../models/catalogue';
+import type { Affiliation, AffiliationCategory, ChoicePair, InterestCategory } from '../../../../models/catalogue';
 import type { EditableInvite, InviteCreateOptions, InviteMatch } from '../../../../models/invite';
 import type { UserSummary } from '../../../../models/user';
-import { FacebookPlugin } from '../../../../platform/facebook';
 import { AffiliationService } from '../../../../services/affiliation.service';
 import { InterestService } from '../../../../services/interest.service';
 import { InviteService } from '../../../../services/invite.service';
 import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
+import { matchSearchRunner, searched } from '../../../../ui/match-search';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
-import { filterSearchBody, logSearch, showFailure } from '../../wizard/invite-body';
+import { filterSearchBody, showFailure } from '../../wizard/invite-body';
 import {
   blockedNames,
   blockedOnEntry,
-  foundToast,
   locationWords,
   offeredConnections,
   placeIds,
@@ -84,7 +83,6 @@ export class MatchesPage {
   private readonly interestService = inject(InterestService);
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
-  private readonly facebook = inject(FacebookPlugin);
   private readonly nav = inject(NavService);
   private readonly showErrors = showErrors();
 
@@ -99,7 +97,7 @@ export class MatchesPage {
   matchesForm?: AppForm;
   ready = false;
   failed = false;
-  private searching = false;
+  private readonly search = matchSearchRunner();
   private loading?: Subscription;
 
   constructor() {
@@ -220,8 +218,7 @@ export class MatchesPage {
 
   async findMatches(): Promise<void> {
     const form = this.matchesForm;
-    if (!form || !this.ready || this.searching) return;
-    this.searching = true;
+    if (!form || !this.ready || this.search.running) return;
     const values: Record<string, unknown> = { ...form.value };
     delete values['blocked_friends'];
     const { invite, body } = filterSearchBody({ ...this.invite, blocked_friends: this.selectedBlockedFriends }, values, {
@@ -230,46 +227,30 @@ export class MatchesPage {
       expand: this.expand,
     });
     this.invite = invite;
-    const selectedAffiliations = (Array.isArray(invite.affiliation_name) ? invite.affiliation_name : []).filter(isRecord);
-    void this.alertMixin.presentLoading('Find Matches...');
     const p = this.navParams;
     const categoryName = p.get('categoryName') ?? '';
-    this.inviteService.findMatches(body, this.expand, false, categoryName).subscribe({
-      next: async (reply) => {
-        logSearch(this.facebook, invite, true);
+    const search = searched(
+      {
+        invite: body,
+        expand: this.expand,
+        travelCountryNames: p.get('travelCountryNames'),
+        travelStatesNames: p.get('travelStatesNames'),
+        selectedCountries: p.get('selectedCountries'),
+        selectedStates: p.get('selectedStates'),
+        categoryName,
+        blockedFriends: this.selectedBlockedFriends,
+        selectedAffiliations: (Array.isArray(invite.affiliation_name) ? invite.affiliation_name : []).filter(isRecord) as Affiliation[],
+      },
+      body,
+    );
+    await this.search.run({
+      request: () => this.inviteService.findMatches(body, this.expand, false, categoryName),
+      event: { contentId: invite.id, contentType: 'Invite' },
+      list: (reply) => {
         const found = withoutExisting(reply?.results ?? [], this.existingMatches);
-        try {
-          await this.nav.push('InviteMatchesPage', {
-            invite: body,
-            matches: found,
-            guests: body.guests,
-            expand: this.expand,
-            travelCountryNames: p.get('travelCountryNames'),
-            travelStatesNames: p.get('travelStatesNames'),
-            selectedCountries: p.get('selectedCountries'),
-            selectedStates: p.get('selectedStates'),
-            categoryName,
-            blockedFriends: this.selectedBlockedFriends,
-            privateGroup: body.private_group,
-            categoryLevel1: body.category_level_1,
-            categoryLevel2: body.category_level_2,
-            categoryLevel3: body.category_level_3,
-            travelCountry: body.travel_country,
-            travelState: body.travel_state,
-            selectedAffiliations: selectedAffiliations as never,
-          });
-          const toast = foundToast(found.length);
-          void this.alertMixin.presentToast(toast.text, toast.error ? { type: 'error' } : null);
-        } finally {
-          this.searching = false;
-          await this.alertMixin.dismissLoading();
-        }
+        return { screen: 'InviteMatchesPage', params: { ...search, matches: found, guests: body.guests }, found: found.length };
       },
-      error: (err) => {
-        this.searching = false;
-        logSearch(this.facebook, invite, false);
-        void showFailure(err, 'search', { alertMixin: this.alertMixin, nav: this.nav });
-      },
+      failed: (err) => showFailure(err, 'search', { alertMixin: this.alertMixin, nav: this.nav }),
     });
   }
 

@@ -21,15 +21,15 @@ import { showErrors } from '../../../../forms/form-screen';
 import type { EditableInvite, IdRecord, InviteCreateOptions } from '../../../../models/invite';
 import { isNil } from '../../../../models/record-helpers';
 import type { UserSummary } from '../../../../models/user';
-import { FacebookPlugin } from '../../../../platform/facebook';
 import { InviteService } from '../../../../services/invite.service';
 import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
+import { type MatchSearch, matchSearchRunner } from '../../../../ui/match-search';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
-import { asId, circleSaveBody, circleSearchBody, logSearch, showFailure } from '../../wizard/invite-body';
-import { blockedNames, blockedOnEntry, foundToast, placeIds, radioValue, withoutExisting } from '../match-rules';
+import { asId, circleSaveBody, circleSearchBody, showFailure } from '../../wizard/invite-body';
+import { blockedNames, blockedOnEntry, placeIds, radioValue, withoutExisting } from '../match-rules';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -65,7 +65,6 @@ export class PrivateCirclePage implements OnInit {
   private readonly inviteService = inject(InviteService);
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
-  private readonly facebook = inject(FacebookPlugin);
   private readonly nav = inject(NavService);
   private readonly showErrors = showErrors();
 
@@ -80,6 +79,7 @@ export class PrivateCirclePage implements OnInit {
   ready = false;
   failed = false;
   private busy = false;
+  private readonly search = matchSearchRunner();
   private loading?: Subscription;
   /** members kept out were picked here */
   private blockedPicked = false;
@@ -175,58 +175,44 @@ export class PrivateCirclePage implements OnInit {
   }
 
   findMatches(): void {
-    if (!this.ready || !this.createCircleForm || this.busy) return;
-    this.busy = true;
+    if (!this.ready || !this.createCircleForm || this.busy || this.search.running) return;
     const { invite, body } = circleSearchBody(
       { ...this.invite, blocked_friends: this.blockedFriends },
       this.formValues(),
       this.blockedFriends,
     );
     const group = this.chosenCircle(invite.private_group);
-    void this.alertMixin.presentLoading('Find Matches...');
-    this.inviteService.findMatches(body, this.expand, false, this.categoryName ?? '').subscribe({
-      next: async (reply) => {
-        logSearch(this.facebook, invite, true);
+    const p = this.navParams;
+    const search: MatchSearch = {
+      invite: body,
+      matchesBudget: this.budget,
+      expand: this.expand,
+      categoryName: this.categoryName,
+      travelCountryNames: p.get('travelCountryNames'),
+      travelStatesNames: p.get('travelStatesNames'),
+      selectedCountries: p.get('selectedCountries'),
+      selectedStates: p.get('selectedStates'),
+      blockedFriends: this.blockedFriends,
+    };
+    void this.search.run({
+      request: () => this.inviteService.findMatches(body, this.expand, false, this.categoryName ?? ''),
+      event: { contentId: invite.id, contentType: 'Invite' },
+      list: (reply) => {
         let found = reply?.results ?? [];
         if (this.expand) {
           found = withoutExisting(found, this.existingMatches);
           const category = invite.category;
           if (isRecord(category) && !isNil((category as IdRecord).id)) body.category = (category as IdRecord).id as number;
         }
-        const p = this.navParams;
-        try {
-          await this.nav.push('InviteMatchesPage', {
-            invite: body,
-            matchesBudget: this.budget,
-            matches: found,
-            guests: body.guests,
-            expand: this.expand,
-            categoryName: this.categoryName,
-            ...(group ? { group } : {}),
-            travelCountryNames: p.get('travelCountryNames'),
-            travelStatesNames: p.get('travelStatesNames'),
-            selectedCountries: p.get('selectedCountries'),
-            selectedStates: p.get('selectedStates'),
-            blockedFriends: this.blockedFriends,
-            notInterestedMembers: reply?.not_interested_members,
-          });
-          const toast = foundToast(found.length);
-          void this.alertMixin.presentToast(toast.text, toast.error ? { type: 'error' } : null);
-        } finally {
-          this.busy = false;
-          await this.alertMixin.dismissLoading();
-        }
+        const params = { ...search, matches: found, guests: body.guests, ...(group ? { group } : {}), notInterestedMembers: reply?.not_interested_members };
+        return { screen: 'InviteMatchesPage', params, found: found.length };
       },
-      error: (err) => {
-        this.busy = false;
-        logSearch(this.facebook, invite, false);
-        void showFailure(err, 'search', { alertMixin: this.alertMixin, nav: this.nav });
-      },
+      failed: (err) => showFailure(err, 'search', { alertMixin: this.alertMixin, nav: this.nav }),
     });
   }
 
   saveInvite(): void {
-    if (!this.ready || !this.createCircleForm || this.busy) return;
+    if (!this.ready || !this.createCircleForm || this.busy || this.search.running) return;
     this.busy = true;
     void this.alertMixin.presentLoading('Saving...');
     const values = this.formValues();
