@@ -70,7 +70,11 @@ describe('FormScreen', () => {
     it('a failing closing step is shown and frees the form for another send', async () => {
       const { seen, alerts } = recordingAlerts();
       const screen = new FormScreen(formsFrom(() => of(file)).mixin, alerts);
-      const sent = await screen.submit('Sending...', () => of('ok'), () => Promise.reject(['Navigation failed']));
+      const sent = await screen.submit(
+        'Sending...',
+        () => of('ok'),
+        () => Promise.reject(['Navigation failed']),
+      );
       expect(sent).toBe(false);
       expect(seen).toEqual(['loading Sending...', 'dismiss', 'error ["Navigation failed"]']);
       expect(screen.sending).toBe(false);
@@ -111,7 +115,10 @@ describe('FormScreen', () => {
     });
 
     it('a rule file that cannot be read leaves the waiting state as failed', () => {
-      const screen = new FormScreen(formsFrom(() => throwError(() => new Error('offline'))).mixin, recordingAlerts().alerts);
+      const screen = new FormScreen(
+        formsFrom(() => throwError(() => new Error('offline'))).mixin,
+        recordingAlerts().alerts,
+      );
       screen.load('ACCOUNTS', 'SIGNIN_FORM');
       expect([screen.ready, screen.failed, screen.form]).toEqual([false, true, undefined]);
     });
@@ -136,6 +143,54 @@ describe('FormScreen', () => {
       expect(screen.ready).toBe(false);
       replies[2].next(file);
       expect(Object.keys(screen.forms)).toEqual(['SIGNIN_FORM']);
+    });
+  });
+
+  describe('loadWith', () => {
+    // [case, rule file, other load, ready, failed, what the member is told]
+    const cases: Array<[string, () => Observable<FormRuleFile>, Observable<unknown>, boolean, boolean, string[]]> = [
+      ['both in: ready, with nothing told', () => of(file), of({ id: 3 }), true, false, []],
+      [
+        'the rule file fails: failed, its own toast only',
+        () => throwError(() => new Error('offline')),
+        of({ id: 3 }),
+        false,
+        true,
+        [],
+      ],
+      [
+        'another load fails: failed, its error shown',
+        () => of(file),
+        throwError(() => ({ detail: 'Down.' })),
+        false,
+        true,
+        ['error {"detail":"Down."}'],
+      ],
+    ];
+    for (const [name, rules, other, ready, failed, told] of cases) {
+      it(name, () => {
+        const { seen, alerts } = recordingAlerts();
+        const screen = new FormScreen(formsFrom(rules).mixin, alerts);
+        const prepared: unknown[] = [];
+        screen.loadWith('ACCOUNTS', 'SIGNIN_FORM', { circle: other }, (form, { circle }) => {
+          prepared.push(screen.ready, form === screen.form, circle);
+        });
+        expect([screen.ready, screen.failed]).toEqual([ready, failed]);
+        expect(prepared).toEqual(ready ? [false, true, { id: 3 }] : []);
+        expect(seen).toEqual(told);
+      });
+    }
+
+    it('a new load drops the replies of the one before', () => {
+      const { alerts } = recordingAlerts();
+      const screen = new FormScreen(formsFrom(() => of(file)).mixin, alerts);
+      const first = new Subject<string>();
+      const prepared: string[] = [];
+      screen.loadWith('ACCOUNTS', 'SIGNIN_FORM', { who: first }, (_, { who }) => void prepared.push(who));
+      screen.loadWith('ACCOUNTS', 'SIGNIN_FORM', { who: of('second') }, (_, { who }) => void prepared.push(who));
+      first.next('first');
+      first.complete();
+      expect(prepared).toEqual(['second']);
     });
   });
 

@@ -1,6 +1,15 @@
 import { DestroyRef, inject } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { type Observable, type Subscription, firstValueFrom, forkJoin, isObservable } from 'rxjs';
+import {
+  type Observable,
+  type ObservedValueOf,
+  type Subscription,
+  catchError,
+  firstValueFrom,
+  forkJoin,
+  isObservable,
+  throwError,
+} from 'rxjs';
 import type { ApiError } from '../net/api-error';
 import { AlertMixin } from '../ui/alert-mixin.service';
 import { type AppForm, FormMixin } from './form-mixin.service';
@@ -12,6 +21,15 @@ import { type AppForm, FormMixin } from './form-mixin.service';
 export function showErrors(alerts: Pick<AlertMixin, 'parseAPIErrors'> = inject(AlertMixin)): (err: unknown) => void {
   return (err: unknown) => alerts.parseAPIErrors(err as ApiError);
 }
+
+/** The form-rule file failed: the form builder has told the member already. */
+const FORM_FAILED = Symbol('form failed');
+
+/** The form's place among the joined replies (no screen names a load so). */
+const FORM_KEY = '__form';
+
+/** The replies of a screen's other loads, by the names it gave them. */
+export type Loaded<L extends Record<string, Observable<unknown>>> = { [K in keyof L]: ObservedValueOf<L[K]> };
 
 /**
  * What every form screen does with its forms: builds them from the form-rule file (`ready` once they are
@@ -60,6 +78,36 @@ export class FormScreen {
       },
       // The form builder has told the member; the screen leaves its waiting state.
       error: () => (this.failed = true),
+    });
+  }
+
+  /**
+   * Builds the form `name` of `group` and runs the screen's other loads beside it, as one wait: `prepare`
+   * runs with the form and every reply before `ready` turns true. Any failure ends the wait with `failed`:
+   * the form builder tells of its own, another load's error is shown here. Loading again drops the replies
+   * of an earlier load.
+   */
+  loadWith<L extends Record<string, Observable<unknown>>>(
+    group: string,
+    name: string,
+    loads: L,
+    prepare: (form: AppForm, loaded: Loaded<L>) => void,
+  ): void {
+    this.loading?.unsubscribe();
+    this.ready = false;
+    this.failed = false;
+    const form = this.formMixin.create(group, name).pipe(catchError(() => throwError(() => FORM_FAILED)));
+    this.loading = forkJoin({ ...loads, [FORM_KEY]: form }).subscribe({
+      next: (replies) => {
+        const built = (replies as Record<string, unknown>)[FORM_KEY] as AppForm;
+        this.forms = { [name]: built };
+        prepare(built, replies as unknown as Loaded<L>);
+        this.ready = true;
+      },
+      error: (err) => {
+        this.failed = true;
+        if (err !== FORM_FAILED) this.alerts.parseAPIErrors(err as ApiError);
+      },
     });
   }
 

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, Input, type OnInit, ViewChild, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, Input, type OnInit, ViewChild, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -13,10 +12,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Subscription, catchError, forkJoin, throwError } from 'rxjs';
 import type { AppForm } from '../../../../forms/form-mixin.service';
 import { FormMixin } from '../../../../forms/form-mixin.service';
-import { formScreen, showErrors } from '../../../../forms/form-screen';
+import { formScreen } from '../../../../forms/form-screen';
 import type { Affiliation, AffiliationCategory, InviteFilter, InviteFilterBody } from '../../../../models/catalogue';
 import type { InviteCreateOptions } from '../../../../models/invite';
 import type { PagedList } from '../../../../models/paged-list';
@@ -36,9 +34,6 @@ import {
 } from '../invite-form.component';
 
 export const FILTER_SAVED_TOAST = 'Filter updated successfully';
-
-/** The form-rule file failed: the form builder has told the member already. */
-const FORM_FAILED = Symbol('form failed');
 
 /** The names a form field holds: a list of names, or names joined by ",". */
 function namesText(value: unknown): string {
@@ -92,21 +87,27 @@ export class InviteFilterEditPage implements OnInit {
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
   private readonly nav = inject(NavService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly showErrors = showErrors();
   readonly screen = formScreen();
 
-  filterForm?: AppForm;
   filter?: InviteFormRecord;
   metadata?: InviteFormMetadata;
   category_level_1 = '';
   icon = '';
-  isReady = false;
-  /** A load failed: its error is shown and the member may try again. */
-  failed = false;
   /** The affiliations the widget reported last; none until a report comes. */
   reported: Affiliation[] | null = null;
-  private loading?: Subscription;
+
+  get filterForm(): AppForm | undefined {
+    return this.screen.form;
+  }
+
+  get isReady(): boolean {
+    return this.screen.ready;
+  }
+
+  /** A load failed: its error is shown and the member may try again. */
+  get failed(): boolean {
+    return this.screen.failed;
+  }
 
   ngOnInit(): void {
     const filter = this.navParams.get('filter');
@@ -118,42 +119,26 @@ export class InviteFilterEditPage implements OnInit {
   /** The four loads, joined; a failure ends the spinner with the error shown and a way to try again. */
   load(): void {
     const filter = this.navParams.get('filter');
-    this.loading?.unsubscribe();
-    this.failed = false;
-    this.isReady = false;
-    this.loading = forkJoin({
+    const loads = {
       options: this.inviteService.metadata(),
       categories: this.affiliationService.getCategories(),
       filter: this.inviteFilterService.editInstance(filter?.id ?? ''),
-      form: this.formMixin.create('INVITES', 'FILTER_FORM').pipe(catchError(() => throwError(() => FORM_FAILED))),
-    })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (loads) => this.fill(loads),
-        error: (err: unknown) => {
-          this.failed = true;
-          if (err !== FORM_FAILED) this.showErrors(err);
-        },
-      });
+    };
+    this.screen.loadWith('INVITES', 'FILTER_FORM', loads, (form, loaded) => this.fill(form, loaded));
   }
 
-  private fill(loads: {
-    options: InviteCreateOptions;
-    categories: PagedList<AffiliationCategory>;
-    filter: InviteFilter;
-    form: AppForm;
-  }): void {
+  private fill(
+    form: AppForm,
+    loads: { options: InviteCreateOptions; categories: PagedList<AffiliationCategory>; filter: InviteFilter },
+  ): void {
     this.metadata = { ...loads.options, affiliation_categories: loads.categories?.results ?? [] };
     this.filter = { ...loads.filter, category_level_1_id: this.navParams.get('filter')?.category_level_1_id };
-    const form = loads.form;
     this.formMixin.initialize(form, this.filter);
     this.formMixin.initializeFk(form, { private_group: 'id' }, this.filter);
     this.formMixin.initializeM2M(form, { budget: 'id', affiliation_name: 'name' }, this.filter, false);
     // The form has no gender control and the server keeps "1": a filter stored without one can still be saved.
     form.controls['gender']?.setValue('1');
     this.reported = null;
-    this.filterForm = form;
-    this.isReady = true;
   }
 
   onForeignKey(event: ForeignKeyRecord | null | undefined): void {

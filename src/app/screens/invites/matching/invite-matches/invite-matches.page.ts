@@ -18,9 +18,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Observable, type Subscription, catchError, forkJoin, map, of, throwError } from 'rxjs';
+import { type Observable, type Subscription, catchError, map, of } from 'rxjs';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
-import { showErrors } from '../../../../forms/form-screen';
+import { formScreen, showErrors } from '../../../../forms/form-screen';
 import type { Affiliation, AffiliationCategory } from '../../../../models/catalogue';
 import type { EditableInvite, InviteCreateOptions } from '../../../../models/invite';
 import { shownPicture } from '../../../../models/picture';
@@ -118,12 +118,11 @@ export class InviteMatchesPage implements OnInit {
   noMembersJoinedText = '';
   isReady = false;
   private readonly searchRun = matchSearchRunner();
-  private loading?: Subscription;
+  private readonly screen = formScreen();
   private circleLoad?: Subscription;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.loading?.unsubscribe();
       this.circleLoad?.unsubscribe();
     });
   }
@@ -204,28 +203,17 @@ export class InviteMatchesPage implements OnInit {
     const own = this.invite.matches;
     this.existingMatches = Array.isArray(own) ? own : given.existingMatches;
 
-    let formFailed = false;
-    this.loading?.unsubscribe();
-    this.loading = forkJoin({
+    const loads = {
       options: this.inviteService.metadata(),
       affiliations: this.affiliationService.getCategories(),
       interests: this.interestService.getCategories(),
-      form: this.formMixin.create('INVITES', 'FILTERED_MATCHES_FORM').pipe(
-        catchError((err) => {
-          formFailed = true;
-          return throwError(() => err);
-        }),
-      ),
-    }).subscribe({
-      next: ({ options, affiliations, form }) => {
-        this.options = { ...options, affiliation_categories: affiliations?.results ?? [] };
-        this.fill(form);
-        this.matchesFilteredForm = form;
-        this.formLoaded = true;
-      },
-      error: (err) => {
-        if (!formFailed) this.showErrors(err);
-      },
+    };
+    // Until the rule file's form is in (or when it fails) the provisional form stays.
+    this.screen.loadWith('INVITES', 'FILTERED_MATCHES_FORM', loads, (form, { options, affiliations }) => {
+      this.options = { ...options, affiliation_categories: affiliations?.results ?? [] };
+      this.fill(form);
+      this.matchesFilteredForm = form;
+      this.formLoaded = true;
     });
     this.isReady = true;
   }
@@ -337,7 +325,7 @@ export class InviteMatchesPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.loading?.unsubscribe();
+    this.screen.stop();
   }
 
   // ---- what a row shows ----

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonBackButton,
@@ -17,9 +17,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Subscription, catchError, forkJoin, throwError } from 'rxjs';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
-import { showErrors } from '../../../../forms/form-screen';
+import { formScreen } from '../../../../forms/form-screen';
 import type { Affiliation, AffiliationCategory, ChoicePair, InterestCategory } from '../../../../models/catalogue';
 import type { EditableInvite, InviteCreateOptions, InviteMatch } from '../../../../models/invite';
 import type { UserSummary } from '../../../../models/user';
@@ -84,7 +83,6 @@ export class MatchesPage {
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
   private readonly nav = inject(NavService);
-  private readonly showErrors = showErrors();
 
   invite: EditableInvite = {};
   expand = false;
@@ -94,14 +92,19 @@ export class MatchesPage {
   affiliationCategories: AffiliationCategory[] = [];
   interestCategories: InterestCategory[] = [];
   connectionToMeOptions: ChoicePair[] = [];
-  matchesForm?: AppForm;
-  ready = false;
-  failed = false;
+  readonly screen = formScreen();
   private readonly search = matchSearchRunner();
-  private loading?: Subscription;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
+  get matchesForm(): AppForm | undefined {
+    return this.screen.form;
+  }
+
+  get ready(): boolean {
+    return this.screen.ready;
+  }
+
+  get failed(): boolean {
+    return this.screen.failed;
   }
 
   get title(): string | null {
@@ -127,8 +130,6 @@ export class MatchesPage {
   }
 
   ionViewWillEnter(): void {
-    this.ready = false;
-    this.failed = false;
     const p = this.navParams;
     const given = p.get('invite');
     this.invite = isRecord(given) ? { ...given } : {};
@@ -144,36 +145,20 @@ export class MatchesPage {
     if (String(this.invite.connection_to_me) === '7') this.invite.connection_to_me = '3';
     this.selectedBlockedFriends = blockedOnEntry(this.invite, p.get('blockedFriends'));
 
-    let formFailed = false;
-    this.loading?.unsubscribe();
-    this.loading = forkJoin({
+    const loads = {
       options: this.inviteService.metadata(),
       affiliations: this.affiliationService.getCategories(),
       interests: this.interestService.getCategories(),
-      form: this.formMixin.create('INVITES', 'MATCHES_FORM').pipe(
-        catchError((err) => {
-          formFailed = true;
-          return throwError(() => err);
-        }),
-      ),
-    }).subscribe({
-      next: ({ options, affiliations, interests, form }) => {
-        this.options = options;
-        this.connectionToMeOptions = offeredConnections(options?.connection_to_me);
-        this.affiliationCategories = affiliations?.results ?? [];
-        this.interestCategories = interests?.results ?? [];
-        if (!Array.isArray(this.invite.hashtags)) this.invite.hashtags = [];
-        if (!Array.isArray(this.invite.facebook_groups)) this.invite.facebook_groups = [];
-        this.fill(form);
-        this.matchesForm = form;
-        this.selectConnection(form.value['connection_to_me'], false);
-        this.ready = true;
-      },
-      error: (err) => {
-        this.failed = true;
-        // The form builder has told the member already.
-        if (!formFailed) this.showErrors(err);
-      },
+    };
+    this.screen.loadWith('INVITES', 'MATCHES_FORM', loads, (form, { options, affiliations, interests }) => {
+      this.options = options;
+      this.connectionToMeOptions = offeredConnections(options?.connection_to_me);
+      this.affiliationCategories = affiliations?.results ?? [];
+      this.interestCategories = interests?.results ?? [];
+      if (!Array.isArray(this.invite.hashtags)) this.invite.hashtags = [];
+      if (!Array.isArray(this.invite.facebook_groups)) this.invite.facebook_groups = [];
+      this.fill(form);
+      this.selectConnection(form.value['connection_to_me'], false);
     });
   }
 
@@ -183,7 +168,8 @@ export class MatchesPage {
     if (values['connection_to_me'] !== undefined && values['connection_to_me'] !== null) {
       values['connection_to_me'] = String(values['connection_to_me']);
     }
-    if ('exclude_location' in values) values['exclude_location'] = radioValue(values['exclude_location'], this.options?.exclude_location);
+    if ('exclude_location' in values)
+      values['exclude_location'] = radioValue(values['exclude_location'], this.options?.exclude_location);
     this.formMixin.initialize(form, values);
     form.controls['blocked_friends'].setValue(blockedNames(this.selectedBlockedFriends));
   }
@@ -221,11 +207,15 @@ export class MatchesPage {
     if (!form || !this.ready || this.search.running) return;
     const values: Record<string, unknown> = { ...form.value };
     delete values['blocked_friends'];
-    const { invite, body } = filterSearchBody({ ...this.invite, blocked_friends: this.selectedBlockedFriends }, values, {
-      existingMatches: (this.existingMatches as InviteMatch[] | undefined) ?? null,
-      blocked: this.selectedBlockedFriends,
-      expand: this.expand,
-    });
+    const { invite, body } = filterSearchBody(
+      { ...this.invite, blocked_friends: this.selectedBlockedFriends },
+      values,
+      {
+        existingMatches: (this.existingMatches as InviteMatch[] | undefined) ?? null,
+        blocked: this.selectedBlockedFriends,
+        expand: this.expand,
+      },
+    );
     this.invite = invite;
     const p = this.navParams;
     const categoryName = p.get('categoryName') ?? '';
@@ -239,7 +229,9 @@ export class MatchesPage {
         selectedStates: p.get('selectedStates'),
         categoryName,
         blockedFriends: this.selectedBlockedFriends,
-        selectedAffiliations: (Array.isArray(invite.affiliation_name) ? invite.affiliation_name : []).filter(isRecord) as Affiliation[],
+        selectedAffiliations: (Array.isArray(invite.affiliation_name) ? invite.affiliation_name : []).filter(
+          isRecord,
+        ) as Affiliation[],
       },
       body,
     );
@@ -248,14 +240,18 @@ export class MatchesPage {
       event: { contentId: invite.id, contentType: 'Invite' },
       list: (reply) => {
         const found = withoutExisting(reply?.results ?? [], this.existingMatches);
-        return { screen: 'InviteMatchesPage', params: { ...search, matches: found, guests: body.guests }, found: found.length };
+        return {
+          screen: 'InviteMatchesPage',
+          params: { ...search, matches: found, guests: body.guests },
+          found: found.length,
+        };
       },
       failed: (err) => showFailure(err, 'search', { alertMixin: this.alertMixin, nav: this.nav }),
     });
   }
 
   ionViewWillLeave(): void {
-    this.loading?.unsubscribe();
+    this.screen.stop();
     this.nav.writeBack(this.navParams, { invite: this.invite });
   }
 }

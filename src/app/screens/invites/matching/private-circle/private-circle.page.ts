@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -15,9 +15,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { type Subscription, catchError, forkJoin, throwError } from 'rxjs';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
-import { showErrors } from '../../../../forms/form-screen';
+import { formScreen } from '../../../../forms/form-screen';
 import type { EditableInvite, IdRecord, InviteCreateOptions } from '../../../../models/invite';
 import { isNil } from '../../../../models/record-helpers';
 import type { UserSummary } from '../../../../models/user';
@@ -66,7 +65,6 @@ export class PrivateCirclePage implements OnInit {
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
   private readonly nav = inject(NavService);
-  private readonly showErrors = showErrors();
 
   invite: EditableInvite = {};
   expand = false;
@@ -75,17 +73,22 @@ export class PrivateCirclePage implements OnInit {
   categoryName?: string;
   blockedFriends: UserSummary[] = [];
   options?: InviteCreateOptions;
-  createCircleForm?: AppForm;
-  ready = false;
-  failed = false;
+  readonly screen = formScreen();
   private busy = false;
   private readonly search = matchSearchRunner();
-  private loading?: Subscription;
   /** members kept out were picked here */
   private blockedPicked = false;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
+  get createCircleForm(): AppForm | undefined {
+    return this.screen.form;
+  }
+
+  get ready(): boolean {
+    return this.screen.ready;
+  }
+
+  get failed(): boolean {
+    return this.screen.failed;
   }
 
   ngOnInit(): void {
@@ -95,8 +98,6 @@ export class PrivateCirclePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.ready = false;
-    this.failed = false;
     const p = this.navParams;
     const given = p.get('invite');
     this.invite = isRecord(given) ? (given as EditableInvite) : {};
@@ -107,28 +108,15 @@ export class PrivateCirclePage implements OnInit {
     this.invite.travel_country = placeIds(p.get('selectedCountries')) as EditableInvite['travel_country'];
     this.invite.travel_state = placeIds(p.get('selectedStates')) as EditableInvite['travel_state'];
 
-    let formFailed = false;
-    this.loading?.unsubscribe();
-    this.loading = forkJoin({
-      options: this.inviteService.metadata(),
-      form: this.formMixin.create('INVITES', 'INVITE_GROUP_FORM').pipe(
-        catchError((err) => {
-          formFailed = true;
-          return throwError(() => err);
-        }),
-      ),
-    }).subscribe({
-      next: ({ options, form }) => {
+    this.screen.loadWith(
+      'INVITES',
+      'INVITE_GROUP_FORM',
+      { options: this.inviteService.metadata() },
+      (form, { options }) => {
         this.options = options;
         this.fill(form);
-        this.createCircleForm = form;
-        this.ready = true;
       },
-      error: (err) => {
-        this.failed = true;
-        if (!formFailed) this.showErrors(err);
-      },
-    });
+    );
   }
 
   private fill(form: AppForm): void {
@@ -202,9 +190,16 @@ export class PrivateCirclePage implements OnInit {
         if (this.expand) {
           found = withoutExisting(found, this.existingMatches);
           const category = invite.category;
-          if (isRecord(category) && !isNil((category as IdRecord).id)) body.category = (category as IdRecord).id as number;
+          if (isRecord(category) && !isNil((category as IdRecord).id))
+            body.category = (category as IdRecord).id as number;
         }
-        const params = { ...search, matches: found, guests: body.guests, ...(group ? { group } : {}), notInterestedMembers: reply?.not_interested_members };
+        const params = {
+          ...search,
+          matches: found,
+          guests: body.guests,
+          ...(group ? { group } : {}),
+          notInterestedMembers: reply?.not_interested_members,
+        };
         return { screen: 'InviteMatchesPage', params, found: found.length };
       },
       failed: (err) => showFailure(err, 'search', { alertMixin: this.alertMixin, nav: this.nav }),
@@ -220,7 +215,9 @@ export class PrivateCirclePage implements OnInit {
     if (this.chosenCircle(values['private_group'])) values['connection_to_me'] = '7';
     const { invite, body } = circleSaveBody({ ...this.invite, blocked_friends: this.blockedFriends }, values);
     this.invite = invite;
-    const request = isNil(invite.id) ? this.inviteService.createUnfinished(body) : this.inviteService.createOrUpdate(body);
+    const request = isNil(invite.id)
+      ? this.inviteService.createUnfinished(body)
+      : this.inviteService.createOrUpdate(body);
     request.subscribe({
       next: async (saved) => {
         try {
@@ -240,9 +237,10 @@ export class PrivateCirclePage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.loading?.unsubscribe();
+    this.screen.stop();
     // Step 3 takes back only the members kept out: the invite it handed over, with them.
     const given = this.navParams.get('invite');
-    if (this.blockedPicked && isRecord(given)) this.nav.writeBack(this.navParams, { invite: given }, { onlyWhenClosed: true });
+    if (this.blockedPicked && isRecord(given))
+      this.nav.writeBack(this.navParams, { invite: given }, { onlyWhenClosed: true });
   }
 }

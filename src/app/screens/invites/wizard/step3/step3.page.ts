@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -11,9 +11,9 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
-import { type Observable, type Subscription, catchError, forkJoin, of, throwError } from 'rxjs';
+import { type Observable, of } from 'rxjs';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
-import { showErrors } from '../../../../forms/form-screen';
+import { formScreen, showErrors } from '../../../../forms/form-screen';
 import type { EditableInvite, InviteCreateOptions, InviteMatch, InviteNumbers } from '../../../../models/invite';
 import type { UserSummary } from '../../../../models/user';
 import { InviteService } from '../../../../services/invite.service';
@@ -42,20 +42,29 @@ const listOf = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) 
 const flag = (v: unknown): boolean => v === true || v === 'true';
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The form-file failure, already told to the member. */
-const FORM_FAILED = Symbol('form');
-
 export type TileAction = 'addGuests' | 'expandByLocalUsers' | 'createPrivateCircle' | 'addMatches';
 
 export const TILES: ReadonlyArray<{ icon: string; caption: string; action: TileAction }> = [
-  { icon: 'assets/img/invites/icon-add-email-phone.svg', caption: 'Invite friends with email or phone', action: 'addGuests' },
-  { icon: 'assets/img/invites/icon-invite-search.svg', caption: 'Invite your Kelvora friends', action: 'expandByLocalUsers' },
+  {
+    icon: 'assets/img/invites/icon-add-email-phone.svg',
+    caption: 'Invite friends with email or phone',
+    action: 'addGuests',
+  },
+  {
+    icon: 'assets/img/invites/icon-invite-search.svg',
+    caption: 'Invite your Kelvora friends',
+    action: 'expandByLocalUsers',
+  },
   {
     icon: 'assets/img/invites/icon-invite-private-circle.svg',
     caption: 'Invite Private Circle',
     action: 'createPrivateCircle',
   },
-  { icon: 'assets/img/invites/icon-find-matches.svg', caption: 'Use Kelvora to Find New Matches', action: 'addMatches' },
+  {
+    icon: 'assets/img/invites/icon-find-matches.svg',
+    caption: 'Use Kelvora to Find New Matches',
+    action: 'addMatches',
+  },
 ];
 
 export const FIND_MEMBERS_HEADER =
@@ -92,9 +101,7 @@ export class Step3Page {
   private readonly showErrors = showErrors();
   readonly tiles = TILES;
 
-  form?: AppForm;
-  ready = false;
-  failed = false;
+  readonly screen = formScreen();
   invite: EditableInvite = {};
   budgetStep3: PriceLevel[] = [];
   isTravel = false;
@@ -116,11 +123,19 @@ export class Step3Page {
 
   /** This instance was entered before: expand mode empties the outside guests only the first time. */
   private entered = false;
-  private entry?: Subscription;
   private saving = false;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.entry?.unsubscribe());
+  /** The form once it and the other loads of this entry are in. */
+  get form(): AppForm | undefined {
+    return this.screen.ready ? this.screen.form : undefined;
+  }
+
+  get ready(): boolean {
+    return this.screen.ready;
+  }
+
+  get failed(): boolean {
+    return this.screen.failed;
   }
 
   get heading(): string {
@@ -129,9 +144,6 @@ export class Step3Page {
   }
 
   ionViewWillEnter(): void {
-    this.ready = false;
-    this.failed = false;
-    this.form = undefined;
     const p = this.navParams;
     const passed = p.get('invite');
     const invite: EditableInvite = isRecord(passed) ? { ...passed } : {};
@@ -166,21 +178,15 @@ export class Step3Page {
 
   /** The form, the options and, in expand mode, the invite's current counts, together. */
   private load(): void {
-    this.entry?.unsubscribe();
     const id = this.invite.id;
     const counts: Observable<Rec | null> =
       this.expand && id !== undefined && id !== null ? this.inviteService.nbrOfInviteInstance<Rec>(id) : of(null);
-    this.entry = forkJoin({
-      form: this.formMixin.create('INVITES', 'CREATE_FORM_STEP3').pipe(catchError(() => throwError(() => FORM_FAILED))),
-      options: this.inviteService.metadata(),
-      counts,
-    }).subscribe({
-      next: ({ form, options, counts }) => this.loaded(form, options, counts),
-      error: (err) => {
-        this.failed = true;
-        if (err !== FORM_FAILED) this.showErrors(err);
-      },
-    });
+    this.screen.loadWith(
+      'INVITES',
+      'CREATE_FORM_STEP3',
+      { options: this.inviteService.metadata(), counts },
+      (form, loaded) => this.loaded(form, loaded.options, loaded.counts),
+    );
   }
 
   private loaded(form: AppForm, options: InviteCreateOptions, counts: Rec | null): void {
@@ -189,8 +195,6 @@ export class Step3Page {
     const values: Rec = { ...this.invite };
     for (const name of COUNT_FIELDS) if (isRecord(counts) && name in counts) values[name] = counts[name];
     this.formMixin.initialize(form, values);
-    this.form = form;
-    this.ready = true;
   }
 
   ionViewWillLeave(): void {
