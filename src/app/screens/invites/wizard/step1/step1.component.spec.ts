@@ -223,25 +223,25 @@ describe('Step1Component: dates and times', () => {
   it('TBD clears every date and time; unticked it gives today and nothing more', async () => {
     const { step, open } = setup({ invite: { temporary: true, start_datetime_0: '2030-05-06', start_datetime_1: '10:00', end_datetime_0: '2030-05-07', end_datetime_1: '11:00' } });
     await open();
-    expect([step.hideStartDatetime, step.showStartTime, step.showEndDatetime]).toEqual([false, true, true]);
-    step.toggleTbd(true);
+    expect([step.dates.hideStartDatetime, step.dates.showStartTime, step.dates.showEndDatetime]).toEqual([false, true, true]);
+    step.dates.toggleTbd(true);
     expect(step.form!.value).toMatchObject({ start_datetime_0: null, start_datetime_1: null, end_datetime_0: null, end_datetime_1: null });
-    expect(step.showStartTime).toBe(false);
-    step.toggleTbd(false);
+    expect(step.dates.showStartTime).toBe(false);
+    step.dates.toggleTbd(false);
     expect(step.form!.value['start_datetime_0']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect([step.form!.value['start_datetime_1'], step.form!.value['end_datetime_0']]).toEqual([null, null]);
-    expect(step.showEndDatetime).toBe(true);
+    expect(step.dates.showEndDatetime).toBe(true);
   });
 
   it('"End Date" without a start time gives an end date and no end time; "Remove" takes the start time away', async () => {
     const { step, open } = setup({ invite: { temporary: true, start_datetime_0: '2031-01-31', start_datetime_1: '23:45' } });
     await open();
-    step.removeStartTime();
+    step.dates.removeStartTime();
     expect(step.form!.value['start_datetime_1']).toBeNull();
-    step.toggleEnd();
+    step.dates.toggleEnd();
     expect([step.form!.value['end_datetime_0'], step.form!.value['end_datetime_1']]).toEqual(['2031-02-01', null]);
-    step.toggleEnd();
-    expect([step.showEndDatetime, step.form!.value['end_datetime_0']]).toEqual([false, null]);
+    step.dates.toggleEnd();
+    expect([step.dates.showEndDatetime, step.form!.value['end_datetime_0']]).toEqual([false, null]);
   });
 });
 
@@ -282,7 +282,7 @@ describe('Step1Component: the leave question', () => {
   for (const [name, invite, call] of saves) {
     it(`"Save": ${name}, then the entry opens`, async () => {
       const s = await asked({ invite });
-      s.step.selectedCountries = [{ id: 3, name: 'Spain' }];
+      s.step.travel.selectedCountries = [{ id: 3, name: 'Spain' }];
       s.save();
       await tick();
       expect(s.invites[call]).toHaveBeenCalledWith(expect.objectContaining({ activity: 'Picnic', travel_country: [3] }));
