@@ -20,23 +20,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  EMPTY,
-  type Observable,
-  Subscription,
-  catchError,
-  firstValueFrom,
-  forkJoin,
-  from,
-  map,
-  of,
-  switchMap,
-} from 'rxjs';
+import { type Observable, Subscription, catchError, forkJoin, from, of } from 'rxjs';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
 import {
   type HistoryKey,
-  type InviteActionWord,
   type InviteChanges,
   type InviteCreator,
   type InviteDetails,
@@ -44,9 +32,8 @@ import {
   SPECIFIC_AMOUNT,
   type StatusHelperEntry,
 } from '../../../models/invite';
-import { INVITE_TIME_PATTERN, formatInviteTime, inviteInstant } from '../../../models/invite-time';
+import { INVITE_TIME_PATTERN, formatInviteTime } from '../../../models/invite-time';
 import type { PagedList } from '../../../models/paged-list';
-import type { UserSummary } from '../../../models/user';
 import type { ApiError } from '../../../net/api-error';
 import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
@@ -58,10 +45,10 @@ import { LocalInfo } from '../../../store/local-info.service';
 import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
-import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
+import type { ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
-import { INVITE_WORDS, type DetailWord, actionError } from '../invite-words';
+import type { DetailWord } from '../invite-words';
 import {
   DATE_LINE_PATTERN,
   type DetailControls,
@@ -74,26 +61,9 @@ import {
   periodLine,
   spacesText,
 } from './invite-detail-view';
-import {
-  type LookupOutcome,
-  WRONG_ACCOUNT_TITLE,
-  emailLinkMessage,
-  linkFields,
-  phoneCheckNeeds,
-  phoneLinkMessage,
-} from '../../../ui/wrong-account';
-
-/** A member row of the guest list. */
-export interface MemberRow {
-  user: UserSummary;
-  event_match_status?: { name: string; color: string };
-}
-
-const outcome = (source: Observable<unknown>): Observable<LookupOutcome> =>
-  source.pipe(
-    map((value): LookupOutcome => ({ ok: true, value })),
-    catchError((error: unknown) => of<LookupOutcome>({ ok: false, error })),
-  );
+import { addToCalendar } from './add-to-calendar';
+import { DetailActions, type MemberRow, asIdHolder } from './detail-actions';
+import { checkLink } from './link-check';
 
 @Component({
   selector: 'page-invite-detail',
@@ -168,8 +138,10 @@ export class InviteDetailPage implements OnInit {
   private readonly running = new Subscription();
   /** The list below this screen, which gets this screen's `type` when it is left. */
   private listBelow: NavParams | null = null;
-  /** An action is on its way; further taps wait for it. */
-  private acting = false;
+  private readonly actions = new DetailActions(
+    { inviteService: this.inviteService, alertMixin: this.alertMixin, nav: this.nav, events: this.events },
+    this,
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -186,7 +158,8 @@ export class InviteDetailPage implements OnInit {
         error: () => undefined,
       }),
     );
-    this.checkLink();
+    const { localInfo, userProfileService, alertMixin } = this;
+    this.running.add(checkLink({ localInfo, userProfileService, alertMixin }, this.navParams.data));
   }
 
   /** The member rows loaded so far. */
@@ -285,47 +258,6 @@ export class InviteDetailPage implements OnInit {
     this.members.more(event);
   }
 
-  // ---- the checks of a link sent to an address or a phone number ----
-
-  private checkLink(): void {
-    const fields = linkFields(this.navParams.data);
-    const username = () => from(this.localInfo.getUsername()).pipe(catchError(() => of(null)));
-    const need = phoneCheckNeeds(fields);
-    if (need === 'own-email') {
-      this.running.add(
-        username()
-          .pipe(
-            switchMap((name) => (name ? this.userProfileService.UserameInstance(name) : EMPTY)),
-            map((profile) => phoneLinkMessage(fields, typeof profile?.email === 'string' ? profile.email : null)),
-            catchError(() => of(null)),
-          )
-          .subscribe((message) => this.wrongAccount(message)),
-      );
-    } else if (need === 'username') {
-      this.running.add(username().subscribe((name) => this.wrongAccount(phoneLinkMessage(fields, name))));
-    }
-    if (fields.email) {
-      this.running.add(
-        username()
-          .pipe(
-            switchMap((name) =>
-              forkJoin([
-                name
-                  ? outcome(this.userProfileService.UserameInstance(name))
-                  : of<LookupOutcome>({ ok: false, error: null }),
-                outcome(this.userProfileService.EmailInstance(fields.email)),
-              ]),
-            ),
-          )
-          .subscribe(([own, lookup]) => this.wrongAccount(emailLinkMessage(fields.email, own, lookup))),
-      );
-    }
-  }
-
-  private wrongAccount(message: string | null): void {
-    if (message) void this.alertMixin.presentOkAlert(WRONG_ACCOUNT_TITLE, message);
-  }
-
   // ---- texts of the template ----
 
   get dateLine(): string | null {
@@ -362,101 +294,17 @@ export class InviteDetailPage implements OnInit {
 
   // ---- actions ----
 
-  /** An answer or owner control. The menu badges are read again at once, whatever follows. */
+  /** An answer or owner control (`detail-actions.ts`). */
   inviteAction(word: DetailWord): void {
-    this.events.publish('toggleMenu');
-    const invite = this.invite;
-    if (!invite) return;
-    const rule = INVITE_WORDS[word];
-    if (word === 'cancel') {
-      void this.openDialog('InviteCancelPage', invite);
-      return;
-    }
-    const post = () =>
-      word === 'delete' ? this.deleteInvite(invite) : this.sendAction(rule.loading ?? '', rule.success ?? '', word);
-    if (rule.confirm) void this.alertMixin.presentYesNoAlert(rule.confirm.title, rule.confirm.message, post);
-    else void post();
+    this.actions.inviteAction(word);
   }
 
-  /** Posts a word; on success the invite reloads and the success toast shows with the new content. */
-  async sendAction(loading: string, success: string, word: InviteActionWord): Promise<void> {
-    const invite = this.invite;
-    if (!invite || this.acting) return;
-    await this.act(
-      loading,
-      () => this.inviteService.makeAction(invite.id, word),
-      () => this.reloadThen(success),
-    );
-  }
-
-  /** Proposes a member guest as the new leader; the tap does not open the member's profile. */
-  async inviteLeaderAction(row: MemberRow, event?: Event): Promise<void> {
-    event?.stopPropagation();
-    const invite = this.invite;
-    if (!invite || this.acting) return;
-    const success = (row.user.first_name ?? '') + ' will receive an invite to become leader';
-    await this.act(
-      'Sending...',
-      () => this.inviteService.makeLeaderAction(invite.id, 'change_leader', row.user.id),
-      () => this.reloadThen(success),
-    );
-  }
-
-  private async deleteInvite(invite: InviteDetails): Promise<void> {
-    if (this.acting) return;
-    await this.act(
-      'Deleting...',
-      () => this.inviteService.makeAction(invite.id, 'delete'),
-      async () => {
-        try {
-          await this.nav.setRoot('InviteListPage', undefined, { animated: true });
-        } catch (e) {
-          console.log(e);
-        }
-        await this.alertMixin.dismissLoading();
-      },
-    );
-  }
-
-  /** One action behind the loading indicator: `then` runs on success and closes the indicator itself. */
-  private async act(loading: string, request: () => Observable<unknown>, then: () => Promise<void>): Promise<void> {
-    this.acting = true;
-    void this.alertMixin.presentLoading(loading);
-    try {
-      try {
-        await firstValueFrom(request());
-      } catch (err) {
-        this.alertMixin.parseAPIErrors(actionError(err) as ApiError);
-        await this.alertMixin.dismissLoading();
-        return;
-      }
-      await then();
-    } finally {
-      this.acting = false;
-    }
-  }
-
-  /** Reloads, then shows the success toast and closes the indicator, also when the reload failed. */
-  private async reloadThen(success: string): Promise<void> {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      void this.alertMixin.presentToast(success);
-      void this.alertMixin.dismissLoading();
-    };
-    await this.refresh(finish);
-    finish();
-  }
-
-  private async openDialog(page: 'InviteCancelPage' | 'InviteSetDatePage', invite: InviteDetails): Promise<void> {
-    const result = await this.nav.openModal<string>(page, { invite: asIdHolder(invite) });
-    // The dialogs show their own toasts; only a change is read again.
-    if (result === 'sent') void this.refresh();
+  inviteLeaderAction(row: MemberRow, event?: Event): Promise<void> {
+    return this.actions.inviteLeaderAction(row, event);
   }
 
   setStartDate(): void {
-    if (this.invite) void this.openDialog('InviteSetDatePage', this.invite);
+    if (this.invite) void this.actions.openDialog('InviteSetDatePage', this.invite);
   }
 
   showhistoryInvite(key: HistoryKey): void {
@@ -500,41 +348,7 @@ export class InviteDetailPage implements OnInit {
     });
   }
 
-  async addToCalendar(): Promise<void> {
-    const invite = this.invite;
-    const start = inviteInstant(invite?.start_datetime);
-    if (!invite || !start) return;
-    let allowed: boolean;
-    try {
-      allowed = await this.calendar.hasWritePermission();
-    } catch (e) {
-      this.platformError(e);
-      return;
-    }
-    if (!allowed) {
-      void this.alertMixin.presentOkAlert(
-        'Permission Required',
-        'To add event to your calendar. we need the permission to access your calendar. Please go to your settings and grant permission to Kelvora App.',
-      );
-      return;
-    }
-    try {
-      const saved = await this.calendar.createEventInteractively({
-        title: invite.activity_name,
-        location: invite.location_details || invite.activity_name,
-        notes: invite.details ?? '',
-        start,
-        end: inviteInstant(invite.end_datetime) ?? start,
-      });
-      if (saved) void this.alertMixin.presentToast('Event Created!');
-    } catch (e) {
-      this.platformError(e);
-    }
-  }
-
-  private platformError(e: unknown): void {
-    void this.alertMixin.presentToast(String((e as { message?: unknown } | null)?.message ?? e), { type: 'error' });
+  addToCalendar(): Promise<void> {
+    return addToCalendar(this.calendar, this.alertMixin, this.invite);
   }
 }
-
-const asIdHolder = (invite: InviteDetails): IdHolder => invite as unknown as IdHolder;
