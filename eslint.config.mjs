@@ -135,6 +135,13 @@ export default tseslint.config(
     rules: {},
   },
   {
+    // An app file over 400 lines holds more than one concern: split it by concern. Every line counts,
+    // blank lines and comments too. Tests, harnesses and fakes are left out.
+    files: ['src/app/**/*.ts', 'src/app/**/*.html'],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts', '**/*.fakes.ts'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],
     extends: [...tseslint.configs.recommended],
     rules: {

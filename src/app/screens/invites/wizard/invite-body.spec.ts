@@ -11,13 +11,11 @@ import {
   guestSaveBody,
   leaveSaveBody,
   locationSaveBody,
-  logSearch,
   matchListSearchBody,
   newInvite,
   normaliseTimes,
   previewSaveBody,
   previewSendBody,
-  showFailure,
   withCircle,
   withOutsideEvent,
 } from './invite-body';
@@ -362,66 +360,5 @@ describe('which invite the host works on', () => {
   ];
   for (const [name, passed, want] of cases) {
     it(`${name} -> ${want}`, () => expect(chooseInvite(passed)).toBe(want));
-  }
-});
-
-describe('a failed save, send or search', () => {
-  function ui() {
-    const seen: string[] = [];
-    return {
-      seen,
-      alertMixin: {
-        dismissLoading: async () => void seen.push('dismiss'),
-        // the alert's button is tapped at once
-        presentOneButtonAlert: (title: string, _m: string, label: string, tap?: () => unknown) => {
-          seen.push(`alert ${title} [${label}]`);
-          tap?.();
-          return Promise.resolve({} as HTMLIonAlertElement);
-        },
-        presentToast: (m: string) => {
-          seen.push(`toast ${m}`);
-          return Promise.resolve({} as HTMLIonToastElement);
-        },
-        parseAPIErrors: (e: unknown) => void seen.push(`errors ${JSON.stringify(e)}`),
-      },
-      nav: {
-        push: (page: string, params?: unknown) => {
-          seen.push(`push ${page} ${JSON.stringify(params)}`);
-          return Promise.resolve(true);
-        },
-      },
-    };
-  }
-  const location = { location: ['Your Home Zip Code is missing.'] };
-  const guests = { guests: [{ phone_number: ['bad'] }, { email: ['bad'] }] };
-  const cases: Array<[string, unknown, Parameters<typeof showFailure>[1], string[]]> = [
-    ['a save without a home zip code', location, 'save', ['dismiss', 'alert Missing Info [Update]', 'push ProfileDetailPage {"fromInvite":true}']],
-    ['a save refused otherwise', { activity: ['This field is required.'] }, 'save', ['dismiss', 'errors {"activity":["This field is required."]}']],
-    ['a search with refused guests', guests, 'search', ['dismiss', 'toast Enter a valid phone number', 'toast Enter a valid Email Address']],
-    ['a search with guests of no known kind', { guests: [] }, 'search', ['dismiss']],
-    ['a search without a home zip code', location, 'search', ['dismiss', 'alert Missing Info [Update]', 'push ProfileDetailPage {"fromInvite":true}']],
-    ['a match-list search without a home zip code', location, 'matchListSearch', ['dismiss', `errors ${JSON.stringify(location)}`]],
-    ['the send action', location, 'action', ['dismiss', `errors ${JSON.stringify(location)}`]],
-  ];
-  for (const [name, err, rule, want] of cases) {
-    it(name, async () => {
-      const u = ui();
-      await showFailure(err, rule, u);
-      expect(u.seen).toEqual(want);
-    });
-  }
-});
-
-describe('the search event', () => {
-  const cases: Array<[string, EditableInvite, boolean, Record<string, unknown>]> = [
-    ['a saved invite found matches', { id: 7 }, true, { fb_content_id: 7, fb_success: 1 }],
-    ['a new invite whose search failed', {}, false, { fb_content_id: undefined, fb_success: 0 }],
-  ];
-  for (const [name, invite, success, want] of cases) {
-    it(name, () => {
-      const logged: unknown[] = [];
-      logSearch({ logEvent: async (n, p) => void logged.push([n, p]) }, invite, success);
-      expect(logged).toEqual([['fb_mobile_search', { fb_content_type: 'Invite', fb_search_string: '', ...want }]]);
-    });
   }
 });

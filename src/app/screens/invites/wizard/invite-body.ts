@@ -3,16 +3,12 @@
  * sends. The working invite keeps the records the screens chose (travel places, members, the circle);
  * a body is a compact shallow copy in which those records travel as ids.
  */
-import type { ApiError } from '../../../net/api-error';
 import type { TravelPlace } from '../../../models/catalogue';
 import type { UserGroupRecord } from '../../../models/circle';
 import type { CategorySearchItem, EditableInvite, InviteAddress, InviteMatch } from '../../../models/invite';
 import { inviteWallClock } from '../../../models/invite-time';
 import { compactCopy, isNil } from '../../../models/record-helpers';
 import type { UserSummary } from '../../../models/user';
-import { type FacebookPlugin, logSearchEvent } from '../../../platform/facebook';
-import type { AlertMixin } from '../../../ui/alert-mixin.service';
-import type { NavService } from '../../../ui/nav.service';
 import { localDateText, localTimeText } from '../../../widgets/date-field/date-text';
 
 type Rec = Record<string, unknown>;
@@ -381,58 +377,6 @@ export function matchListSearchBody(invite: EditableInvite, form: Rec, input: Ma
   }
   searchTail(body);
   return { invite: working, body };
-}
-
-// ---- failures and analytics ------------------------------------------------------------------
-
-export const MISSING_INFO_TITLE = 'Missing Info';
-export const MISSING_INFO_MESSAGE = 'Your Home Zip Code is missing. Please click on Update to fix your address.';
-export const INVALID_PHONE = 'Enter a valid phone number';
-export const INVALID_EMAIL = 'Enter a valid Email Address';
-
-/**
- * How a failure shows: "save" (the Missing Info alert for a missing home zip code, else the server's
- * messages), "search" (the guests it refused first), "matchListSearch" (as "search" without the alert)
- * and "action" (the server's messages only).
- */
-export type FailureRule = 'save' | 'search' | 'matchListSearch' | 'action';
-
-/** The texts for the outside guests a search refused; null when the failure is not about guests. */
-export function guestFailureTexts(err: ApiError | undefined): string[] | null {
-  if (!isRecord(err) || !('guests' in err)) return null;
-  const entries = Array.isArray(err['guests']) ? err['guests'] : [];
-  const has = (k: string) => entries.some((e) => isRecord(e) && k in e);
-  return [...(has('phone_number') ? [INVALID_PHONE] : []), ...(has('email') ? [INVALID_EMAIL] : [])];
-}
-
-export type FailureUi = {
-  alertMixin: Pick<AlertMixin, 'dismissLoading' | 'presentOneButtonAlert' | 'presentToast' | 'parseAPIErrors'>;
-  nav: Pick<NavService, 'push'>;
-};
-
-/** Shows a failed save, send or search by its rule; the indicator is always dismissed first. */
-export async function showFailure(err: unknown, rule: FailureRule, ui: FailureUi): Promise<void> {
-  const error = err as ApiError;
-  await ui.alertMixin.dismissLoading();
-  if (rule === 'search' || rule === 'matchListSearch') {
-    const texts = guestFailureTexts(error);
-    if (texts) {
-      for (const t of texts) void ui.alertMixin.presentToast(t, { type: 'error' });
-      return;
-    }
-  }
-  if ((rule === 'save' || rule === 'search') && isRecord(error) && 'location' in error) {
-    void ui.alertMixin.presentOneButtonAlert(MISSING_INFO_TITLE, MISSING_INFO_MESSAGE, 'Update', () =>
-      ui.nav.push('ProfileDetailPage', { fromInvite: true }, { animated: true }),
-    );
-    return;
-  }
-  ui.alertMixin.parseAPIErrors(error);
-}
-
-/** Logs the app event of a member search, as the three searches do once it has answered. */
-export function logSearch(facebook: Pick<FacebookPlugin, 'logEvent'>, invite: EditableInvite, success: boolean): void {
-  logSearchEvent(facebook, { contentId: invite.id, contentType: 'Invite', success });
 }
 
 /** The members kept out, as records; an invite from the server holds them so. */

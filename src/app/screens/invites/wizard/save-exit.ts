@@ -5,7 +5,7 @@ import type { EditableInvite } from '../../../models/invite';
 import type { AlertMixin } from '../../../ui/alert-mixin.service';
 import type { NavService } from '../../../ui/nav.service';
 import type { IdHolder } from '../../../ui/screen-params';
-import { showFailure } from './invite-body';
+import { showFailure } from './invite-failure';
 
 export const FILL_REQUIRED = 'Please fill all required fields';
 export const INVITE_SAVED = 'Invite saved successfully';

@@ -37,7 +37,8 @@ import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
 import { type TagSuggest, TagInputComponent } from '../../../../widgets/tag-input/tag-input.component';
-import { asId, matchListSearchBody, showFailure } from '../../wizard/invite-body';
+import { asId, matchListSearchBody } from '../../wizard/invite-body';
+import { showFailure } from '../../wizard/invite-failure';
 import {
   MatchTicks,
   type ShownFilters,

@@ -31,7 +31,8 @@ import { matchSearchRunner, searched } from '../../../../ui/match-search';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
-import { filterSearchBody, showFailure } from '../../wizard/invite-body';
+import { filterSearchBody } from '../../wizard/invite-body';
+import { showFailure } from '../../wizard/invite-failure';
 import {
   blockedNames,
   blockedOnEntry,

@@ -27,7 +27,8 @@ import { type MatchSearch, matchSearchRunner } from '../../../../ui/match-search
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
-import { asId, circleSaveBody, circleSearchBody, showFailure } from '../../wizard/invite-body';
+import { asId, circleSaveBody, circleSearchBody } from '../../wizard/invite-body';
+import { showFailure } from '../../wizard/invite-failure';
 import { blockedNames, blockedOnEntry, placeIds, radioValue, withoutExisting } from '../match-rules';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

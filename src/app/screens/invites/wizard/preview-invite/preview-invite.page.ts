@@ -26,7 +26,8 @@ import { NavParams } from '../../../../ui/nav-params';
 import { NavService } from '../../../../ui/nav.service';
 import type { IdHolder, ParamsOf, PriceLevel } from '../../../../ui/screen-params';
 import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
-import { previewSaveBody, showFailure } from '../invite-body';
+import { previewSaveBody } from '../invite-body';
+import { showFailure } from '../invite-failure';
 import { InviteSend } from './invite-send';
 import {
   type PreviewMode,

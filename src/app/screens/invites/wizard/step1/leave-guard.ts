@@ -3,7 +3,7 @@ import type { AlertMixin } from '../../../../ui/alert-mixin.service';
 import type { Events } from '../../../../ui/events.service';
 import type { NavService } from '../../../../ui/nav.service';
 import type { ScreenName } from '../../../../ui/screen-params';
-import { showFailure } from '../invite-body';
+import { showFailure } from '../invite-failure';
 
 /** The side-menu entry the member chose while the step had unsaved changes. */
 export interface MenuChoice {
