@@ -8,6 +8,7 @@ import { authInterceptor } from '../net/auth.interceptor';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { type AppForm, FORM_LOAD_ERROR_TEXT, FormMixin } from './form-mixin.service';
+import { beyond, fieldMessage } from './field-message';
 import { type FormRuleFile } from './form-rules';
 
 const file = catalogue as FormRuleFile;
@@ -45,7 +46,7 @@ describe('FormMixin', () => {
   const messageFor = (form: AppForm, field: string, value: unknown) => {
     form.controls[field].setValue(value);
     form.controls[field].markAsTouched();
-    return mixin.parseFieldErrors(form, field);
+    return fieldMessage(form, field);
   };
 
   describe('the catalogue', () => {
@@ -268,9 +269,9 @@ describe('FormMixin', () => {
     it('says nothing for an untouched or unknown field', () => {
       const form = build('ACCOUNTS', 'SIGNIN_FORM');
       expect(form.controls['username'].invalid).toBe(true);
-      expect(mixin.parseFieldErrors(form, 'username')).toBeNull();
-      expect(mixin.parseFieldErrors(form, 'nope')).toBeNull();
-      expect(mixin.parseFieldErrors(null, 'username')).toBeNull();
+      expect(fieldMessage(form, 'username')).toBeNull();
+      expect(fieldMessage(form, 'nope')).toBeNull();
+      expect(fieldMessage(null, 'username')).toBeNull();
     });
 
     it('keeps range messages from blocking a form', () => {
@@ -321,8 +322,8 @@ describe('FormMixin', () => {
       [2, '>', 2, false],
       [1, '=', 1, false],
       [NaN, '<', 2, false],
-    ])('customCondition(%s %s %s) is %s', (v, op, bound, want) => {
-      expect(mixin.customCondition(v, op, bound)).toBe(want);
+    ])('a range rule beyond (%s %s %s) is %s', (v, op, bound, want) => {
+      expect(beyond(v, op, bound)).toBe(want);
     });
   });
 
@@ -389,7 +390,7 @@ describe('FormMixin', () => {
       mixin.resetField(form, 'phone_number', given);
       const c = form.controls['phone_number'];
       expect([c.value, c.valid, c.touched]).toEqual([want, true, false]);
-      expect(mixin.parseFieldErrors(form, 'phone_number')).toBeNull();
+      expect(fieldMessage(form, 'phone_number')).toBeNull();
       expect(form.controls['email'].touched).toBe(true);
       expect(() => mixin.resetField(form, 'nope')).not.toThrow();
     });

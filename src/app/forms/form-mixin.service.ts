@@ -4,14 +4,7 @@ import { type AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, catchError, defer, map, throwError } from 'rxjs';
 import { AlertMixin } from '../ui/alert-mixin.service';
-import {
-  FORM_RULES_PATH,
-  type FormRuleFile,
-  PATTERN_DESCRIPTIONS,
-  RANGE_RULES,
-  fieldLabel,
-  validatorsFor,
-} from './form-rules';
+import { FORM_RULES_PATH, type FormRuleFile, validatorsFor } from './form-rules';
 
 /** A form built from the form-rule file: one control per field name. */
 export type AppForm = FormGroup<Record<string, FormControl<any>>>;
@@ -124,36 +117,5 @@ export class FormMixin {
     control.setValue(present(value) ? value : null);
     control.updateValueAndValidity();
     control.markAsUntouched();
-  }
-
-  customCondition(value: number, operator: string, bound: number): boolean {
-    if (operator === '<') return value < bound;
-    if (operator === '>') return value > bound;
-    return false;
-  }
-
-  /** The one message shown under a touched field that breaks a rule, or null. */
-  parseFieldErrors(form: FormGroup | null | undefined, name: string): string | null {
-    const control = form ? this.control(form, name) : undefined;
-    if (!control || !control.touched) return null;
-    const label = fieldLabel(name);
-    const errors = control.errors;
-    if (errors?.['required']) return 'Please enter your ' + label;
-    const range = own(RANGE_RULES, name) ? RANGE_RULES[name] : undefined;
-    if (range && (errors || this.customCondition(parseFloat(control.value), range.operator, range.bound))) {
-      return range.message;
-    }
-    if (!errors) return null;
-    const min = errors['minlength'];
-    if (min) return `Ensure this value has at least ${min.requiredLength} characters (it has ${min.actualLength}).`;
-    const max = errors['maxlength'];
-    if (max) return `Ensure this value has at most ${max.requiredLength} characters (it has ${max.actualLength}).`;
-    if (errors['email']) return 'Please enter valid ' + label;
-    const pattern = errors['pattern'];
-    if (pattern) {
-      const description = PATTERN_DESCRIPTIONS[pattern.requiredPattern];
-      return `Please enter a valid ${label}.` + (description ? ' This value may contain ' + description : '');
-    }
-    return null;
   }
 }

@@ -13,6 +13,7 @@ import {
 import type { ApiError } from '../net/api-error';
 import { AlertMixin } from '../ui/alert-mixin.service';
 import { type AppForm, FormMixin } from './form-mixin.service';
+import { fieldMessage } from './field-message';
 
 /**
  * The error handler of an action outside a form: the server's messages as error toasts, never silent.
@@ -119,7 +120,7 @@ export class FormScreen {
   /** The message under a touched field that breaks a rule, from whichever loaded form has the field. */
   fieldError(name: string, form?: FormGroup): string | null {
     const owner = form ?? Object.values(this.forms).find((f) => f.contains(name));
-    return owner ? this.formMixin.parseFieldErrors(owner, name) : null;
+    return owner ? fieldMessage(owner, name) : null;
   }
 
   /**

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/angular';
 import { NavService } from '../../ui/nav.service';
+import { fieldMessage } from '../../forms/field-message';
 import { FormMixin } from '../../forms/form-mixin.service';
 import { FormsData } from '../../forms/forms-data.service';
 import { type Address } from '../../models/address';
@@ -72,7 +73,7 @@ export class ProfileForm implements OnInit {
   }
 
   parseFieldErrors(name: string): string | null {
-    return this.formMixin.parseFieldErrors(this.form, name);
+    return fieldMessage(this.form, name);
   }
 
   showPhoneNumber(): boolean {

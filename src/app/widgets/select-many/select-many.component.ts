@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { type FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput, IonItem, IonLabel } from '@ionic/angular';
-import { FormMixin } from '../../forms/form-mixin.service';
+import { fieldMessage } from '../../forms/field-message';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
 
 /** A value counts when it is not missing, null, "", 0, false or an empty list. */
@@ -24,7 +24,6 @@ export function hasValue(value: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class SelectManyComponent {
-  private readonly formMixin = inject(FormMixin);
 
   @Input() form?: FormGroup | null;
   @Input() fieldName = '';
@@ -57,6 +56,6 @@ export class SelectManyComponent {
 
   parseFieldErrors(): string | null {
     if (!this.form) return null;
-    return this.formMixin.parseFieldErrors(this.form, this.fieldName);
+    return fieldMessage(this.form, this.fieldName);
   }
 }

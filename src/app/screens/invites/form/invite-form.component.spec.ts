@@ -429,7 +429,7 @@ describe('InviteForm location rules', () => {
     widget.selectLocation('different');
     refresh();
     expect(el.querySelector('.custom-zip-code')).not.toBeNull();
-    expect(widget.parseFieldErrors('custom_zip_code')).toBeNull();
+    expect(widget.fieldMessage('custom_zip_code')).toBeNull();
     form.controls['custom_zip_code'].markAsTouched();
     refresh();
     expect(text(el, '.custom-zip-code-message')).toBe('Please enter your custom zip code');

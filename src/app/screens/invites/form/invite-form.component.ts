@@ -13,6 +13,7 @@ import {
   IonSelectOption,
 } from '@ionic/angular';
 import { type Observable, catchError, map, of } from 'rxjs';
+import { fieldMessage } from '../../../forms/field-message';
 import { FormMixin } from '../../../forms/form-mixin.service';
 import {
   type Affiliation,
@@ -30,6 +31,7 @@ import { TagInputComponent } from '../../../widgets/tag-input/tag-input.componen
 import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
 import { localTimeText } from '../../../widgets/date-field/date-text';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
+import { FieldComponent } from '../../../widgets/field/field.component';
 import { dateBounds, proposeEnd } from './invite-dates';
 
 /** The filter being edited, with the id of its level-1 interest category added by the host. */
@@ -83,6 +85,7 @@ export interface ForeignKeyRecord {
   templateUrl: './invite-form.component.html',
   styleUrl: './invite-form.component.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     IonList,
     IonItem,
@@ -157,8 +160,8 @@ export class InviteForm implements OnInit {
     return this.has(name) ? this.form.controls[name] : undefined;
   }
 
-  parseFieldErrors(name: string): string | null {
-    return this.formMixin.parseFieldErrors(this.form, name);
+  fieldMessage(name: string): string | null {
+    return fieldMessage(this.form, name);
   }
 
   /** The filter's interest is travel (category 5, as a number or as text); never in date mode. */

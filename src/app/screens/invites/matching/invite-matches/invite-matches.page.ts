@@ -20,6 +20,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, type Subscription, catchError, map, of } from 'rxjs';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
+import { fieldMessage } from '../../../../forms/field-message';
 import { formScreen, showErrors } from '../../../../forms/form-screen';
 import type { Affiliation, AffiliationCategory } from '../../../../models/catalogue';
 import type { EditableInvite, InviteCreateOptions } from '../../../../models/invite';
@@ -163,7 +164,7 @@ export class InviteMatchesPage implements OnInit {
 
   /** The category's message, only while the provisional form stands and the field was left empty. */
   get categoryError(): string | null {
-    return this.formLoaded ? null : this.formMixin.parseFieldErrors(this.matchesFilteredForm, 'affiliation_category');
+    return this.formLoaded ? null : fieldMessage(this.matchesFilteredForm, 'affiliation_category');
   }
 
   ngOnInit(): void {

@@ -18,6 +18,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
+import { fieldMessage } from '../../../../forms/field-message';
 import { formScreen } from '../../../../forms/form-screen';
 import type { Affiliation, AffiliationCategory, ChoicePair, InterestCategory } from '../../../../models/catalogue';
 import type { EditableInvite, InviteCreateOptions, InviteMatch } from '../../../../models/invite';
@@ -127,7 +128,7 @@ export class MatchesPage {
   }
 
   fieldError(name: string): string | null {
-    return this.formMixin.parseFieldErrors(this.matchesForm, name);
+    return fieldMessage(this.matchesForm, name);
   }
 
   ionViewWillEnter(): void {
