@@ -37,7 +37,13 @@ import { fieldMessage } from '../../forms/field-message';
       </div>
     }
     @if (showMessage && message; as msg) {
-      <p class="error field-message" [class]="messageClass">{{ msg }}</p>
+      @if (look === 'account') {
+        <ion-item lines="none"
+          ><p class="error" [class]="messageClass">{{ msg }}</p></ion-item
+        >
+      } @else {
+        <p class="error field-message" [class]="messageClass">{{ msg }}</p>
+      }
     }
   `,
   styleUrl: './field.component.scss',
@@ -45,6 +51,7 @@ import { fieldMessage } from '../../forms/field-message';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [IonItem, NgTemplateOutlet],
+  host: { '[class]': "'kv-look-' + look" },
 })
 export class FieldComponent {
   @Input({ required: true }) form: FormGroup | null | undefined;
@@ -55,6 +62,8 @@ export class FieldComponent {
   @Input() boxClass = '';
   @Input() messageClass = '';
   @Input() lines?: 'full' | 'inset' | 'none';
+  /** The app's field looks: the invite form's, the wizard steps' (flush rows) and the account forms'. */
+  @Input() look: 'form' | 'step' | 'account' = 'form';
   /** Whether the box turns invalid with the field. */
   @Input() marksInvalid = true;
   /** Whether the message shows under the field (a few fields show it elsewhere, or not at all). */

@@ -28,6 +28,7 @@ import { callingCodeChoice } from '../../../models/phone-codes';
 import { FB_EVENT_COMPLETE_REGISTRATION, FacebookPlugin } from '../../../platform/facebook';
 import { AccountService } from '../../../services/account.service';
 import { DateFieldComponent } from '../../../widgets/date-field/date-field.component';
+import { FieldComponent } from '../../../widgets/field/field.component';
 import { PhoneRules, callingCodeToSend, phoneToSend } from '../../../forms/phone-fields';
 
 export const ACTIVATED = 'Your account has been activated, you can now login.';
@@ -38,6 +39,7 @@ export const KEY_PREFIX = 'KV-';
   templateUrl: './activate.page.html',
   styleUrls: ['../accounts.scss', './activate.page.scss'],
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     DateFieldComponent,

@@ -20,6 +20,7 @@ import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { formScreen } from '../../../forms/form-screen';
 import { AccountService } from '../../../services/account.service';
+import { FieldComponent } from '../../../widgets/field/field.component';
 
 export const RESET_MAIL_SENT =
   "Password reset successful:We've emailed you instructions for setting your password. You should be receiving them shortly." +
@@ -31,6 +32,7 @@ export const RESET_MAIL_SENT =
   templateUrl: './forget-password.page.html',
   styleUrl: '../accounts.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonHeader,

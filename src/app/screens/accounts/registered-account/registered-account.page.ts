@@ -20,6 +20,7 @@ import type { ParamsOf } from '../../../ui/screen-params';
 import { NavService } from '../../../ui/nav.service';
 import { formScreen } from '../../../forms/form-screen';
 import { AccountService } from '../../../services/account.service';
+import { FieldComponent } from '../../../widgets/field/field.component';
 
 export interface RegisteredUser {
   name?: string;
@@ -32,6 +33,7 @@ export interface RegisteredUser {
   templateUrl: './registered-account.page.html',
   styleUrl: '../accounts.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -23,6 +23,7 @@ import type { ParamsOf } from '../../../ui/screen-params';
 import { NavService } from '../../../ui/nav.service';
 import { formScreen } from '../../../forms/form-screen';
 import { AccountService } from '../../../services/account.service';
+import { FieldComponent } from '../../../widgets/field/field.component';
 
 export const PASSWORD_CHANGED = 'Your password has been successfully changed.';
 
@@ -36,6 +37,7 @@ function linkPart(value: unknown): string | undefined {
   templateUrl: './reset-password.page.html',
   styleUrl: '../accounts.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonHeader,

@@ -18,7 +18,6 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
-import { fieldMessage } from '../../../../forms/field-message';
 import { formScreen } from '../../../../forms/form-screen';
 import type { Affiliation, AffiliationCategory, ChoicePair, InterestCategory } from '../../../../models/catalogue';
 import type { EditableInvite, InviteCreateOptions, InviteMatch } from '../../../../models/invite';
@@ -31,6 +30,7 @@ import { NavParams } from '../../../../ui/nav-params';
 import { matchSearchRunner, searched } from '../../../../ui/match-search';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
+import { FieldComponent } from '../../../../widgets/field/field.component';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
 import { filterSearchBody } from '../../wizard/invite-body';
 import { showFailure } from '../../wizard/invite-failure';
@@ -75,6 +75,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
     IonRadio,
     IonButton,
     SelectManyComponent,
+    FieldComponent,
   ],
 })
 export class MatchesPage {
@@ -125,10 +126,6 @@ export class MatchesPage {
 
   shows(...values: string[]): boolean {
     return showsFor(this.matchesForm?.value['connection_to_me'], values);
-  }
-
-  fieldError(name: string): string | null {
-    return fieldMessage(this.matchesForm, name);
   }
 
   ionViewWillEnter(): void {

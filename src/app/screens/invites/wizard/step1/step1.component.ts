@@ -35,6 +35,7 @@ import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { DateFieldComponent } from '../../../../widgets/date-field/date-field.component';
 import { FaIconComponent } from '../../../../widgets/fa-icon/fa-icon.component';
+import { FieldComponent } from '../../../../widgets/field/field.component';
 import { SelectManyComponent, hasValue } from '../../../../widgets/select-many/select-many.component';
 import { asId, blockedMembers, completeCircle, leaveSaveBody, normaliseTimes } from '../invite-body';
 import { entryMove, entryValues, nextMove, passOn } from '../wizard-flow';
@@ -60,6 +61,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
   templateUrl: './step1.component.html',
   styleUrl: './step1.component.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     IonList,
     IonItem,
