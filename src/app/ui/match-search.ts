@@ -71,6 +71,17 @@ export function carriedOn(search: MatchSearch) {
   };
 }
 
+/** The member picker for the members kept out of a search: the new list, or null when cancelled. */
+export async function pickBlocked(nav: Pick<NavService, 'openModal'>, selected: UserSummary[]): Promise<UserSummary[] | null> {
+  const list = await nav.openModal<UserSummary[]>('FriendSearchPage', {
+    isModal: true,
+    selectedItems: selected,
+    modalType: 'invite',
+    title: 'Select Users to block',
+  });
+  return Array.isArray(list) ? list : null;
+}
+
 export const NO_MATCHES = 'No matches found.';
 
 /** The toast after a search that found `n` members. */

@@ -33,38 +33,18 @@ import { localTimeText } from '../../../widgets/date-field/date-text';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { FieldComponent } from '../../../widgets/field/field.component';
 import { dateBounds, proposeEnd } from './invite-dates';
+import {
+  AFFILIATION_CONNECTION,
+  NAMED_BY_PICKER,
+  SKIP_LOGIC_CONNECTION_TO_ME,
+  SKIP_LOGIC_LOCATION,
+} from './invite-form-rules';
 
 /** The filter being edited, with the id of its level-1 interest category added by the host. */
 export type InviteFormRecord = InviteFilter & { category_level_1_id?: number | string | null };
 
 /** The option lists of the audience and budget rows. */
 export type InviteFormMetadata = InviteCreateOptions & { affiliation_categories?: AffiliationCategory[] };
-
-/** The fields each location option requires; the others are emptied (walked in this order). */
-export const SKIP_LOGIC_LOCATION: Readonly<Record<string, readonly string[]>> = {
-  different: ['custom_zip_code', 'max_distance'],
-  home: ['max_distance'],
-  specific: ['address'],
-};
-
-/** The field each connection code requires; the other codes' fields are emptied (walked in this order). */
-export const SKIP_LOGIC_CONNECTION_TO_ME: Readonly<Record<string, readonly string[]>> = {
-  '4': ['connection_to_me_zip_code'],
-  '6': ['affiliation_category'],
-  '7': ['private_group'],
-};
-
-/** The connection through group affiliations. */
-const AFFILIATION_CONNECTION = '6';
-
-/** Category tokens whose affiliations are picked by name in the affiliation picker. */
-export const NAMED_BY_PICKER: readonly string[] = [
-  'association',
-  'workplace',
-  'college_universities',
-  'elementary_school',
-  'high_school',
-];
 
 let widgets = 0;
 
@@ -327,6 +307,12 @@ export class InviteForm implements OnInit {
    * An age as typed, kept as text so the length rules of the form see it; at most 3 characters. (A number
    * input's own value accessor would hand the form numbers, which length rules pass unchecked.)
    */
+  /** The two age fields of the range. */
+  readonly ages = [
+    { name: 'age_from', box: 'age-from', label: 'From', placeholder: '45' },
+    { name: 'age_to', box: 'age-to', label: 'To', placeholder: '100' },
+  ] as const;
+
   typeAge(name: 'age_from' | 'age_to', event: Event): void {
     const input = event.target as HTMLIonInputElement | null;
     const typed = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');

@@ -27,7 +27,7 @@ import { InterestService } from '../../../../services/interest.service';
 import { InviteService } from '../../../../services/invite.service';
 import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
-import { matchSearchRunner, searched } from '../../../../ui/match-search';
+import { matchSearchRunner, pickBlocked, searched } from '../../../../ui/match-search';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { FieldComponent } from '../../../../widgets/field/field.component';
@@ -188,13 +188,8 @@ export class MatchesPage {
   }
 
   async selectBlockedUsers(): Promise<void> {
-    const list = await this.nav.openModal<UserSummary[]>('FriendSearchPage', {
-      isModal: true,
-      selectedItems: this.selectedBlockedFriends,
-      modalType: 'invite',
-      title: 'Select Users to block',
-    });
-    if (!Array.isArray(list)) return;
+    const list = await pickBlocked(this.nav, this.selectedBlockedFriends);
+    if (!list) return;
     this.selectedBlockedFriends = list;
     // The invite holds them as records, so a return here or to step 3 keeps them.
     this.invite.blocked_friends = list;

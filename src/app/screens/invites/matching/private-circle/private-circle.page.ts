@@ -23,7 +23,7 @@ import type { UserSummary } from '../../../../models/user';
 import { InviteService } from '../../../../services/invite.service';
 import { AlertMixin } from '../../../../ui/alert-mixin.service';
 import { NavParams } from '../../../../ui/nav-params';
-import { type MatchSearch, matchSearchRunner } from '../../../../ui/match-search';
+import { type MatchSearch, matchSearchRunner, pickBlocked } from '../../../../ui/match-search';
 import { NavService } from '../../../../ui/nav.service';
 import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
@@ -149,13 +149,8 @@ export class PrivateCirclePage implements OnInit {
   }
 
   async selectBlockedUsers(): Promise<void> {
-    const list = await this.nav.openModal<UserSummary[]>('FriendSearchPage', {
-      isModal: true,
-      selectedItems: this.blockedFriends,
-      modalType: 'invite',
-      title: 'Select Users to block',
-    });
-    if (!Array.isArray(list)) return;
+    const list = await pickBlocked(this.nav, this.blockedFriends);
+    if (!list) return;
     this.blockedFriends = list;
     // Kept in the invite step 3 handed over, so a return from the match list or to step 3 keeps them.
     this.invite.blocked_friends = list;
