@@ -62,8 +62,11 @@ export class FieldComponent {
   @Input() boxClass = '';
   @Input() messageClass = '';
   @Input() lines?: 'full' | 'inset' | 'none';
-  /** The app's field looks: the invite form's, the wizard steps' (flush rows) and the account forms'. */
-  @Input() look: 'form' | 'step' | 'account' = 'form';
+  /**
+   * The app's field looks: the invite form's, the wizard steps' (flush rows), the account forms' and the
+   * profile form's (both with the message as a row of their list).
+   */
+  @Input() look: 'form' | 'step' | 'account' | 'profile' = 'form';
   /** Whether the box turns invalid with the field. */
   @Input() marksInvalid = true;
   /** Whether the message shows under the field (a few fields show it elsewhere, or not at all). */

@@ -3,13 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/angular';
 import { NavService } from '../../ui/nav.service';
-import { fieldMessage } from '../../forms/field-message';
 import { FormMixin } from '../../forms/form-mixin.service';
 import { FormsData } from '../../forms/forms-data.service';
 import { type Address } from '../../models/address';
 import { callingCodeChoice } from '../../models/phone-codes';
 import { SelectManyComponent } from '../select-many/select-many.component';
 import { DateFieldComponent } from '../date-field/date-field.component';
+import { FieldComponent } from '../field/field.component';
 import { PhoneRules } from '../../forms/phone-fields';
 
 const PHONE_FIELDS = ['phone_calling_code', 'phone_number'];
@@ -28,6 +28,7 @@ export const sameChoice = (a: unknown, b: unknown): boolean => String(a) === Str
   templateUrl: './profile-form.component.html',
   styleUrl: './profile-form.component.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     SelectManyComponent,
     DateFieldComponent,
@@ -72,9 +73,6 @@ export class ProfileForm implements OnInit {
     return !!this.form?.contains(name);
   }
 
-  parseFieldErrors(name: string): string | null {
-    return fieldMessage(this.form, name);
-  }
 
   showPhoneNumber(): boolean {
     return this.has('phone_calling_code') && this.has('phone_number') && (!!this.instance?.['id'] || this.activationByPhone);

@@ -101,7 +101,7 @@ describe('SelectManyComponent', () => {
     fixture.detectChanges();
     expect(el.querySelector('select-many')!.children.length).toBe(0);
     const widget = fixture.debugElement.children[0].componentInstance as SelectManyComponent;
-    expect([widget.readAndWrite(), widget.write(), widget.parseFieldErrors()]).toEqual([null, null, null]);
+    expect([widget.readAndWrite(), widget.write(), widget.message()]).toEqual([null, null, null]);
   });
 
   it.each([

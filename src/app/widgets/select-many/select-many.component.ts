@@ -54,7 +54,7 @@ export class SelectManyComponent {
     this.update.emit();
   }
 
-  parseFieldErrors(): string | null {
+  message(): string | null {
     if (!this.form) return null;
     return fieldMessage(this.form, this.fieldName);
   }

@@ -71,7 +71,7 @@ function setup(o: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: InviteService, useValue: invites },
-      { provide: FormMixin, useValue: { create: () => of(stepForm()), parseFieldErrors: () => null } },
+      { provide: FormMixin, useValue: { create: () => of(stepForm()) } },
       { provide: AlertMixin, useValue: alerts },
       { provide: NavService, useValue: nav },
       { provide: UserProfileService, useValue: { editInstance: vi.fn(() => of({ username: 'erin' })) } },
