@@ -29,6 +29,7 @@ import type { ParamsOf } from '../../../../ui/screen-params';
 import { SelectManyComponent } from '../../../../widgets/select-many/select-many.component';
 import { asId, circleSaveBody, circleSearchBody } from '../../wizard/invite-body';
 import { showFailure } from '../../wizard/invite-failure';
+import { saveAndExit } from '../../wizard/save-exit';
 import { blockedNames, blockedOnEntry, placeIds, radioValue, withoutExisting } from '../match-rules';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -202,34 +203,18 @@ export class PrivateCirclePage implements OnInit {
     });
   }
 
-  saveInvite(): void {
+  async saveInvite(): Promise<void> {
     if (!this.ready || !this.createCircleForm || this.busy || this.search.running) return;
     this.busy = true;
-    void this.alertMixin.presentLoading('Saving...');
-    const values = this.formValues();
-    // A chosen circle is saved as the circle's audience, as its search sends it.
-    if (this.chosenCircle(values['private_group'])) values['connection_to_me'] = '7';
-    const { invite, body } = circleSaveBody({ ...this.invite, blocked_friends: this.blockedFriends }, values);
-    this.invite = invite;
-    const request = isNil(invite.id)
-      ? this.inviteService.createUnfinished(body)
-      : this.inviteService.createOrUpdate(body);
-    request.subscribe({
-      next: async (saved) => {
-        try {
-          await this.alertMixin.presentToast('Invite saved successfully', null, true);
-          await this.nav.setRoot('InviteListPage');
-          await this.nav.push('InviteDetailPage', { invite: saved as never });
-        } finally {
-          this.busy = false;
-          await this.alertMixin.dismissLoading();
-        }
-      },
-      error: (err) => {
-        this.busy = false;
-        void showFailure(err, 'save', { alertMixin: this.alertMixin, nav: this.nav });
-      },
+    await saveAndExit({ alertMixin: this.alertMixin, nav: this.nav }, () => {
+      const values = this.formValues();
+      // A chosen circle is saved as the circle's audience, as its search sends it.
+      if (this.chosenCircle(values['private_group'])) values['connection_to_me'] = '7';
+      const { invite, body } = circleSaveBody({ ...this.invite, blocked_friends: this.blockedFriends }, values);
+      this.invite = invite;
+      return isNil(invite.id) ? this.inviteService.createUnfinished(body) : this.inviteService.createOrUpdate(body);
     });
+    this.busy = false;
   }
 
   ionViewWillLeave(): void {
