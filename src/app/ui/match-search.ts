@@ -1,47 +1,12 @@
 import { inject } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
-import type { Affiliation } from '../models/catalogue';
 import type { EditableInvite } from '../models/invite';
+import type { MatchSearch } from '../models/match-search';
 import type { UserSummary } from '../models/user';
 import { FacebookPlugin, type SearchEvent, logSearchEvent } from '../platform/facebook';
 import { AlertMixin } from './alert-mixin.service';
 import { NavService } from './nav.service';
 import type { ParamsOf } from './screen-params';
-
-/**
- * What the invite wizard's matching screens hand on whole, from the filters to the match list and from
- * one list to the next: the working invite, the travel places and their names, the members kept out, the
- * price levels, the category and its levels, and the selections a search was made with.
- */
-export interface MatchSearch {
-  invite: EditableInvite;
-  expand?: boolean;
-  categoryName?: string;
-  travelCountryNames?: string;
-  travelStatesNames?: string;
-  selectedCountries?: unknown[];
-  selectedStates?: unknown[];
-  blockedFriends?: unknown[];
-  matchesBudget?: unknown[];
-  /** the guest list, used when the invite has no `matches` of its own */
-  existingMatches?: unknown[];
-  selectedAffiliations?: Affiliation[];
-  privateGroup?: unknown;
-  categoryLevel1?: unknown;
-  categoryLevel2?: unknown;
-  categoryLevel3?: unknown;
-  travelCountry?: unknown[];
-  travelState?: unknown[];
-}
-
-/** The match list: a search and the members it found (all ticked at first). */
-export interface MatchList extends MatchSearch {
-  matches?: UserSummary[];
-  guests?: unknown;
-  /** the circle case: a `group_list` entry */
-  group?: { id: number; name: string };
-  notInterestedMembers?: number;
-}
 
 /** The search record after a search sent `body`: the circle, category levels and places as sent. */
 export function searched(search: MatchSearch, body: EditableInvite): MatchSearch {
@@ -72,7 +37,10 @@ export function carriedOn(search: MatchSearch) {
 }
 
 /** The member picker for the members kept out of a search: the new list, or null when cancelled. */
-export async function pickBlocked(nav: Pick<NavService, 'openModal'>, selected: UserSummary[]): Promise<UserSummary[] | null> {
+export async function pickBlocked(
+  nav: Pick<NavService, 'openModal'>,
+  selected: UserSummary[],
+): Promise<UserSummary[] | null> {
   const list = await nav.openModal<UserSummary[]>('FriendSearchPage', {
     isModal: true,
     selectedItems: selected,
@@ -138,7 +106,9 @@ export class MatchSearchRunner {
     logSearchEvent(this.facebook, { ...steps.event, success: true });
     try {
       const list = steps.list(reply);
-      await (list.screen === 'InviteMatchesPage' ? this.nav.push(list.screen, list.params) : this.nav.push(list.screen, list.params));
+      await (list.screen === 'InviteMatchesPage'
+        ? this.nav.push(list.screen, list.params)
+        : this.nav.push(list.screen, list.params));
       const toast = foundToast(list.found);
       void this.alerts.presentToast(toast.text, toast.error ? { type: 'error' } : null);
     } catch (err) {

@@ -22,8 +22,8 @@ import type {
   ListToken,
   StatusHelperEntry,
 } from '../models/invite';
+import type { MatchList } from '../models/match-search';
 import type { SocialUserInfo, UserProfile, UserSummary } from '../models/user';
-import type { MatchList } from './match-search';
 
 /** A price level of the invite options. */
 export type PriceLevel = { id: number; name: string };
