@@ -307,6 +307,12 @@ export class InviteForm implements OnInit {
    * An age as typed, kept as text so the length rules of the form see it; at most 3 characters. (A number
    * input's own value accessor would hand the form numbers, which length rules pass unchecked.)
    */
+  /** The two dates of the period the member is not available. */
+  readonly periods = [
+    { name: 'period_from', box: 'period-from', label: 'From' },
+    { name: 'period_to', box: 'period-to', label: 'To' },
+  ] as const;
+
   /** The two age fields of the range. */
   readonly ages = [
     { name: 'age_from', box: 'age-from', label: 'From', placeholder: '45' },
