@@ -19,6 +19,9 @@ import { FieldComponent } from './field.component';
       <kv-field [form]="form" name="tags" box="block" boxClass="tags" [showMessage]="false">
         <input formControlName="tags" />
       </kv-field>
+      <kv-field look="profile" [form]="form" name="first_name" boxClass="first-name">
+        <input formControlName="first_name" />
+      </kv-field>
     </div>
   `,
 })
@@ -28,6 +31,7 @@ class Host {
     budget: new FormControl('', Validators.required),
     email: new FormControl('x', Validators.email),
     tags: new FormControl('', Validators.required),
+    first_name: new FormControl('', Validators.required),
   });
 }
 
@@ -56,6 +60,7 @@ describe('the field widget', () => {
     ['.budget', false, 'Please enter your budget'],
     ['.email', true, 'Please enter valid email'],
     ['.tags', true, null],
+    ['.first-name', true, 'Please enter your first name'],
   ];
   it.each(cases)('once touched, %s: invalid %s, message %s', (box, invalid, message) => {
     const { el, touchAll } = setup();
@@ -66,10 +71,11 @@ describe('the field widget', () => {
     expect(field.querySelector('.error')?.textContent?.trim() ?? null).toBe(message);
   });
 
-  it('names its message for the screen and puts an account message in a row of its own', () => {
+  it('names its message for the screen; an account or profile message is a row of its own', () => {
     const { el, touchAll } = setup();
     touchAll();
     expect(el.querySelector('p.error.field-message.price-message')).not.toBeNull();
-    expect(el.querySelector('kv-field.kv-look-account > ion-item > p.error')).not.toBeNull();
+    expect(el.querySelector('kv-field.kv-look-account > ion-item:not(.msg) > p.error:not(.field-message)')).not.toBeNull();
+    expect(el.querySelector('kv-field.kv-look-profile > ion-item.msg > p.error:not(.field-message)')).not.toBeNull();
   });
 });

@@ -37,10 +37,10 @@ import { fieldMessage } from '../../forms/field-message';
       </div>
     }
     @if (showMessage && message; as msg) {
-      @if (look === 'account') {
-        <ion-item lines="none"
-          ><p class="error" [class]="messageClass">{{ msg }}</p></ion-item
-        >
+      @if (look === 'account' || look === 'profile') {
+        <ion-item lines="none" [class.msg]="look === 'profile'">
+          <p class="error" [class]="messageClass">{{ msg }}</p>
+        </ion-item>
       } @else {
         <p class="error field-message" [class]="messageClass">{{ msg }}</p>
       }
