@@ -54,32 +54,89 @@ export interface OutboxEntry {
   text: string;
 }
 
+/**
+ * Records grouped by a key computed from each record, kept up to date by every write through the
+ * collection (insert, update, remove, clear). A record may have several keys (a friendship is
+ * found under both members). The fields a key reads must change only through `update()`.
+ */
+export class Index<T extends WithId> {
+  private groups = new Map<string | number, T[]>();
+
+  constructor(private readonly keysOf: (r: T) => ReadonlyArray<string | number>) {}
+
+  /** The records under `key`, in id order (empty when none); do not change the list. */
+  get(key: string | number): readonly T[] {
+    return this.groups.get(key) ?? NONE;
+  }
+
+  /** The first record under `key` (by id), if any. */
+  first(key: string | number): T | undefined {
+    return this.groups.get(key)?.[0];
+  }
+
+  /** @internal */
+  add(r: T): void {
+    for (const k of new Set(this.keysOf(r))) {
+      const g = this.groups.get(k);
+      if (!g) this.groups.set(k, [r]);
+      else if (g[g.length - 1].id < r.id) g.push(r);
+      else g.splice(sortedIndex(g, r.id), 0, r);
+    }
+  }
+
+  /** @internal */
+  delete(r: T): void {
+    for (const k of new Set(this.keysOf(r))) {
+      const g = this.groups.get(k);
+      const i = g ? g.indexOf(r) : -1;
+      if (i < 0) continue;
+      g!.splice(i, 1);
+      if (!g!.length) this.groups.delete(k);
+    }
+  }
+
+  /** @internal */
+  clear(): void {
+    this.groups.clear();
+  }
+}
+
+const NONE: readonly never[] = Object.freeze([]);
+
+function sortedIndex(rows: readonly WithId[], id: number): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (rows[mid].id < id) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 export class Collection<T extends WithId> {
   private rows = new Map<number, T>();
   private counter = 1;
-  /** The rows in id order, kept until the next insert or removal (a look-up need not sort). */
-  private ordered: T[] | null = null;
+  /** The records in id order; rebuilt on the next read after a write that breaks the order. */
+  private ordered: T[] | null = [];
+  private indexes = new Map<string, Index<T>>();
   private version = 0;
 
   constructor(readonly name: string) {}
 
-  /** Counts inserts, updates and removals, so an index built over the collection knows when it is stale. */
+  /** Counts inserts, updates and removals, so a look-up built over the collection knows when it is stale. */
   get changes(): number {
     return this.version;
   }
 
-  private changed(): void {
-    this.ordered = null;
-    this.version++;
-  }
-
   private inOrder(): T[] {
-    return (this.ordered ??= [...this.rows.values()].sort((a, b) => a.id - b.id));
+    this.ordered ??= [...this.rows.values()].sort((a, b) => a.id - b.id);
+    return this.ordered;
   }
 
-  /** All records, in id order. */
+  /** All records, in id order (a copy). */
   all(): T[] {
-    return this.inOrder().slice();
+    return [...this.inOrder()];
   }
 
   get(id: number | string | null | undefined): T | undefined {
@@ -87,13 +144,30 @@ export class Collection<T extends WithId> {
     return n === null ? undefined : this.rows.get(n);
   }
 
-  // The ordered array is replaced, never changed, on a write: a predicate that writes is safe.
+  // A write during a look-up is safe: an insert only appends past the length the look-up reads,
+  // a removal replaces the array.
+
+  /** The first record in id order that matches. */
   find(pred: (r: T) => boolean): T | undefined {
     return this.inOrder().find(pred);
   }
 
   filter(pred: (r: T) => boolean): T[] {
     return this.inOrder().filter(pred);
+  }
+
+  /**
+   * The index of that name, made on first use from `keysOf` over the records held now and kept
+   * up to date from then on. Every caller of one name must pass the same key rule.
+   */
+  index(name: string, keysOf: (r: T) => ReadonlyArray<string | number>): Index<T> {
+    let ix = this.indexes.get(name);
+    if (!ix) {
+      ix = new Index(keysOf);
+      for (const r of this.inOrder()) ix.add(r);
+      this.indexes.set(name, ix);
+    }
+    return ix;
   }
 
   get size(): number {
@@ -111,8 +185,11 @@ export class Collection<T extends WithId> {
     if (this.rows.has(id)) throw new Error(`${this.name}: duplicate id ${id}`);
     const stored = { ...rec, id } as T;
     this.rows.set(id, stored);
-    this.changed();
     if (id >= this.counter) this.counter = id + 1;
+    if (this.ordered && (this.ordered.length === 0 || this.ordered[this.ordered.length - 1].id < id)) this.ordered.push(stored);
+    else this.ordered = null;
+    for (const ix of this.indexes.values()) ix.add(stored);
+    this.version++;
     return stored;
   }
 
@@ -120,29 +197,36 @@ export class Collection<T extends WithId> {
   update(id: number, patch: Partial<T>): T | undefined {
     const cur = this.rows.get(id);
     if (!cur) return undefined;
+    for (const ix of this.indexes.values()) ix.delete(cur);
     Object.assign(cur, patch, { id });
+    for (const ix of this.indexes.values()) ix.add(cur);
     this.version++;
     return cur;
   }
 
   remove(id: number): boolean {
-    const gone = this.rows.delete(id);
-    if (gone) this.changed();
-    return gone;
+    const cur = this.rows.get(id);
+    if (!cur) return false;
+    this.rows.delete(id);
+    this.ordered = null;
+    for (const ix of this.indexes.values()) ix.delete(cur);
+    this.version++;
+    return true;
   }
 
   /** Removes every record matching `pred`; returns how many. */
   removeWhere(pred: (r: T) => boolean): number {
     let n = 0;
-    for (const r of this.all()) if (pred(r) && this.rows.delete(r.id)) n++;
-    if (n) this.changed();
+    for (const r of this.all()) if (pred(r) && this.remove(r.id)) n++;
     return n;
   }
 
   clear(): void {
     this.rows.clear();
     this.counter = 1;
-    this.changed();
+    this.ordered = [];
+    for (const ix of this.indexes.values()) ix.clear();
+    this.version++;
   }
 }
 

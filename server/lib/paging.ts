@@ -1,8 +1,12 @@
 /**
  * Paging: every list reply is a `PagedList` {count, next, results}.
  *
- *     return paginate(req, items.map(toRow));            // 10 per page
- *     return paginate(req, items, { pageSize: 20 });
+ *     return paginate(req, items, { row: toRow });          // 10 per page
+ *     return paginate(req, items, { pageSize: 20, row: toRow });
+ *
+ * `row` builds the reply row of each item on the page only, so a long list costs its filter and
+ * sort, not one reply record per row it holds. Leave out items that have no row before paging
+ * (the count and the pages must agree).
  *
  * The page number comes from the query parameter `page` (1 when absent). `next` is the ABSOLUTE URL
  * of the following page, built from the request's own protocol and host (x-forwarded-proto / -host
@@ -24,14 +28,19 @@ export interface PagedList<T> {
 
 export const DEFAULT_PAGE_SIZE = 10;
 
-export function paginate<T>(req: FastifyRequest, items: readonly T[], opts: { pageSize?: number } = {}): PagedList<T> {
+export function paginate<T, R = T>(
+  req: FastifyRequest,
+  items: readonly T[],
+  opts: { pageSize?: number; row?: (item: T) => R } = {},
+): PagedList<R> {
   const pageSize = Math.max(1, opts.pageSize ?? DEFAULT_PAGE_SIZE);
   const params = queryParams(req);
   const raw = params.get('page');
   const page = raw === null || raw === '' ? 1 : wholeNumber(raw);
   const lastPage = Math.max(1, Math.ceil(items.length / pageSize));
   if (page === null || page < 1 || page > lastPage) throw httpError(404, { detail: 'Invalid page.' });
-  const results = items.slice((page - 1) * pageSize, page * pageSize);
+  const slice = items.slice((page - 1) * pageSize, page * pageSize);
+  const results = opts.row ? slice.map(opts.row) : (slice as unknown as R[]);
   let next: string | null = null;
   if (page < lastPage) {
     params.set('page', String(page + 1));

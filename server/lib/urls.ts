@@ -30,8 +30,20 @@ function firstHeader(v: string | string[] | undefined): string | undefined {
   return first || undefined;
 }
 
+const origins = new WeakMap<FastifyRequest, string>();
+
 /** "http://host:port" of the request as the client addressed it. */
 export function requestOrigin(req: FastifyRequest): string {
+  // read once per request: a list reply asks for it on every row's picture
+  let origin = origins.get(req);
+  if (origin === undefined) {
+    origin = originOf(req);
+    origins.set(req, origin);
+  }
+  return origin;
+}
+
+function originOf(req: FastifyRequest): string {
   const proto = firstHeader(req.headers['x-forwarded-proto']) ?? (isTls(req) ? 'https' : 'http');
   const host = firstHeader(req.headers['x-forwarded-host']) ?? firstHeader(req.headers.host) ?? 'localhost';
   return `${proto}://${host}`;
@@ -41,11 +53,25 @@ function isTls(req: FastifyRequest): boolean {
   return Boolean((req.raw.socket as { encrypted?: boolean } | undefined)?.encrypted);
 }
 
+const madeUrls = new WeakMap<FastifyRequest, Map<string, string>>();
+
 /** An absolute URL for a server path ("/uploads/x.svg"); absolute URLs and empty values pass unchanged. */
 export function absoluteUrl(req: FastifyRequest, pathOrUrl: string | null | undefined): string {
   if (!pathOrUrl) return pathOrUrl ?? '';
   if (/^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl;
-  return requestOrigin(req) + (pathOrUrl.startsWith('/') ? '' : '/') + pathOrUrl;
+  // One string per path and request: a long member list shares a few pictures, and each joined
+  // string costs again when the reply is written.
+  let made = madeUrls.get(req);
+  if (!made) {
+    made = new Map();
+    madeUrls.set(req, made);
+  }
+  let url = made.get(pathOrUrl);
+  if (url === undefined) {
+    url = requestOrigin(req) + (pathOrUrl.startsWith('/') ? '' : '/') + pathOrUrl;
+    made.set(pathOrUrl, url);
+  }
+  return url;
 }
 
 /** The request's path without query string. */

@@ -106,11 +106,26 @@ export function memberByLogin(store: Store, login: string | null | undefined): M
 
 // ---- computed fields -------------------------------------------------------------------------
 
+/** The number the ASCII digits of s[from..to) make, or -1 when one is not a digit. */
+function digits(s: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
 /** Whole years from `birth_date` to `today`; null without a (valid) birth date. */
 export function ageOn(birthDate: string | null | undefined, today: Date): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDate ?? '');
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // "YYYY-MM-DD" at the start, read by hand: matching asks it of every member
+  const b = birthDate ?? '';
+  if (b.length < 10 || b[4] !== '-' || b[7] !== '-') return null;
+  const y = digits(b, 0, 4);
+  const mo = digits(b, 5, 7);
+  const d = digits(b, 8, 10);
+  if (y < 0 || mo < 0 || d < 0) return null;
   let age = today.getUTCFullYear() - y;
   const before = today.getUTCMonth() + 1 < mo || (today.getUTCMonth() + 1 === mo && today.getUTCDate() < d);
   if (before) age--;
@@ -150,6 +165,10 @@ export const relations = {
   /** The viewer has blocked `other`. */
   isBlocked(_ctx: ServerContext, _viewerId: number, _otherId: number): boolean {
     return false;
+  },
+  /** Ids of the members a member blocked or was blocked by. */
+  blockedEitherWay(_ctx: ServerContext, _memberId: number): Set<number> {
+    return new Set();
   },
   /** Ids of a member's friends. */
   friendIds(_ctx: ServerContext, _memberId: number): number[] {

@@ -97,19 +97,56 @@ declare module '../store.js' {
 
 // ---- friendships and blocks --------------------------------------------------------------------
 
+// Looked up through indexes by member (friend lists and request lists) and by pair (every reply's
+// `connection` and `is_blocked`), not by scanning the collections.
+
+// Pair keys are numbers for ids in 0..2^26 (no text made per look-up: a match list asks four times a
+// row), text otherwise; the two kinds never meet in a map.
+const WIDE = 2 ** 26;
+const arrow = (from: number, to: number): number | string => (from >= 0 && to >= 0 && from < WIDE && to < WIDE ? from * WIDE + to : `${from}>${to}`);
+const pair = (x: number, y: number) => (x < y ? arrow(x, y) : arrow(y, x));
+
+// Key rules made once (an index is looked up on every row of a reply).
+const friendshipMembers = (f: Friendship) => [f.a, f.b];
+const friendshipPair = (f: Friendship) => [pair(f.a, f.b)];
+const requestPair = (r: FriendRequest) => [arrow(r.from, r.to)];
+const requestFrom = (r: FriendRequest) => [r.from];
+const requestTo = (r: FriendRequest) => [r.to];
+const blockPair = (b: Block) => [arrow(b.member, b.to_user)];
+const blockMember = (b: Block) => [b.member];
+const blockToUser = (b: Block) => [b.to_user];
+
+const friendshipsOf = (store: Store) => store.col('friendships').index('member', friendshipMembers);
+const friendshipPairs = (store: Store) => store.col('friendships').index('pair', friendshipPair);
+const requestPairs = (store: Store) => store.col('friendRequests').index('pair', requestPair);
+const requestsFrom = (store: Store) => store.col('friendRequests').index('from', requestFrom);
+const requestsTo = (store: Store) => store.col('friendRequests').index('to', requestTo);
+const blockPairs = (store: Store) => store.col('blocks').index('pair', blockPair);
+const blocksMade = (store: Store) => store.col('blocks').index('member', blockMember);
+const blocksSuffered = (store: Store) => store.col('blocks').index('to_user', blockToUser);
+
 export function areFriends(store: Store, x: number, y: number): boolean {
-  return Boolean(store.col('friendships').find((f) => (f.a === x && f.b === y) || (f.a === y && f.b === x)));
+  return friendshipPairs(store).first(pair(x, y)) !== undefined;
 }
 
 export function friendIds(store: Store, memberId: number): number[] {
-  return store
-    .col('friendships')
-    .filter((f) => f.a === memberId || f.b === memberId)
+  return friendshipsOf(store)
+    .get(memberId)
     .map((f) => (f.a === memberId ? f.b : f.a));
 }
 
 export function openRequest(store: Store, from: number, to: number): FriendRequest | undefined {
-  return store.col('friendRequests').find((r) => r.from === from && r.to === to);
+  return requestPairs(store).first(arrow(from, to));
+}
+
+/** Requests a member sent, in id order. */
+export function requestsSentBy(store: Store, memberId: number): readonly FriendRequest[] {
+  return requestsFrom(store).get(memberId);
+}
+
+/** Requests a member received, in id order. */
+export function requestsSentTo(store: Store, memberId: number): readonly FriendRequest[] {
+  return requestsTo(store).get(memberId);
 }
 
 export function friendshipStatus(store: Store, viewer: number, other: number): 0 | 1 | 2 | 3 {
@@ -119,16 +156,34 @@ export function friendshipStatus(store: Store, viewer: number, other: number): 0
   return 3;
 }
 
+export function blockOf(store: Store, member: number, other: number): Block | undefined {
+  return blockPairs(store).first(arrow(member, other));
+}
+
 export function hasBlocked(store: Store, member: number, other: number): boolean {
-  return Boolean(store.col('blocks').find((b) => b.member === member && b.to_user === other));
+  return blockOf(store, member, other) !== undefined;
+}
+
+/** Ids of the members `memberId` blocked or was blocked by. */
+export function blockedEitherWay(store: Store, memberId: number): Set<number> {
+  const ids = new Set(blocksMade(store).get(memberId).map((b) => b.to_user));
+  for (const b of blocksSuffered(store).get(memberId)) ids.add(b.member);
+  return ids;
+}
+
+/** The blocks a member made, in id order. */
+export function blocksBy(store: Store, memberId: number): readonly Block[] {
+  return blocksMade(store).get(memberId);
 }
 
 export function removeFriendship(store: Store, x: number, y: number): void {
-  store.col('friendships').removeWhere((f) => (f.a === x && f.b === y) || (f.a === y && f.b === x));
+  const col = store.col('friendships');
+  for (const f of [...friendshipPairs(store).get(pair(x, y))]) col.remove(f.id);
 }
 
 relations.friendshipStatus = (ctx: ServerContext, viewer: number, other: number) => friendshipStatus(ctx.store, viewer, other);
 relations.isBlocked = (ctx: ServerContext, viewer: number, other: number) => hasBlocked(ctx.store, viewer, other);
+relations.blockedEitherWay = (ctx: ServerContext, memberId: number) => blockedEitherWay(ctx.store, memberId);
 relations.friendIds = (ctx: ServerContext, memberId: number) => friendIds(ctx.store, memberId);
 relations.hidesDescription = (ctx: ServerContext, memberId: number) =>
   Boolean(ctx.store.col('generalSettings').find((s) => s.member === memberId)?.hide_description);

@@ -20,8 +20,13 @@ import { memberById, toUserSummary } from '../models/member.js';
 import { addChatMessage, newRoomLabel, roomByLabel, roomOf, type ChatRoomRecord } from '../models/social.js';
 import type { ServerContext } from '../context.js';
 
+/** A room's messages, in id order, through an index by room. */
+function messagesOf(ctx: ServerContext, room: ChatRoomRecord) {
+  return ctx.store.col('chatMessages').index('room', (m) => [m.room]).get(room.id);
+}
+
 function lastMessage(ctx: ServerContext, room: ChatRoomRecord) {
-  const msgs = ctx.store.col('chatMessages').filter((m) => m.room === room.id);
+  const msgs = messagesOf(ctx, room);
   return msgs[msgs.length - 1];
 }
 
@@ -76,18 +81,18 @@ export default defineRoutes({
       if (!room) throw notFound();
       const me = req.member.id;
       if (room.to_user !== me && room.from_user !== me) throw forbidden();
-      const rows = ctx.store
-        .col('chatMessages')
-        .filter((m) => m.room === room.id)
-        .reverse()
-        .map((m) => {
-          const sender = memberById(ctx.store, m.handle);
-          return sender
-            ? { id: m.id, handle: toUserSummary(ctx, req, sender), position: m.handle === me ? 'right' : 'left', message: m.message, timestamp: m.timestamp }
-            : null;
-        })
-        .filter(Boolean);
-      const page = paginate(req, rows);
+      const shown = messagesOf(ctx, room)
+        .filter((m) => memberById(ctx.store, m.handle))
+        .reverse();
+      const page = paginate(req, shown, {
+        row: (m) => ({
+          id: m.id,
+          handle: toUserSummary(ctx, req, memberById(ctx.store, m.handle)!),
+          position: m.handle === me ? 'right' : 'left',
+          message: m.message,
+          timestamp: m.timestamp,
+        }),
+      });
       if (room.unread_for.includes(me)) room.unread_for = room.unread_for.filter((id) => id !== me);
       return page;
     });
@@ -98,11 +103,9 @@ export default defineRoutes({
         .col('chatRooms')
         .filter((r) => r.to_user === me || r.from_user === me)
         .map((r) => ({ r, last: lastMessage(ctx, r) }))
-        .filter((x) => x.last)
-        .sort((a, b) => (b.last?.id ?? 0) - (a.last?.id ?? 0))
-        .map((x) => roomReply(ctx, req, x.r, true))
-        .filter(Boolean);
-      return paginate(req, rooms);
+        .filter((x) => x.last && memberById(ctx.store, x.r.to_user) && memberById(ctx.store, x.r.from_user))
+        .sort((a, b) => (b.last?.id ?? 0) - (a.last?.id ?? 0));
+      return paginate(req, rooms, { row: (x) => roomReply(ctx, req, x.r, true) });
     });
   },
 });

@@ -91,6 +91,7 @@ export function matchMembers(ctx: ServerContext, me: Member, f: Record<string, u
   const anyGender = genders.length === 0 || genders.includes(1);
   const code = wholeNumber(f['connection_to_me']);
   const friends = new Set(relations.friendIds(ctx, me.id));
+  const blocked = relations.blockedEitherWay(ctx, me.id);
   const lower = (xs: unknown) => (Array.isArray(xs) ? xs.filter((x) => typeof x === 'string' && x.trim()).map((x) => String(x).trim().toLowerCase()) : []);
   const tags = lower(f['hashtags']);
   const groups = lower(f['facebook_groups']);
@@ -109,7 +110,7 @@ export function matchMembers(ctx: ServerContext, me: Member, f: Record<string, u
 
   return ctx.store.col('members').filter((m) => {
     if (m.id === me.id || !m.is_active || m.in_vacation) return false;
-    if (relations.isBlocked(ctx, me.id, m.id) || relations.isBlocked(ctx, m.id, me.id)) return false;
+    if (blocked.has(m.id)) return false;
     if (ageFrom !== null || ageTo !== null) {
       const age = ageOn(m.birth_date, ctx.now());
       if (age === null || (ageFrom !== null && age < ageFrom) || (ageTo !== null && age > ageTo)) return false;
@@ -159,11 +160,10 @@ export default defineRoutes({
       api.get(`/user/group/${path}/`, async (req) => {
         const q = req.query as Record<string, string | undefined>;
         const start = (q['name__startswith'] ?? '').trim().toLowerCase();
-        const rows = circles()
+        const shown = circles()
           .filter((c) => inKind(c, req.member.id) && c.name.toLowerCase().startsWith(start))
-          .sort((a, b) => b.id - a.id)
-          .map((c) => (wrap ? { group: reply(req, c) } : reply(req, c)));
-        return paginate(req, rows);
+          .sort((a, b) => b.id - a.id);
+        return paginate(req, shown, { row: (c) => (wrap ? { group: reply(req, c) } : reply(req, c)) });
       });
 
       api.get<{ Params: { id: string } }>(`/user/group/${path}/details/:id/`, async (req) => {

@@ -25,7 +25,7 @@ import { paginate } from '../lib/paging.js';
 import { comparablePhone, memberByEmail, memberByUsername, toUserSummary } from '../models/member.js';
 import { comparableLogin } from '../lib/logins.js';
 import type { Member } from '../records.js';
-import { areFriends, friendIds, hasBlocked, openRequest, removeFriendship } from '../models/social.js';
+import { areFriends, blockedEitherWay, friendIds, hasBlocked, openRequest, removeFriendship, requestsSentBy, requestsSentTo } from '../models/social.js';
 import { memberAffiliationIds } from '../models/catalogue.js';
 import type { ServerContext } from '../context.js';
 import type { Store } from '../store.js';
@@ -34,6 +34,9 @@ function q(req: FastifyRequest, key: string): string {
   const v = (req.query as Record<string, unknown>)[key];
   return typeof v === 'string' ? v.trim() : '';
 }
+
+/** `localeCompare` without a locale, made once. */
+const byText = new Intl.Collator().compare;
 
 function fullName(m: Member): string {
   return [m.first_name, m.middle_name, m.last_name].filter(Boolean).join(' ');
@@ -145,19 +148,20 @@ export default defineRoutes({
       if (!owner) throw notFound();
       const name = q(req, 'full_name').toLowerCase();
       const list = members(ctx, friendIds(store, owner.id))
-        .filter((m) => !name || fullName(m).toLowerCase().includes(name))
-        .sort((a, b) => fullName(a).localeCompare(fullName(b)));
-      return paginate(req, list.map((m) => toUserSummary(ctx, req, m)));
+        .map((m) => ({ m, name: fullName(m) }))
+        .filter((x) => !name || x.name.toLowerCase().includes(name))
+        .sort((a, b) => byText(a.name, b.name));
+      return paginate(req, list, { row: (x) => toUserSummary(ctx, req, x.m) });
     });
 
     api.get('/friend/my/friend/request/', async (req) => {
-      const ids = store.col('friendRequests').filter((r) => r.from === req.member.id).map((r) => r.to);
-      return paginate(req, members(ctx, ids).map((m) => toUserSummary(ctx, req, m)));
+      const ids = requestsSentBy(store, req.member.id).map((r) => r.to);
+      return paginate(req, members(ctx, ids), { row: (m) => toUserSummary(ctx, req, m) });
     });
 
     api.get('/friend/request/', async (req) => {
-      const ids = store.col('friendRequests').filter((r) => r.to === req.member.id).map((r) => r.from);
-      return paginate(req, members(ctx, ids).map((m) => toUserSummary(ctx, req, m)));
+      const ids = requestsSentTo(store, req.member.id).map((r) => r.from);
+      return paginate(req, members(ctx, ids), { row: (m) => toUserSummary(ctx, req, m) });
     });
 
     api.get('/friend/non_kelvora/request/', async (req) => {
@@ -174,15 +178,16 @@ export default defineRoutes({
       const zip = q(req, 'address__zip_code__startswith');
       const affiliation = q(req, 'affiliation').toLowerCase();
       if (!name && !zip && !affiliation) return paginate(req, []);
+      const blocked = blockedEitherWay(store, me);
       const list = store
         .col('members')
-        .filter((m) => m.id !== me && m.is_active && !hasBlocked(store, me, m.id) && !hasBlocked(store, m.id, me))
+        .filter((m) => m.id !== me && m.is_active && !blocked.has(m.id))
         .filter((m) => {
           if (name) return fullName(m).toLowerCase().includes(name) || m.username.toLowerCase().includes(name);
           if (zip) return String(m.address?.zip_code ?? '').startsWith(zip);
           return affiliationNames(store, m).some((n) => n.toLowerCase().includes(affiliation));
         });
-      return paginate(req, list.map((m) => toUserSummary(ctx, req, m)));
+      return paginate(req, list, { row: (m) => toUserSummary(ctx, req, m) });
     });
 
     api.post('/friend/send/invite/user/', async (req) => {

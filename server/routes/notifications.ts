@@ -12,9 +12,12 @@ import { paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
 import { memberById, toUserSummary } from '../models/member.js';
 import type { NotificationKind } from '../records.js';
+import { notificationsOf } from '../hub.js';
 import '../models/social.js';
 
 const KINDS: readonly NotificationKind[] = ['group', 'message', 'invite', 'new_invite'];
+/** `localeCompare` without a locale, made once. */
+const byText = new Intl.Collator().compare;
 
 export default defineRoutes({
   name: 'notifications',
@@ -22,16 +25,12 @@ export default defineRoutes({
     api.get<{ Params: { kind: string } }>('/notification/list/:kind/', async (req) => {
       const kind = req.params.kind as NotificationKind;
       if (!KINDS.includes(kind)) throw notFound();
-      const rows = ctx.store
-        .col('notifications')
-        .filter((n) => n.member === req.member.id && n.kind === kind && !n.is_viewed)
-        .sort((a, b) => b.created.localeCompare(a.created) || b.id - a.id)
-        .map((n) => {
-          const from = memberById(ctx.store, n.user);
-          return from ? { id: n.id, message: n.message, user: toUserSummary(ctx, req, from), params: n.params } : null;
-        })
-        .filter(Boolean);
-      return paginate(req, rows);
+      const shown = notificationsOf(ctx.store, req.member.id)
+        .filter((n) => n.kind === kind && !n.is_viewed && memberById(ctx.store, n.user))
+        .sort((a, b) => byText(b.created, a.created) || b.id - a.id);
+      return paginate(req, shown, {
+        row: (n) => ({ id: n.id, message: n.message, user: toUserSummary(ctx, req, memberById(ctx.store, n.user)!), params: n.params }),
+      });
     });
 
     api.put<{ Params: { id: string } }>('/notification/update/:id/', async (req) => {

@@ -16,7 +16,7 @@ import { paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
 import { hashPassword, passwordMatches } from '../lib/auth.js';
 import { memberById, toUserSummary } from '../models/member.js';
-import { hasBlocked } from '../models/social.js';
+import { blockOf, blocksBy, hasBlocked } from '../models/social.js';
 import type { FastifyRequest } from 'fastify';
 
 function ownName(req: FastifyRequest, username: string): void {
@@ -52,7 +52,7 @@ export default defineRoutes({
         block = blocks.get(id);
         if (block && block.member !== me) throw forbidden();
       } else if (req.params.kind === 'to_user') {
-        block = blocks.find((b) => b.member === me && b.to_user === id);
+        block = blockOf(store, me, id);
       } else {
         throw notFound();
       }
@@ -62,15 +62,8 @@ export default defineRoutes({
     });
 
     api.get('/settings/blocked/friends/list/', async (req) => {
-      const rows = store
-        .col('blocks')
-        .filter((b) => b.member === req.member.id)
-        .map((b) => {
-          const m = memberById(store, b.to_user);
-          return m ? { id: b.id, to_user: toUserSummary(ctx, req, m) } : null;
-        })
-        .filter(Boolean);
-      return paginate(req, rows);
+      const shown = blocksBy(store, req.member.id).filter((b) => memberById(store, b.to_user));
+      return paginate(req, shown, { row: (b) => ({ id: b.id, to_user: toUserSummary(ctx, req, memberById(store, b.to_user)!) }) });
     });
 
     const settingsOf = (memberId: number) =>

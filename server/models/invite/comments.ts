@@ -42,9 +42,14 @@ export function addComment(ctx: ServerContext, inviteId: number | string, member
   return comment;
 }
 
+/** An invite's comments, in id order, through an index by invite. */
+export function commentsOf(store: Store, inviteId: number): readonly StoredInviteComment[] {
+  return store.col('inviteComments').index('invite', (c) => [c.invite]).get(inviteId);
+}
+
 export function unreadComments(store: Store, inv: StoredInvite, memberId: number): number {
   const last = inv.comment_reads[String(memberId)] ?? 0;
-  return store.col('inviteComments').filter((c) => c.invite === inv.id && c.user !== memberId && c.id > last).length;
+  return commentsOf(store, inv.id).filter((c) => c.user !== memberId && c.id > last).length;
 }
 
 export function toCommentReply(ctx: ServerContext, req: FastifyRequest, c: StoredInviteComment) {

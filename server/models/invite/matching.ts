@@ -50,10 +50,7 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
   const f = input.fields;
   const now = ctx.now();
   const excluded = new Set<number>([viewer.id, ...input.exclude, ...f.member_ids, ...f.blocked_friends]);
-  let pool = ctx.store
-    .col('members')
-    .filter((m) => m.is_active && !m.in_vacation && !excluded.has(m.id))
-    .filter((m) => !relations.isBlocked(ctx, viewer.id, m.id) && !relations.isBlocked(ctx, m.id, viewer.id));
+  const blocked = relations.blockedEitherWay(ctx, viewer.id);
 
   const placeZip =
     f.location === 'home'
@@ -65,37 +62,42 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
           : null;
   const near = (zip: string | null) => (m: Member) => zip === null || sameArea(homeZip(m), zip);
 
+  // One pass over the members, every rule a test in turn (cheap ones first); the order of the
+  // members is the collection's.
+  const rules: Array<(m: Member) => boolean> = [(m) => m.is_active && !m.in_vacation && !excluded.has(m.id) && !blocked.has(m.id)];
   let circleMembers: Set<number> | null = null;
   switch (f.connection_to_me) {
     case 1: {
       const friends = new Set(relations.friendIds(ctx, viewer.id));
-      pool = pool.filter((m) => friends.has(m.id));
+      rules.push((m) => friends.has(m.id));
       break;
     }
     case 4:
-      pool = pool.filter(near(f.connection_to_me_zip_code || null));
+      rules.push(near(f.connection_to_me_zip_code || null));
       break;
     case 6: {
       const wanted = new Set(f.affiliation_name);
-      pool = pool.filter((m) => inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => wanted.has(id)));
-      if (!f.exclude_location) pool = pool.filter(near(placeZip));
+      if (!f.exclude_location) rules.push(near(placeZip));
+      rules.push((m) => inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => wanted.has(id)));
       break;
     }
     case 7: {
-      circleMembers = new Set(f.private_group === null ? [] : inviteLinks.circleMemberIds(ctx, f.private_group));
-      pool = pool.filter((m) => circleMembers!.has(m.id));
-      if (!f.exclude_location) pool = pool.filter(near(placeZip));
+      const inCircle = new Set(f.private_group === null ? [] : inviteLinks.circleMemberIds(ctx, f.private_group));
+      circleMembers = inCircle;
+      rules.push((m) => inCircle.has(m.id));
+      if (!f.exclude_location) rules.push(near(placeZip));
       break;
     }
     default:
-      pool = pool.filter(near(placeZip));
+      rules.push(near(placeZip));
   }
 
   const circleSearch = circleMembers !== null;
   if (!circleSearch) {
-    pool = pool.filter((m) => {
+    rules.push((m) => genderMatches(f.gender, m));
+    rules.push((m) => {
       const age = ageOn(m.birth_date, now);
-      return age !== null && age >= f.age_from && age <= f.age_to && genderMatches(f.gender, m);
+      return age !== null && age >= f.age_from && age <= f.age_to;
     });
   }
 
@@ -104,7 +106,7 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
     const tags = new Set(f.hashtags.map((t) => t.toLowerCase()));
     const groups = new Set(f.facebook_groups.map((t) => t.toLowerCase()));
     if (names.size || tags.size || groups.size) {
-      pool = pool.filter(
+      rules.push(
         (m) =>
           inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => names.has(id)) ||
           (m.hashtags ?? []).some((t) => tags.has(t.toLowerCase())) ||
@@ -113,7 +115,7 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
     }
   }
 
-  const interested = pool.filter((m) => inviteLinks.interestedIn(ctx, m.id, input.category));
-  const notInterested = circleSearch ? pool.length - interested.length : 0;
-  return { members: interested, notInterested };
+  const pool = ctx.store.col('members').filter((m) => rules.every((rule) => rule(m)));
+  const members = pool.filter((m) => inviteLinks.interestedIn(ctx, m.id, input.category));
+  return { members, notInterested: circleSearch ? pool.length - members.length : 0 };
 }

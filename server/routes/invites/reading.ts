@@ -14,6 +14,7 @@ import {
   PHASES,
   acceptedCount,
   allCategories,
+  commentsOf,
   inviteLinks,
   listOf,
   toCommentReply,
@@ -23,6 +24,8 @@ import {
   toMatchRow,
   type ListKind,
 } from '../../models/invite/index.js';
+import { memberById } from '../../models/member.js';
+import { notificationsOf } from '../../hub.js';
 import type { IdParams, InviteGuards } from './guards.js';
 
 const PAGE_SIZE = 5;
@@ -39,15 +42,15 @@ export function inviteReading(ctx: ServerContext, g: InviteGuards) {
     async matchRows(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       involved(inv, req.member);
-      const rows = inv.members.map((g) => toMatchRow(ctx, req, g)).filter(Boolean);
-      return paginate(req, rows, { pageSize: PAGE_SIZE });
+      const shown = inv.members.filter((g) => memberById(ctx.store, g.member));
+      return paginate(req, shown, { pageSize: PAGE_SIZE, row: (g) => toMatchRow(ctx, req, g) });
     },
 
     async comments(req: FastifyRequest<IdParams>) {
       const inv = byPath(req.params.id);
       involved(inv, req.member);
-      const comments = ctx.store.col('inviteComments').filter((c) => c.invite === inv.id).sort((a, b) => b.id - a.id);
-      const page = paginate(req, comments.map((c) => toCommentReply(ctx, req, c)), { pageSize: PAGE_SIZE });
+      const comments = [...commentsOf(ctx.store, inv.id)].reverse();
+      const page = paginate(req, comments, { pageSize: PAGE_SIZE, row: (c) => toCommentReply(ctx, req, c) });
       if (comments.length) inv.comment_reads[String(req.member.id)] = Math.max(inv.comment_reads[String(req.member.id)] ?? 0, comments[0].id);
       return page;
     },
@@ -55,7 +58,7 @@ export function inviteReading(ctx: ServerContext, g: InviteGuards) {
     async notificationCounts(req: FastifyRequest) {
       const id = req.member.id;
       return {
-        number_of_notifications: ctx.store.col('notifications').filter((n) => n.member === id && !n.is_viewed).length,
+        number_of_notifications: notificationsOf(ctx.store, id).filter((n) => !n.is_viewed).length,
         number_of_unread_messages: inviteLinks.unreadMessages(ctx, id),
         number_of_friend_requests: inviteLinks.friendRequests(ctx, id),
         number_of_group_requests: inviteLinks.groupRequests(ctx, id),
@@ -66,7 +69,7 @@ export function inviteReading(ctx: ServerContext, g: InviteGuards) {
       const kind = req.params.kind as ListKind;
       if (!LIST_KINDS.includes(kind)) throw notFound();
       const items = listOf(ctx.store, req.member.id, kind, ctx.now());
-      return paginate(req, items.map((inv) => toListItem(ctx, inv, req.member.id)), { pageSize: PAGE_SIZE });
+      return paginate(req, items, { pageSize: PAGE_SIZE, row: (inv) => toListItem(ctx, inv, req.member.id) });
     },
 
     async searchCategories(req: FastifyRequest<{ Querystring: Record<string, string> }>) {
