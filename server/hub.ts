@@ -15,7 +15,10 @@ import type { NotificationRecord } from './records.js';
 
 /** A member's notifications (every kind, viewed or not), in id order, through an index by member. */
 export function notificationsOf(store: Store, memberId: number): readonly NotificationRecord[] {
-  return store.col('notifications').index('member', (n) => [n.member]).get(memberId);
+  return store
+    .col('notifications')
+    .index('member', (n) => [n.member])
+    .get(memberId);
 }
 
 export type NotificationInput = Pick<NotificationRecord, 'kind' | 'message' | 'user' | 'params'> &

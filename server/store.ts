@@ -122,11 +122,20 @@ export class Collection<T extends WithId> {
   private indexes = new Map<string, Index<T>>();
   private version = 0;
 
-  constructor(readonly name: string) {}
+  /** `onWrite` is called after every change (the store counts them). */
+  constructor(
+    readonly name: string,
+    private readonly onWrite: () => void = () => {},
+  ) {}
 
   /** Counts inserts, updates and removals, so a look-up built over the collection knows when it is stale. */
   get changes(): number {
     return this.version;
+  }
+
+  private written(): void {
+    this.version++;
+    this.onWrite();
   }
 
   private inOrder(): T[] {
@@ -186,10 +195,11 @@ export class Collection<T extends WithId> {
     const stored = { ...rec, id } as T;
     this.rows.set(id, stored);
     if (id >= this.counter) this.counter = id + 1;
-    if (this.ordered && (this.ordered.length === 0 || this.ordered[this.ordered.length - 1].id < id)) this.ordered.push(stored);
+    if (this.ordered && (this.ordered.length === 0 || this.ordered[this.ordered.length - 1].id < id))
+      this.ordered.push(stored);
     else this.ordered = null;
     for (const ix of this.indexes.values()) ix.add(stored);
-    this.version++;
+    this.written();
     return stored;
   }
 
@@ -200,7 +210,7 @@ export class Collection<T extends WithId> {
     for (const ix of this.indexes.values()) ix.delete(cur);
     Object.assign(cur, patch, { id });
     for (const ix of this.indexes.values()) ix.add(cur);
-    this.version++;
+    this.written();
     return cur;
   }
 
@@ -210,7 +220,7 @@ export class Collection<T extends WithId> {
     this.rows.delete(id);
     this.ordered = null;
     for (const ix of this.indexes.values()) ix.delete(cur);
-    this.version++;
+    this.written();
     return true;
   }
 
@@ -226,7 +236,7 @@ export class Collection<T extends WithId> {
     this.counter = 1;
     this.ordered = [];
     for (const ix of this.indexes.values()) ix.clear();
-    this.version++;
+    this.written();
   }
 }
 
@@ -245,6 +255,8 @@ export class Store {
   /** Mails and texts the server "sent" (dev data; readable at GET /__test__/outbox). */
   readonly outbox: OutboxEntry[] = [];
   settings: Settings = { ...DEFAULT_SETTINGS };
+  /** Goes up on every write to any collection: what is worked out from several collections keys on it. */
+  version = 0;
 
   /** The server's clock: the real time, or `settings.now` when a test set it. */
   now(): Date {
@@ -257,7 +269,7 @@ export class Store {
   col(name: string): Collection<WithId> {
     let c = this.cols.get(name);
     if (!c) {
-      c = new Collection<WithId>(name);
+      c = new Collection<WithId>(name, () => this.version++);
       this.cols.set(name, c);
     }
     return c;

@@ -147,12 +147,21 @@ export function homeZip(m: Member): string | null {
   return z === null || z === undefined || z === '' || z === 0 || z === 1 ? null : String(z);
 }
 
+/** Members whose home zip code begins with `digit`, in id order (an index kept on every write). */
+export function membersInZipArea(store: Store, digit: string): readonly Member[] {
+  return store.col('members').index('zipArea', zipArea).get(digit);
+}
+
+const zipArea = (m: Member) => [homeZip(m)?.[0] ?? ''];
+
 /** Display text of the address in lists: "Town, ST" (or the formatted address, or ""). */
 export function addressText(m: Member): string {
   const a = m.address;
   if (!a) return '';
-  const parts = [a.town_city, a.state_alias || a.state_name].filter(Boolean);
-  return parts.length ? parts.join(', ') : a.formatted_address || '';
+  const town = a.town_city;
+  const state = a.state_alias || a.state_name;
+  if (town && state) return `${town}, ${state}`;
+  return town || state || a.formatted_address || '';
 }
 
 // ---- relations to the viewer (replaced by the friends module) --------------------------------

@@ -97,88 +97,90 @@ declare module '../store.js' {
 
 // ---- friendships and blocks --------------------------------------------------------------------
 
-// Looked up through indexes by member (friend lists and request lists) and by pair (every reply's
-// `connection` and `is_blocked`), not by scanning the collections.
+// Read through indexes by member (kept up to date on every write), not by scanning the
+// collections; the questions every reply row asks of its viewer go through the viewer's ties.
 
-// Pair keys are numbers for ids in 0..2^26 (no text made per look-up: a match list asks four times a
-// row), text otherwise; the two kinds never meet in a map.
-const WIDE = 2 ** 26;
-const arrow = (from: number, to: number): number | string => (from >= 0 && to >= 0 && from < WIDE && to < WIDE ? from * WIDE + to : `${from}>${to}`);
-const pair = (x: number, y: number) => (x < y ? arrow(x, y) : arrow(y, x));
-
-// Key rules made once (an index is looked up on every row of a reply).
+// key rules made once
 const friendshipMembers = (f: Friendship) => [f.a, f.b];
-const friendshipPair = (f: Friendship) => [pair(f.a, f.b)];
-const requestPair = (r: FriendRequest) => [arrow(r.from, r.to)];
 const requestFrom = (r: FriendRequest) => [r.from];
 const requestTo = (r: FriendRequest) => [r.to];
-const blockPair = (b: Block) => [arrow(b.member, b.to_user)];
 const blockMember = (b: Block) => [b.member];
 const blockToUser = (b: Block) => [b.to_user];
 
-const friendshipsOf = (store: Store) => store.col('friendships').index('member', friendshipMembers);
-const friendshipPairs = (store: Store) => store.col('friendships').index('pair', friendshipPair);
-const requestPairs = (store: Store) => store.col('friendRequests').index('pair', requestPair);
-const requestsFrom = (store: Store) => store.col('friendRequests').index('from', requestFrom);
-const requestsTo = (store: Store) => store.col('friendRequests').index('to', requestTo);
-const blockPairs = (store: Store) => store.col('blocks').index('pair', blockPair);
-const blocksMade = (store: Store) => store.col('blocks').index('member', blockMember);
-const blocksSuffered = (store: Store) => store.col('blocks').index('to_user', blockToUser);
+const friendshipsOf = (store: Store, memberId: number) => store.col('friendships').index('member', friendshipMembers).get(memberId);
+/** Requests a member sent, in id order. */
+export const requestsSentBy = (store: Store, memberId: number) => store.col('friendRequests').index('from', requestFrom).get(memberId);
+/** Requests a member received, in id order. */
+export const requestsSentTo = (store: Store, memberId: number) => store.col('friendRequests').index('to', requestTo).get(memberId);
+/** The blocks a member made, in id order. */
+export const blocksBy = (store: Store, memberId: number) => store.col('blocks').index('member', blockMember).get(memberId);
+const blocksOf = (store: Store, memberId: number) => store.col('blocks').index('to_user', blockToUser).get(memberId);
 
-export function areFriends(store: Store, x: number, y: number): boolean {
-  return friendshipPairs(store).first(pair(x, y)) !== undefined;
+/** A member's friends, requests both ways and blocks made, as sets. */
+interface Ties {
+  version: number;
+  friends: Set<number>;
+  asked: Set<number>;
+  askedBy: Set<number>;
+  blocked: Set<number>;
 }
 
+const tiesMemo = new WeakMap<Store, Map<number, Ties>>();
+
+/** The member's ties, worked out again after any write to the store (a list asks them on every row). */
+function tiesOf(store: Store, memberId: number): Ties {
+  let memo = tiesMemo.get(store);
+  if (!memo) tiesMemo.set(store, (memo = new Map()));
+  let t = memo.get(memberId);
+  if (t?.version === store.version) return t;
+  if (memo.size >= 1000) memo.clear();
+  t = {
+    version: store.version,
+    friends: new Set(friendIds(store, memberId)),
+    asked: new Set(requestsSentBy(store, memberId).map((r) => r.to)),
+    askedBy: new Set(requestsSentTo(store, memberId).map((r) => r.from)),
+    blocked: new Set(blocksBy(store, memberId).map((b) => b.to_user)),
+  };
+  memo.set(memberId, t);
+  return t;
+}
+
+export function areFriends(store: Store, x: number, y: number): boolean {
+  return tiesOf(store, x).friends.has(y);
+}
+
+/** Ids of a member's friends, in friendship order. */
 export function friendIds(store: Store, memberId: number): number[] {
-  return friendshipsOf(store)
-    .get(memberId)
-    .map((f) => (f.a === memberId ? f.b : f.a));
+  return friendshipsOf(store, memberId).map((f) => (f.a === memberId ? f.b : f.a));
 }
 
 export function openRequest(store: Store, from: number, to: number): FriendRequest | undefined {
-  return requestPairs(store).first(arrow(from, to));
-}
-
-/** Requests a member sent, in id order. */
-export function requestsSentBy(store: Store, memberId: number): readonly FriendRequest[] {
-  return requestsFrom(store).get(memberId);
-}
-
-/** Requests a member received, in id order. */
-export function requestsSentTo(store: Store, memberId: number): readonly FriendRequest[] {
-  return requestsTo(store).get(memberId);
+  return requestsSentBy(store, from).find((r) => r.to === to);
 }
 
 export function friendshipStatus(store: Store, viewer: number, other: number): 0 | 1 | 2 | 3 {
-  if (areFriends(store, viewer, other)) return 0;
-  if (openRequest(store, viewer, other)) return 1;
-  if (openRequest(store, other, viewer)) return 2;
-  return 3;
+  const t = tiesOf(store, viewer);
+  return t.friends.has(other) ? 0 : t.asked.has(other) ? 1 : t.askedBy.has(other) ? 2 : 3;
 }
 
 export function blockOf(store: Store, member: number, other: number): Block | undefined {
-  return blockPairs(store).first(arrow(member, other));
+  return blocksBy(store, member).find((b) => b.to_user === other);
 }
 
 export function hasBlocked(store: Store, member: number, other: number): boolean {
-  return blockOf(store, member, other) !== undefined;
+  return tiesOf(store, member).blocked.has(other);
 }
 
 /** Ids of the members `memberId` blocked or was blocked by. */
 export function blockedEitherWay(store: Store, memberId: number): Set<number> {
-  const ids = new Set(blocksMade(store).get(memberId).map((b) => b.to_user));
-  for (const b of blocksSuffered(store).get(memberId)) ids.add(b.member);
+  const ids = new Set(tiesOf(store, memberId).blocked);
+  for (const b of blocksOf(store, memberId)) ids.add(b.member);
   return ids;
-}
-
-/** The blocks a member made, in id order. */
-export function blocksBy(store: Store, memberId: number): readonly Block[] {
-  return blocksMade(store).get(memberId);
 }
 
 export function removeFriendship(store: Store, x: number, y: number): void {
   const col = store.col('friendships');
-  for (const f of [...friendshipPairs(store).get(pair(x, y))]) col.remove(f.id);
+  for (const f of friendshipsOf(store, x).filter((f) => f.a === y || f.b === y)) col.remove(f.id);
 }
 
 relations.friendshipStatus = (ctx: ServerContext, viewer: number, other: number) => friendshipStatus(ctx.store, viewer, other);

@@ -15,20 +15,70 @@ const GONE = 699999; // a sender no member has: its rows are left out
 
 type Row = Record<string, unknown>;
 const member = (id: number, username: string, first: string, last: string, extra: Row = {}): Row => ({
-  id, username, password: 'pager1234', email: `${username}@pager.test`, first_name: first, middle_name: '', last_name: last,
+  id,
+  username,
+  password: 'pager1234',
+  email: `${username}@pager.test`,
+  first_name: first,
+  middle_name: '',
+  last_name: last,
   picture: '/uploads/profile/default_profile.gif',
-  address: { id: id, full_address: 'x', formatted_address: 'x', location: '', lat: null, lng: null, description: null, town_city: 'Albany',
-    state_name: 'New York', state_alias: 'NY', zip_code: '12207', country_name: 'United States', country_short: 'US' },
-  phone_calling_code: 'US', phone_number: null, preference_for_contact: [], birth_date: '1970-01-01', gender: { id: 1 }, about_me: '',
-  hashtags: [], facebook_groups: [], is_active: true, activation_key: null, in_vacation: false, date_joined: '2025-01-01T10:00:00Z', ...extra,
+  address: {
+    id: id,
+    full_address: 'x',
+    formatted_address: 'x',
+    location: '',
+    lat: null,
+    lng: null,
+    description: null,
+    town_city: 'Albany',
+    state_name: 'New York',
+    state_alias: 'NY',
+    zip_code: '12207',
+    country_name: 'United States',
+    country_short: 'US',
+  },
+  phone_calling_code: 'US',
+  phone_number: null,
+  preference_for_contact: [],
+  birth_date: '1970-01-01',
+  gender: { id: 1 },
+  about_me: '',
+  hashtags: [],
+  facebook_groups: [],
+  is_active: true,
+  activation_key: null,
+  in_vacation: false,
+  date_joined: '2025-01-01T10:00:00Z',
+  ...extra,
 });
 
 // Friends: names that sort apart from their ids, three alike (kept in friendship order), accents and case.
 const FRIEND_NAMES: Array<[string, string]> = [
-  ['Zoe', 'Adams'], ['adam', 'smith'], ['Adam', 'Smith'], ['Émile', 'Zola'], ['Emile', 'Young'], ['Kim', 'Lee'], ['Kim', 'Lee'],
-  ['Kim', 'Lee'], ['Bea', 'Cole'], ['Ola', 'Berg'], ['Ian', 'Moss'], ['Ann', 'Hart'], ['Cy', 'Dunn'], ['Eve', 'Park'],
-  ['Gus', 'Ray'], ['Hal', 'Ng'], ['Ivy', 'Orr'], ['Jo', 'Quill'], ['Lu', 'Vance'], ['Mo', 'West'], ['Ned', 'Xu'], ['Pia', 'Yates'],
-  ['Rex', 'Zhou'], ['Sal', 'Ames'],
+  ['Zoe', 'Adams'],
+  ['adam', 'smith'],
+  ['Adam', 'Smith'],
+  ['Émile', 'Zola'],
+  ['Emile', 'Young'],
+  ['Kim', 'Lee'],
+  ['Kim', 'Lee'],
+  ['Kim', 'Lee'],
+  ['Bea', 'Cole'],
+  ['Ola', 'Berg'],
+  ['Ian', 'Moss'],
+  ['Ann', 'Hart'],
+  ['Cy', 'Dunn'],
+  ['Eve', 'Park'],
+  ['Gus', 'Ray'],
+  ['Hal', 'Ng'],
+  ['Ivy', 'Orr'],
+  ['Jo', 'Quill'],
+  ['Lu', 'Vance'],
+  ['Mo', 'West'],
+  ['Ned', 'Xu'],
+  ['Pia', 'Yates'],
+  ['Rex', 'Zhou'],
+  ['Sal', 'Ames'],
 ];
 const friends = FRIEND_NAMES.map(([f, l], j) => member(ME + 1 + j, `pal${j}`, f, l));
 const askers = Array.from({ length: 23 }, (_, j) => member(ME + 101 + j, `asker${j}`, 'Asker', `N${j}`));
@@ -43,11 +93,27 @@ const hidden = [
 ];
 
 // friendship ids in another order than the friends' ids
-const friendships = friends.map((f, j) => ({ id: 610000 + ((j * 7) % friends.length), a: j % 2 ? ME : (f['id'] as number), b: j % 2 ? (f['id'] as number) : ME }));
+const friendships = friends.map((f, j) => ({
+  id: 610000 + ((j * 7) % friends.length),
+  a: j % 2 ? ME : (f['id'] as number),
+  b: j % 2 ? (f['id'] as number) : ME,
+}));
 // requests from askers in a shuffled id order
 const requests = [
-  ...askers.map((a, j) => ({ id: 620000 + ((j * 5) % askers.length), from: a['id'], to: ME, how_you_know: '2', created: '2025-01-10T09:00:00Z' })),
-  ...asked.map((a, j) => ({ id: 621000 + ((j * 5) % asked.length), from: ME, to: a['id'], how_you_know: '2', created: '2025-01-10T09:00:00Z' })),
+  ...askers.map((a, j) => ({
+    id: 620000 + ((j * 5) % askers.length),
+    from: a['id'],
+    to: ME,
+    how_you_know: '2',
+    created: '2025-01-10T09:00:00Z',
+  })),
+  ...asked.map((a, j) => ({
+    id: 621000 + ((j * 5) % asked.length),
+    from: ME,
+    to: a['id'],
+    how_you_know: '2',
+    created: '2025-01-10T09:00:00Z',
+  })),
 ];
 const blocks = [
   ...blocked.map((b, j) => ({ id: 630000 + ((j * 5) % blocked.length), member: ME, to_user: b['id'] })),
@@ -70,8 +136,16 @@ const notifications = Array.from({ length: 30 }, (_, j) => ({
 
 const template = JSON.parse(readFileSync(join(SEED, 'invites.json'), 'utf8')).invites.find((i: Row) => i['id'] === 8);
 const invite = (id: number, start: string | null, answer: string, extra: Row = {}): Row => ({
-  ...structuredClone(template), id, creator: ME + 1, leader: ME + 1, activity: `Pager activity ${id}`,
-  members: [{ member: ME, answer }], guests: [], start_date: start, start_time: start ? '12:00' : null, ...extra,
+  ...structuredClone(template),
+  id,
+  creator: ME + 1,
+  leader: ME + 1,
+  activity: `Pager activity ${id}`,
+  members: [{ member: ME, answer }],
+  guests: [],
+  start_date: start,
+  start_time: start ? '12:00' : null,
+  ...extra,
 });
 // incoming: 12 open invites in which I am pending; upcoming: 9 I accepted, 2 without a date
 const incoming = Array.from({ length: 12 }, (_, j) => invite(650000 + j, `203${j % 5}-0${1 + (j % 9)}-15`, 'pending'));
@@ -80,20 +154,55 @@ const upcoming = [
   invite(651100, null, 'accepted'),
   invite(651101, null, 'accepted'),
 ];
-const guests = [...friends.slice(0, 11).map((f) => ({ member: f['id'], answer: 'pending' })), { member: GONE, answer: 'pending' }];
+const guests = [
+  ...friends.slice(0, 11).map((f) => ({ member: f['id'], answer: 'pending' })),
+  { member: GONE, answer: 'pending' },
+];
 const withGuests = invite(652000, '2032-01-01', 'pending', { creator: ME, leader: ME, members: guests });
-const comments = Array.from({ length: 13 }, (_, j) => ({ id: 653000 + j, invite: 652000, user: friends[j % 3]['id'], text: `c${j}`, date: '2026-12-03T10:00:00.000Z' }));
-
-const circles = Array.from({ length: 13 }, (_, j) => ({
-  id: 654000 + ((j * 5) % 13), name: `${j % 2 ? 'Walk' : 'Read'} club ${j}`, description: '', leader: ME, members: [ME + 1], invited: [],
-  guests: [], is_canceled: false, is_sent: true, created: '2026-11-02T15:00:00Z',
+const comments = Array.from({ length: 13 }, (_, j) => ({
+  id: 653000 + j,
+  invite: 652000,
+  user: friends[j % 3]['id'],
+  text: `c${j}`,
+  date: '2026-12-03T10:00:00.000Z',
 }));
 
-const rooms = Array.from({ length: 12 }, (_, j) => ({ id: 655000 + j, label: `pager-room-${j}`, to_user: j % 2 ? ME : friends[j]['id'], from_user: j % 2 ? friends[j]['id'] : ME, unread_for: [] }));
+const circles = Array.from({ length: 13 }, (_, j) => ({
+  id: 654000 + ((j * 5) % 13),
+  name: `${j % 2 ? 'Walk' : 'Read'} club ${j}`,
+  description: '',
+  leader: ME,
+  members: [ME + 1],
+  invited: [],
+  guests: [],
+  is_canceled: false,
+  is_sent: true,
+  created: '2026-11-02T15:00:00Z',
+}));
+
+const rooms = Array.from({ length: 12 }, (_, j) => ({
+  id: 655000 + j,
+  label: `pager-room-${j}`,
+  to_user: j % 2 ? ME : friends[j]['id'],
+  from_user: j % 2 ? friends[j]['id'] : ME,
+  unread_for: [],
+}));
 const messages = [
   // room 0 gets 23 messages; the rooms' last messages come in the order 11, 9, 7, ..., 1, 10, 8, ..., 0
-  ...Array.from({ length: 23 }, (_, j) => ({ id: 656000 + j, room: 655000, handle: j % 2 ? ME : (friends[0]['id'] as number), message: `m${j}`, timestamp: '2025-02-01T18:00:00Z' })),
-  ...rooms.map((r, j) => ({ id: 657000 + (j % 2 ? 100 + j : j), room: r.id, handle: ME, message: `last ${j}`, timestamp: '2025-02-02T18:00:00Z' })),
+  ...Array.from({ length: 23 }, (_, j) => ({
+    id: 656000 + j,
+    room: 655000,
+    handle: j % 2 ? ME : (friends[0]['id'] as number),
+    message: `m${j}`,
+    timestamp: '2025-02-01T18:00:00Z',
+  })),
+  ...rooms.map((r, j) => ({
+    id: 657000 + (j % 2 ? 100 + j : j),
+    room: r.id,
+    handle: ME,
+    message: `last ${j}`,
+    timestamp: '2025-02-02T18:00:00Z',
+  })),
 ];
 
 let app: FastifyInstance;
@@ -106,13 +215,30 @@ before(async () => {
   writeFileSync(
     join(dir, 'zz-long-lists.json'),
     JSON.stringify({
-      members: [member(ME, 'pager', 'Paige', 'Pager'), ...friends, ...askers, ...asked, ...blocked, ...found, ...hidden],
-      friendships, friendRequests: requests, blocks, notifications,
-      invites: [...incoming, ...upcoming, withGuests], inviteComments: comments, circles, chatRooms: rooms, chatMessages: messages,
+      members: [
+        member(ME, 'pager', 'Paige', 'Pager'),
+        ...friends,
+        ...askers,
+        ...asked,
+        ...blocked,
+        ...found,
+        ...hidden,
+      ],
+      friendships,
+      friendRequests: requests,
+      blocks,
+      notifications,
+      invites: [...incoming, ...upcoming, withGuests],
+      inviteComments: comments,
+      circles,
+      chatRooms: rooms,
+      chatMessages: messages,
     }),
   );
   app = await buildServer({ testMode: true, seedDir: dir });
-  token = (await app.inject({ method: 'POST', url: '/v1/api/login/', payload: { username: 'pager', password: 'pager1234' } })).json().key;
+  token = (
+    await app.inject({ method: 'POST', url: '/v1/api/login/', payload: { username: 'pager', password: 'pager1234' } })
+  ).json().key;
 });
 after(async () => {
   await app.close();
@@ -138,7 +264,8 @@ async function pages(path: string, pageSize: number): Promise<Row[][]> {
       assert.ok(body.next.startsWith('http://localhost:80/v1/api/'), body.next);
       const next = new URL(body.next);
       assert.equal(next.searchParams.get('page'), String(out.length + 1));
-      for (const [k, v] of new URL('http://x/' + path).searchParams) if (k !== 'page') assert.equal(next.searchParams.get(k), v, `next keeps ${k}`);
+      for (const [k, v] of new URL('http://x/' + path).searchParams)
+        if (k !== 'page') assert.equal(next.searchParams.get(k), v, `next keeps ${k}`);
       assert.equal(body.results.length, pageSize, 'every page but the last is full');
       url = next.pathname + next.search;
     } else {
@@ -153,7 +280,8 @@ async function pages(path: string, pageSize: number): Promise<Row[][]> {
 }
 
 const usernames = (ps: Row[][], pick: (r: Row) => Row = (r) => r) => ps.map((p) => p.map((r) => pick(r)['username']));
-const chunk = <T>(xs: T[], n: number): T[][] => Array.from({ length: Math.ceil(xs.length / n) }, (_, i) => xs.slice(i * n, i * n + n));
+const chunk = <T>(xs: T[], n: number): T[][] =>
+  Array.from({ length: Math.ceil(xs.length / n) }, (_, i) => xs.slice(i * n, i * n + n));
 
 describe('member lists', () => {
   test('friends: by full name as localeCompare sorts it, alike names in friendship order; a name filter pages too', async () => {
@@ -163,20 +291,44 @@ describe('member lists', () => {
       .map((m) => ({ u: m['username'], n: `${m['first_name']} ${m['last_name']}` }))
       .sort((x, y) => x.n.localeCompare(y.n));
     const all = await pages('friend/list/pager/', 10);
-    assert.deepEqual(usernames(all), chunk(byName.map((x) => x.u), 10));
+    assert.deepEqual(
+      usernames(all),
+      chunk(
+        byName.map((x) => x.u),
+        10,
+      ),
+    );
     // the three "Kim Lee" in friendship id order (pal5: 610011, pal6: 610018, pal7: 610001)
-    assert.deepEqual(usernames(all).flat().filter((u) => ['pal5', 'pal6', 'pal7'].includes(u as string)), ['pal7', 'pal5', 'pal6']);
+    assert.deepEqual(
+      usernames(all)
+        .flat()
+        .filter((u) => ['pal5', 'pal6', 'pal7'].includes(u as string)),
+      ['pal7', 'pal5', 'pal6'],
+    );
     assert.deepEqual(all[0][0], {
-      id: ME + 2, username: 'pal1', first_name: 'adam', middle_name: '', last_name: 'smith',
-      picture: 'http://localhost:80/uploads/profile/default_profile.gif', connection: 'Friend', address: 'Albany, NY', is_blocked: false,
+      id: ME + 2,
+      username: 'pal1',
+      first_name: 'adam',
+      middle_name: '',
+      last_name: 'smith',
+      picture: 'http://localhost:80/uploads/profile/default_profile.gif',
+      connection: 'Friend',
+      address: 'Albany, NY',
+      is_blocked: false,
     });
     const filtered = await pages('friend/list/pager/?full_name=e', 10);
-    assert.deepEqual(usernames(filtered).flat(), byName.filter((x) => x.n.toLowerCase().includes('e')).map((x) => x.u));
+    assert.deepEqual(
+      usernames(filtered).flat(),
+      byName.filter((x) => x.n.toLowerCase().includes('e')).map((x) => x.u),
+    );
   });
 
   test('friend requests, received and sent: in request order', async () => {
     const order = (list: typeof requests, key: 'from' | 'to', people: Row[]) =>
-      list.filter((r) => people.some((p) => p['id'] === r[key])).sort((x, y) => x.id - y.id).map((r) => people.find((p) => p['id'] === r[key])!['username']);
+      list
+        .filter((r) => people.some((p) => p['id'] === r[key]))
+        .sort((x, y) => x.id - y.id)
+        .map((r) => people.find((p) => p['id'] === r[key])!['username']);
     assert.deepEqual(usernames(await pages('friend/request/', 10)), chunk(order(requests, 'from', askers), 10));
     assert.deepEqual(usernames(await pages('friend/my/friend/request/', 10)), chunk(order(requests, 'to', asked), 10));
   });
@@ -187,13 +339,22 @@ describe('member lists', () => {
       .sort((x, y) => x.id - y.id)
       .map((b) => ({ id: b.id, username: [...blocked, ...hidden].find((m) => m['id'] === b.to_user)!['username'] }));
     const all = await pages('settings/blocked/friends/list/', 10);
-    assert.deepEqual(all.flat().map((r) => ({ id: r['id'], username: (r['to_user'] as Row)['username'] })), want);
+    assert.deepEqual(
+      all.flat().map((r) => ({ id: r['id'], username: (r['to_user'] as Row)['username'] })),
+      want,
+    );
     assert.equal((all[0][0]['to_user'] as Row)['is_blocked'], true);
   });
 
   test('member search: id order, inactive members and blocks either way left out', async () => {
     const all = await pages('friend/search/?full_name=pagerpal', 10);
-    assert.deepEqual(usernames(all), chunk(found.map((m) => m['username']), 10));
+    assert.deepEqual(
+      usernames(all),
+      chunk(
+        found.map((m) => m['username']),
+        10,
+      ),
+    );
   });
 });
 
@@ -205,7 +366,10 @@ describe('notifications', () => {
       .map((n) => n.id);
     const all = await pages('notification/list/group/', 10);
     assert.equal(all.length, 3);
-    assert.deepEqual(all.map((p) => p.map((n) => n['id'])), chunk(want, 10));
+    assert.deepEqual(
+      all.map((p) => p.map((n) => n['id'])),
+      chunk(want, 10),
+    );
     const first = notifications.find((n) => n.id === want[0])!;
     assert.deepEqual(Object.keys(all[0][0]), ['id', 'message', 'user', 'params']);
     assert.equal((all[0][0]['user'] as Row)['id'], first.user);
@@ -217,47 +381,82 @@ describe('invite lists', () => {
   test('incoming (every answer): newest invite first, five a page', async () => {
     const all = await pages('invite/received/l/', 5);
     const want = [...incoming, ...upcoming].map((i) => i['id'] as number).sort((x, y) => y - x);
-    assert.deepEqual(all.map((p) => p.map((i) => i['id'])), chunk(want, 5));
+    assert.deepEqual(
+      all.map((p) => p.map((i) => i['id'])),
+      chunk(want, 5),
+    );
     assert.deepEqual(Object.keys(all[0][0]), ['id', 'activity_name', 'start_datetime', 'created_by', 'event_status']);
   });
 
   test('upcoming: soonest first, equal starts by id, to be determined last', async () => {
     const key = (i: Row) => (i['start_date'] ? `${i['start_date']}` : '9999');
-    const want = [...upcoming, withGuests].sort((x, y) => key(x).localeCompare(key(y)) || (x['id'] as number) - (y['id'] as number)).map((i) => i['id']);
+    const want = [...upcoming, withGuests]
+      .sort((x, y) => key(x).localeCompare(key(y)) || (x['id'] as number) - (y['id'] as number))
+      .map((i) => i['id']);
     const all = await pages('invite/upcoming/l/', 5);
-    assert.deepEqual(all.map((p) => p.map((i) => i['id'])), chunk(want, 5));
+    assert.deepEqual(
+      all.map((p) => p.map((i) => i['id'])),
+      chunk(want, 5),
+    );
   });
 
   test("an invite's guests: in guest-list order, a lost member left out", async () => {
     const all = await pages('invite/details/match/652000/', 5);
-    assert.deepEqual(usernames(all, (r) => r['user'] as Row), chunk(friends.slice(0, 11).map((f) => f['username']), 5));
+    assert.deepEqual(
+      usernames(all, (r) => r['user'] as Row),
+      chunk(
+        friends.slice(0, 11).map((f) => f['username']),
+        5,
+      ),
+    );
     assert.deepEqual(all[0][0]['event_match_status'], { name: 'Pending', color: '#a65100' });
   });
 
   test("an invite's comments: newest first", async () => {
     const all = await pages('invite/comment/652000/', 5);
-    assert.deepEqual(all.map((p) => p.map((c) => c['id'])), chunk(comments.map((c) => c.id).reverse(), 5));
+    assert.deepEqual(
+      all.map((p) => p.map((c) => c['id'])),
+      chunk(comments.map((c) => c.id).reverse(), 5),
+    );
   });
 });
 
 describe('circles and chat', () => {
   test('circles I lead: newest id first; the name filter pages too', async () => {
     const ids = circles.map((c) => c.id).sort((x, y) => y - x);
-    assert.deepEqual((await pages('user/group/list/lead/', 10)).map((p) => p.map((c) => c['id'])), chunk(ids, 10));
-    const walks = circles.filter((c) => c.name.startsWith('Walk')).map((c) => c.id).sort((x, y) => y - x);
-    assert.deepEqual((await pages('user/group/list/lead/?name__startswith=walk', 10)).flat().map((c) => c['id']), walks);
+    assert.deepEqual(
+      (await pages('user/group/list/lead/', 10)).map((p) => p.map((c) => c['id'])),
+      chunk(ids, 10),
+    );
+    const walks = circles
+      .filter((c) => c.name.startsWith('Walk'))
+      .map((c) => c.id)
+      .sort((x, y) => y - x);
+    assert.deepEqual(
+      (await pages('user/group/list/lead/?name__startswith=walk', 10)).flat().map((c) => c['id']),
+      walks,
+    );
   });
 
   test("a discussion's messages: newest first, with the viewer's side", async () => {
     const all = await pages('chat/d/pager-room-0/', 10);
     const want = ['last 0', ...Array.from({ length: 23 }, (_, j) => `m${22 - j}`)];
-    assert.deepEqual(all.map((p) => p.map((m) => m['message'])), chunk(want, 10));
-    assert.deepEqual(all[0].slice(0, 3).map((m) => m['position']), ['right', 'left', 'right']);
+    assert.deepEqual(
+      all.map((p) => p.map((m) => m['message'])),
+      chunk(want, 10),
+    );
+    assert.deepEqual(
+      all[0].slice(0, 3).map((m) => m['position']),
+      ['right', 'left', 'right'],
+    );
   });
 
   test('my discussions: the latest message first', async () => {
     const all = await pages('chat/r/', 10);
     const want = [11, 9, 7, 5, 3, 1, 10, 8, 6, 4, 2, 0].map((j) => `pager-room-${j}`);
-    assert.deepEqual(all.flat().map((r) => r['label']), want);
+    assert.deepEqual(
+      all.flat().map((r) => r['label']),
+      want,
+    );
   });
 });

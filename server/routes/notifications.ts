@@ -29,7 +29,12 @@ export default defineRoutes({
         .filter((n) => n.kind === kind && !n.is_viewed && memberById(ctx.store, n.user))
         .sort((a, b) => byText(b.created, a.created) || b.id - a.id);
       return paginate(req, shown, {
-        row: (n) => ({ id: n.id, message: n.message, user: toUserSummary(ctx, req, memberById(ctx.store, n.user)!), params: n.params }),
+        row: (n) => ({
+          id: n.id,
+          message: n.message,
+          user: toUserSummary(ctx, req, memberById(ctx.store, n.user)!),
+          params: n.params,
+        }),
       });
     });
 

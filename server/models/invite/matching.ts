@@ -21,15 +21,11 @@
  * other filter kept and the interest then removed, so it is the true reason when nobody is found.
  */
 import type { ServerContext } from '../../context.js';
-import { FEMALE, MALE, ageOn, homeZip, relations } from '../member.js';
+import { FEMALE, MALE, ageOn, homeZip, membersInZipArea, relations } from '../member.js';
 import type { Member } from '../../records.js';
 import { inviteLinks } from './links.js';
 import { text } from './body.js';
 import type { EditableFields, InviteCategory } from './record.js';
-
-function sameArea(a: string | null, b: string | null): boolean {
-  return Boolean(a && b && a[0] === b[0]);
-}
 
 function genderMatches(codes: number[], m: Member): boolean {
   if (codes.length === 0 || codes.includes(1)) return true;
@@ -60,62 +56,47 @@ export function findMatches(ctx: ServerContext, viewer: Member, input: MatchInpu
         : f.location === 'specific'
           ? text(f.address?.['zip_code']) || null
           : null;
-  const near = (zip: string | null) => (m: Member) => zip === null || sameArea(homeZip(m), zip);
-
-  // One pass over the members, every rule a test in turn (cheap ones first); the order of the
-  // members is the collection's.
-  const rules: Array<(m: Member) => boolean> = [(m) => m.is_active && !m.in_vacation && !excluded.has(m.id) && !blocked.has(m.id)];
-  let circleMembers: Set<number> | null = null;
-  switch (f.connection_to_me) {
-    case 1: {
-      const friends = new Set(relations.friendIds(ctx, viewer.id));
-      rules.push((m) => friends.has(m.id));
-      break;
-    }
-    case 4:
-      rules.push(near(f.connection_to_me_zip_code || null));
-      break;
-    case 6: {
-      const wanted = new Set(f.affiliation_name);
-      if (!f.exclude_location) rules.push(near(placeZip));
-      rules.push((m) => inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => wanted.has(id)));
-      break;
-    }
-    case 7: {
-      const inCircle = new Set(f.private_group === null ? [] : inviteLinks.circleMemberIds(ctx, f.private_group));
-      circleMembers = inCircle;
-      rules.push((m) => inCircle.has(m.id));
-      if (!f.exclude_location) rules.push(near(placeZip));
-      break;
-    }
-    default:
-      rules.push(near(placeZip));
-  }
-
+  // The zip code members must be near (the same first digit); null: no place rule.
+  const nearZip =
+    f.connection_to_me === 1 ? null
+    : f.connection_to_me === 4 ? f.connection_to_me_zip_code || null
+    : (f.connection_to_me === 6 || f.connection_to_me === 7) && f.exclude_location ? null
+    : placeZip;
+  const friends = f.connection_to_me === 1 ? new Set(relations.friendIds(ctx, viewer.id)) : null;
+  const wanted = f.connection_to_me === 6 ? new Set(f.affiliation_name) : null;
+  const circleMembers =
+    f.connection_to_me === 7 ? new Set(f.private_group === null ? [] : inviteLinks.circleMemberIds(ctx, f.private_group)) : null;
+  // a circle search keeps to the circle, the place and the members kept out (see the header)
   const circleSearch = circleMembers !== null;
-  if (!circleSearch) {
-    rules.push((m) => genderMatches(f.gender, m));
-    rules.push((m) => {
-      const age = ageOn(m.birth_date, now);
-      return age !== null && age >= f.age_from && age <= f.age_to;
-    });
-  }
 
+  let shared: ((m: Member) => boolean) | null = null;
   if (input.affiliation && !circleSearch) {
     const names = new Set(f.affiliation_name);
     const tags = new Set(f.hashtags.map((t) => t.toLowerCase()));
     const groups = new Set(f.facebook_groups.map((t) => t.toLowerCase()));
     if (names.size || tags.size || groups.size) {
-      rules.push(
-        (m) =>
-          inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => names.has(id)) ||
-          (m.hashtags ?? []).some((t) => tags.has(t.toLowerCase())) ||
-          (m.facebook_groups ?? []).some((t) => groups.has(t.toLowerCase())),
-      );
+      shared = (m) =>
+        inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => names.has(id)) ||
+        (m.hashtags ?? []).some((t) => tags.has(t.toLowerCase())) ||
+        (m.facebook_groups ?? []).some((t) => groups.has(t.toLowerCase()));
     }
   }
 
-  const pool = ctx.store.col('members').filter((m) => rules.every((rule) => rule(m)));
+  // One pass over the members in the collection's order, the cheap rules first.
+  const eligible = (m: Member): boolean => {
+    if (!m.is_active || m.in_vacation || excluded.has(m.id) || blocked.has(m.id)) return false;
+    if (friends && !friends.has(m.id)) return false;
+    if (circleMembers && !circleMembers.has(m.id)) return false;
+    if (!circleSearch) {
+      if (!genderMatches(f.gender, m)) return false;
+      const age = ageOn(m.birth_date, now);
+      if (age === null || age < f.age_from || age > f.age_to) return false;
+    }
+    if (wanted && !inviteLinks.affiliationIdsOf(ctx, m.id).some((id) => wanted.has(id))) return false;
+    return !shared || shared(m);
+  };
+  // near a zip code: only the members of that zip area are read
+  const pool = nearZip === null ? ctx.store.col('members').filter(eligible) : membersInZipArea(ctx.store, nearZip[0]).filter(eligible);
   const members = pool.filter((m) => inviteLinks.interestedIn(ctx, m.id, input.category));
   return { members, notInterested: circleSearch ? pool.length - members.length : 0 };
 }
