@@ -258,6 +258,25 @@ export class Store {
   /** Goes up on every write to any collection: what is worked out from several collections keys on it. */
   version = 0;
 
+  private memoVersion = -1;
+  private memos = new Map<string, unknown>();
+
+  /**
+   * What `compute` gives, kept until the next write to any collection: for a long sorted list read
+   * page after page. Only for what is read from records that change through the collections
+   * (insert, update, remove), never from ones changed in place.
+   */
+  memo<T>(key: string, compute: () => T): T {
+    if (this.memoVersion !== this.version || this.memos.size >= 1000) {
+      this.memos.clear();
+      this.memoVersion = this.version;
+    }
+    if (this.memos.has(key)) return this.memos.get(key) as T;
+    const value = compute();
+    this.memos.set(key, value);
+    return value;
+  }
+
   /** The server's clock: the real time, or `settings.now` when a test set it. */
   now(): Date {
     return this.settings.now ? new Date(this.settings.now) : new Date();

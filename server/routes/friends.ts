@@ -147,10 +147,13 @@ export default defineRoutes({
       const owner = memberByUsername(store, req.params.username);
       if (!owner) throw notFound();
       const name = q(req, 'full_name').toLowerCase();
-      const list = members(ctx, friendIds(store, owner.id))
-        .map((m) => ({ m, name: fullName(m) }))
-        .filter((x) => !name || x.name.toLowerCase().includes(name))
-        .sort((a, b) => byText(a.name, b.name));
+      // friendships and names change through the collections only: the sorted list holds until the next write
+      const list = store.memo(`friends:${owner.id}:${name}`, () =>
+        members(ctx, friendIds(store, owner.id))
+          .map((m) => ({ m, name: fullName(m) }))
+          .filter((x) => !name || x.name.toLowerCase().includes(name))
+          .sort((a, b) => byText(a.name, b.name)),
+      );
       return paginate(req, list, { row: (x) => toUserSummary(ctx, req, x.m) });
     });
 

@@ -374,6 +374,20 @@ describe('notifications', () => {
     assert.deepEqual(Object.keys(all[0][0]), ['id', 'message', 'user', 'params']);
     assert.equal((all[0][0]['user'] as Row)['id'], first.user);
     assert.deepEqual(all[0][0]['params'], first.params);
+    // marked viewed, it leaves the list at once
+    const put = await app.inject({
+      method: 'PUT',
+      url: `/v1/api/notification/update/${want[0]}/`,
+      headers: { authorization: 'Token ' + token },
+      payload: { is_viewed: true },
+    });
+    assert.equal(put.statusCode, 200);
+    const after = (await get('/v1/api/notification/list/group/')).json();
+    assert.equal(after.count, want.length - 1);
+    assert.deepEqual(
+      after.results.map((n: Row) => n['id']),
+      want.slice(1, 11),
+    );
   });
 });
 

@@ -25,9 +25,13 @@ export default defineRoutes({
     api.get<{ Params: { kind: string } }>('/notification/list/:kind/', async (req) => {
       const kind = req.params.kind as NotificationKind;
       if (!KINDS.includes(kind)) throw notFound();
-      const shown = notificationsOf(ctx.store, req.member.id)
-        .filter((n) => n.kind === kind && !n.is_viewed && memberById(ctx.store, n.user))
-        .sort((a, b) => byText(b.created, a.created) || b.id - a.id);
+      // notifications change through the collection only (is_viewed by update), so the sorted list
+      // holds until the next write
+      const shown = ctx.store.memo(`notifications:${req.member.id}:${kind}`, () =>
+        notificationsOf(ctx.store, req.member.id)
+          .filter((n) => n.kind === kind && !n.is_viewed && memberById(ctx.store, n.user))
+          .sort((a, b) => byText(b.created, a.created) || b.id - a.id),
+      );
       return paginate(req, shown, {
         row: (n) => ({
           id: n.id,
