@@ -28,6 +28,9 @@ export interface PagedList<T> {
 
 export const DEFAULT_PAGE_SIZE = 10;
 
+/** The order `a.localeCompare(b)` gives, from one collator made once (lists sort a thousand rows). */
+export const byText = new Intl.Collator().compare;
+
 export function paginate<T, R = T>(
   req: FastifyRequest,
   items: readonly T[],

@@ -21,7 +21,7 @@
 import type { FastifyRequest } from 'fastify';
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, notFound, requireFields } from '../lib/errors.js';
-import { paginate } from '../lib/paging.js';
+import { byText, paginate } from '../lib/paging.js';
 import { comparablePhone, memberByEmail, memberByUsername, toUserSummary } from '../models/member.js';
 import { comparableLogin } from '../lib/logins.js';
 import type { Member } from '../records.js';
@@ -34,9 +34,6 @@ function q(req: FastifyRequest, key: string): string {
   const v = (req.query as Record<string, unknown>)[key];
   return typeof v === 'string' ? v.trim() : '';
 }
-
-/** `localeCompare` without a locale, made once. */
-const byText = new Intl.Collator().compare;
 
 function fullName(m: Member): string {
   return [m.first_name, m.middle_name, m.last_name].filter(Boolean).join(' ');

@@ -8,7 +8,7 @@
  */
 import { defineRoutes } from '../route-module.js';
 import { badRequest, bodyOf, forbidden, notFound } from '../lib/errors.js';
-import { paginate } from '../lib/paging.js';
+import { byText, paginate } from '../lib/paging.js';
 import { wholeNumber } from '../lib/ids.js';
 import { memberById, toUserSummary } from '../models/member.js';
 import type { NotificationKind } from '../records.js';
@@ -16,8 +16,6 @@ import { notificationsOf } from '../hub.js';
 import '../models/social.js';
 
 const KINDS: readonly NotificationKind[] = ['group', 'message', 'invite', 'new_invite'];
-/** `localeCompare` without a locale, made once. */
-const byText = new Intl.Collator().compare;
 
 export default defineRoutes({
   name: 'notifications',
