@@ -165,11 +165,8 @@ export default defineRoutes({
     });
 
     api.get('/friend/non_kelvora/request/', async (req) => {
-      const rows = store
-        .col('nonMemberInvites')
-        .filter((i) => i.from === req.member.id)
-        .map((i) => ({ id: i.id, to_user_email: i.to_user_email, to_user_phone_number: i.to_user_phone_number }));
-      return paginate(req, rows);
+      const sent = store.col('nonMemberInvites').filter((i) => i.from === req.member.id);
+      return paginate(req, sent, { row: (i) => ({ id: i.id, to_user_email: i.to_user_email, to_user_phone_number: i.to_user_phone_number }) });
     });
 
     api.get('/friend/search/', async (req) => {

@@ -13,13 +13,7 @@ export function catalogueReading(ctx: ServerContext, l: CatalogueLookups) {
   const { col, affiliationCategory, chosenAffiliations, categoryName, interestPage, ownFilter } = l;
   return {
     async interestCategories(req: FastifyRequest) {
-      return paginate(
-        req,
-        col('interestCategories')
-          .all()
-          .map((c) => ({ ...c, icon: absoluteUrl(req, c.icon) })),
-        interestPage(),
-      );
+      return paginate(req, col('interestCategories').all(), { ...interestPage(), row: (c) => ({ ...c, icon: absoluteUrl(req, c.icon) }) });
     },
 
     async subcategories(req: FastifyRequest<{ Params: { token: string } }>) {
@@ -53,10 +47,7 @@ export function catalogueReading(ctx: ServerContext, l: CatalogueLookups) {
       } else {
         throw notFound();
       }
-      return paginate(
-        req,
-        items.map(({ id, name }) => ({ id, name })),
-      );
+      return paginate(req, items, { row: ({ id, name }) => ({ id, name }) });
     },
 
     async memberInterest(req: FastifyRequest<{ Params: { username: string; key: string } }>) {
@@ -106,9 +97,8 @@ export function catalogueReading(ctx: ServerContext, l: CatalogueLookups) {
       const start = String((req.query as Record<string, unknown>)['name__istartswith'] ?? '').toLowerCase();
       const items = col('affiliations')
         .filter((a) => a.category === cat.token && a.name.toLowerCase().startsWith(start))
-        .sort((a, b) => a.name.localeCompare(b.name))
-        .map(({ id, name }) => ({ id, name }));
-      return paginate(req, items);
+        .sort((a, b) => a.name.localeCompare(b.name));
+      return paginate(req, items, { row: ({ id, name }) => ({ id, name }) });
     },
 
     async affiliationsOfMember(req: FastifyRequest<{ Params: { username: string; token: string } }>) {
@@ -136,10 +126,8 @@ export function catalogueReading(ctx: ServerContext, l: CatalogueLookups) {
       for (const c of col('interestCategories').all()) {
         if (!filters.find((f) => f.member === me && f.category === c.id)) filters.insert(emptyInviteFilter(me, c.id));
       }
-      const items = filters
-        .filter((f) => f.member === me && col('interestCategories').get(f.category) !== undefined)
-        .map((f) => ({ id: f.id, category_level_1: categoryName(f.category) }));
-      return paginate(req, items, interestPage());
+      const items = filters.filter((f) => f.member === me && col('interestCategories').get(f.category) !== undefined);
+      return paginate(req, items, { ...interestPage(), row: (f) => ({ id: f.id, category_level_1: categoryName(f.category) }) });
     },
 
     async filter(req: FastifyRequest<{ Params: { id: string } }>) {

@@ -88,10 +88,9 @@ export function inviteReading(ctx: ServerContext, g: InviteGuards) {
         // an exact label first, so a caller that takes the first item gets it
         found.sort((a, b) => Number(b.interest.toLowerCase() === needle) - Number(a.interest.toLowerCase() === needle));
       }
-      return paginate(
-        req,
-        found.map((c) => ({ id: c.id, category: { interest: c.interest, level_1: c.level_1, level_2: c.level_2 }, category_level_1_id: c.level_1_id })),
-      );
+      return paginate(req, found, {
+        row: (c) => ({ id: c.id, category: { interest: c.interest, level_1: c.level_1, level_2: c.level_2 }, category_level_1_id: c.level_1_id }),
+      });
     },
 
     async createOptions(req: FastifyRequest) {
