@@ -120,23 +120,12 @@ export class Collection<T extends WithId> {
   /** The records in id order; rebuilt on the next read after a write that breaks the order. */
   private ordered: T[] | null = [];
   private indexes = new Map<string, Index<T>>();
-  private version = 0;
 
   /** `onWrite` is called after every change (the store counts them). */
   constructor(
     readonly name: string,
     private readonly onWrite: () => void = () => {},
   ) {}
-
-  /** Counts inserts, updates and removals, so a look-up built over the collection knows when it is stale. */
-  get changes(): number {
-    return this.version;
-  }
-
-  private written(): void {
-    this.version++;
-    this.onWrite();
-  }
 
   private inOrder(): T[] {
     this.ordered ??= [...this.rows.values()].sort((a, b) => a.id - b.id);
@@ -199,7 +188,7 @@ export class Collection<T extends WithId> {
       this.ordered.push(stored);
     else this.ordered = null;
     for (const ix of this.indexes.values()) ix.add(stored);
-    this.written();
+    this.onWrite();
     return stored;
   }
 
@@ -210,7 +199,7 @@ export class Collection<T extends WithId> {
     for (const ix of this.indexes.values()) ix.delete(cur);
     Object.assign(cur, patch, { id });
     for (const ix of this.indexes.values()) ix.add(cur);
-    this.written();
+    this.onWrite();
     return cur;
   }
 
@@ -220,7 +209,7 @@ export class Collection<T extends WithId> {
     this.rows.delete(id);
     this.ordered = null;
     for (const ix of this.indexes.values()) ix.delete(cur);
-    this.written();
+    this.onWrite();
     return true;
   }
 
@@ -236,7 +225,7 @@ export class Collection<T extends WithId> {
     this.counter = 1;
     this.ordered = [];
     for (const ix of this.indexes.values()) ix.clear();
-    this.written();
+    this.onWrite();
   }
 }
 

@@ -181,43 +181,20 @@ export function memberAffiliationIds(store: Store, member: Member): number[] {
   return [...ids];
 }
 
-// Affiliation look-up by category and name, rebuilt when the collection changed by other hands.
-const nameIndexes = new WeakMap<object, { changes: number; byName: Map<string, Affiliation> }>();
-
 function nameKey(token: string, name: string): string {
   return token + '\u0000' + name.trim().toLowerCase();
 }
 
-function nameIndex(store: Store) {
-  const col = store.col('affiliations');
-  let idx = nameIndexes.get(col);
-  if (!idx || idx.changes !== col.changes) {
-    const byName = new Map<string, Affiliation>();
-    // The first in id order wins, as a scan would find it.
-    for (const a of col.all()) {
-      const k = nameKey(a.category, a.name);
-      if (!byName.has(k)) byName.set(k, a);
-    }
-    idx = { changes: col.changes, byName };
-    nameIndexes.set(col, idx);
-  }
-  return idx;
-}
+const nameKeyOf = (a: Affiliation) => [nameKey(a.category, a.name)];
 
+/** By category and name, any case, through an index kept on every write; the first in id order, as a scan would find it. */
 export function affiliationByName(store: Store, token: string, name: string): Affiliation | undefined {
-  return nameIndex(store).byName.get(nameKey(token, name));
+  return store.col('affiliations').index('name', nameKeyOf).first(nameKey(token, name));
 }
 
 /** The catalogue entry of a name, added when it is new (the index follows the insert). */
 export function ensureAffiliation(store: Store, token: string, name: string): Affiliation {
-  const found = affiliationByName(store, token, name);
-  if (found) return found;
-  const idx = nameIndex(store);
-  const col = store.col('affiliations');
-  const added = col.insert({ category: token, name });
-  idx.byName.set(nameKey(token, name), added);
-  idx.changes = col.changes;
-  return added;
+  return affiliationByName(store, token, name) ?? store.col('affiliations').insert({ category: token, name });
 }
 
 export function emptyInviteFilter(memberId: number, categoryId: number): Omit<InviteFilter, 'id'> {
