@@ -175,15 +175,20 @@ export default defineRoutes({
       const zip = q(req, 'address__zip_code__startswith');
       const affiliation = q(req, 'affiliation').toLowerCase();
       if (!name && !zip && !affiliation) return paginate(req, []);
-      const blocked = blockedEitherWay(store, me);
-      const list = store
-        .col('members')
-        .filter((m) => m.id !== me && m.is_active && !blocked.has(m.id))
-        .filter((m) => {
-          if (name) return fullName(m).toLowerCase().includes(name) || m.username.toLowerCase().includes(name);
-          if (zip) return String(m.address?.zip_code ?? '').startsWith(zip);
-          return affiliationNames(store, m).some((n) => n.toLowerCase().includes(affiliation));
-        });
+      const search = () => {
+        const blocked = blockedEitherWay(store, me);
+        return store
+          .col('members')
+          .filter((m) => m.id !== me && m.is_active && !blocked.has(m.id))
+          .filter((m) => {
+            if (name) return fullName(m).toLowerCase().includes(name) || m.username.toLowerCase().includes(name);
+            if (zip) return String(m.address?.zip_code ?? '').startsWith(zip);
+            return affiliationNames(store, m).some((n) => n.toLowerCase().includes(affiliation));
+          });
+      };
+      // Names, zip codes and blocks change through the collections only, so a name or zip search
+      // holds until the next write; affiliation choices are changed in place, so that one is not kept.
+      const list = name || zip ? store.memo(`search:${me}:${name}:${zip}`, search) : search();
       return paginate(req, list, { row: (m) => toUserSummary(ctx, req, m) });
     });
 

@@ -355,6 +355,17 @@ describe('member lists', () => {
         10,
       ),
     );
+    // a block made now takes the member out of the next search at once
+    const block = await app.inject({
+      method: 'POST',
+      url: '/v1/api/settings/block/friend/',
+      headers: { authorization: 'Token ' + token },
+      payload: { to_user: found[0]['id'] },
+    });
+    assert.equal(block.statusCode, 200, block.body);
+    const again = (await get('/v1/api/friend/search/?full_name=pagerpal')).json();
+    assert.equal(again.count, found.length - 1);
+    assert.equal(again.results[0].username, 'found1');
   });
 });
 
