@@ -9,7 +9,7 @@ import { importCycles } from './import-cycles.mjs';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 // One row per source tree held free of cycles (tests and their support included).
-const ROOTS = ['src/app'];
+const ROOTS = ['src/app', 'server'];
 
 for (const dir of ROOTS) {
   test(`${dir} has no import cycle`, () => {
