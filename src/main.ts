@@ -4,7 +4,7 @@ import { AppRootComponent } from './app/core/app-root.component';
 import { appConfig } from './app/app.config';
 import { AlertMixin } from './app/ui/alert-mixin.service';
 import { environment } from './environments/environment';
-import { preloadFirstScreen } from './app/core/first-screen';
+import { preloadFirstScreen, preloadModules, readStartChunks } from './app/core/first-screen';
 import { picturesShown } from './app/ui/pictures-shown';
 import { CrashReporter, SentryCrashReporter, installCrashReporter } from './app/platform/crash-reporter';
 import { deviceStore } from './app/store/key-value-store';
@@ -16,8 +16,15 @@ installCrashReporter(reporter);
 if (environment.mode === 'Production') enableProdMode();
 
 // Waiting for the framework before reading the stored login and then fetching the first screen's
-// code would put both after the boot; they run beside it instead.
-void preloadFirstScreen(deviceStore());
+// code would put both after the boot; they run beside it instead, the screen's modules all at once.
+const startChunks = readStartChunks();
+void preloadFirstScreen(deviceStore(), undefined, startChunks.first);
+
+/** Runs `task` once the main thread has nothing else to do (soon after, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 200);
+}
 
 /**
  * What the first screen does not show is asked for once that screen and its pictures are: the icon
@@ -29,6 +36,9 @@ function afterFirstScreen(alerts: AlertMixin): void {
   link.href = 'icon-font.css';
   document.head.appendChild(link);
   alerts.preload();
+  // The code most later screens share (the Ionic components among it), so that a screen's first
+  // open waits only for its own.
+  whenIdle(() => preloadModules(startChunks.later));
 }
 
 bootstrapApplication(AppRootComponent, {

@@ -12,6 +12,7 @@ import { StatusBarPlugin } from '../platform/status-bar';
 import { FakeStatusBarPlugin } from '../platform/status-bar.fake';
 import { AccountService } from '../services/account.service';
 import { FriendService } from '../services/friend.service';
+import { HomeReads } from '../services/home-reads';
 import { InviteService } from '../services/invite.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/key-value-store.fake';
@@ -62,6 +63,7 @@ describe('AppRootComponent', () => {
   let published: string[];
   let root: AppRootComponent;
   let shownErrors: unknown[];
+  let homeReadsAt: string[];
 
   beforeEach(() => {
     nav = new FakeNav();
@@ -71,6 +73,7 @@ describe('AppRootComponent', () => {
     logout = () => of({});
     started = 0;
     shownErrors = [];
+    homeReadsAt = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertMixin, useValue: { parseAPIErrors: (e: unknown) => shownErrors.push(e) } },
@@ -103,6 +106,8 @@ describe('AppRootComponent', () => {
         { provide: BackButtonHandler, useValue: { press: async () => undefined } },
         { provide: DeepLinkRouting, useValue: { register: async () => undefined } },
         { provide: NotificationRouting, useValue: { attach: () => undefined, onNotification: () => started++ } },
+        // Records whether the stored login was known when home's reads were sent.
+        { provide: HomeReads, useValue: { start: () => homeReadsAt.push(String(store['token'])), forget: () => undefined } },
       ],
     });
     TestBed.overrideComponent(AppRootComponent, { set: { template: '', imports: [] } });
@@ -121,11 +126,7 @@ describe('AppRootComponent', () => {
     );
   const startUp = () => (root as any).startUp() as Promise<void>;
   /** A signed-out start, so that the root listens to its events. */
-  const boot = async () => {
-    await startUp();
-    counts.answerLast({ number_of_notifications: 0 });
-    requests.answerLast({ count: 0 });
-  };
+  const boot = () => startUp();
 
   describe('start-up', () => {
     const profile = { id: 1, first_name: 'Dana', picture: 'http://x/media/default_profile.gif' };
@@ -172,21 +173,25 @@ describe('AppRootComponent', () => {
         badges: {},
         errors: 1,
       },
-      { name: 'signed out, the counts fail', counts: 'fail', root: 'WelcomePage', badges: {}, errors: 0 },
     ];
     for (const c of cases) {
       it(c.name, async () => {
         store['token'] = c.token;
         store['user-profile'] = c.profile;
         await startUp();
-        // The stored login alone chose the first screen; both requests are still on their way.
+        // The stored login alone chose the first screen; a signed-in start's badge requests and home's
+        // reads are on their way, a signed-out start asks the API nothing.
+        const home = c.root === 'HomePage';
         expect(nav.stack.map((s) => s.name)).toEqual([c.root]);
-        expect(counts.replies.length).toBe(1);
-        expect(requests.replies.length).toBe(1);
-        if (c.counts === 'ok') counts.answer(0, { number_of_notifications: 3, number_of_unread_messages: 0 });
-        else counts.fail(0);
-        if (c.requests === 'fail') requests.fail(0);
-        else requests.answer(0, { count: 0, results: [] });
+        expect(counts.replies.length).toBe(home ? 1 : 0);
+        expect(requests.replies.length).toBe(home ? 1 : 0);
+        expect(homeReadsAt).toEqual(home ? [c.token] : []);
+        if (home) {
+          if (c.counts === 'ok') counts.answer(0, { number_of_notifications: 3, number_of_unread_messages: 0 });
+          else counts.fail(0);
+          if (c.requests === 'fail') requests.fail(0);
+          else requests.answer(0, { count: 0, results: [] });
+        }
         await flush();
         expect(badges()).toEqual(c.badges);
         expect(shownErrors).toEqual(Array(c.errors).fill(['Unknown Error']));

@@ -15,6 +15,7 @@ import { SplashScreenPlugin } from '../platform/splash-screen';
 import { StatusBarPlugin } from '../platform/status-bar';
 import { AccountService } from '../services/account.service';
 import { FriendService } from '../services/friend.service';
+import { HomeReads } from '../services/home-reads';
 import { InviteService } from '../services/invite.service';
 import { withDefaultPicture } from '../models/picture';
 import { KeyValueStore } from '../store/key-value-store';
@@ -78,6 +79,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private readonly events = inject(Events);
   private readonly inviteService = inject(InviteService);
   private readonly friendService = inject(FriendService);
+  private readonly homeReads = inject(HomeReads);
   private readonly accountService = inject(AccountService);
   private readonly helpDialogs = inject(HelpDialogs);
   private readonly analytics = inject(AnalyticsPlugin);
@@ -187,12 +189,6 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private async chooseFirstRoot(links: Promise<void>): Promise<void> {
     // The question of an earlier run that ended while it was open is not honoured.
     await this.localInfo.setModalSecondTime('null').catch(() => undefined);
-    // The badges load beside the choice: a failing server must not sign a stored login out.
-    const request = ++this.badgeRequest;
-    const badges = firstValueFrom(forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()])).then(
-      (reply) => ({ reply }),
-      (error: ApiError) => ({ error }),
-    );
     let start: 'HomePage' | 'WelcomePage' = 'WelcomePage';
     try {
       const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile<Profile>()]);
@@ -204,6 +200,17 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     } catch {
       start = 'WelcomePage';
     }
+    // Nothing goes to the API before the stored login is known; then home's reads and the badges load
+    // beside home's code (a failing server must not sign a stored login out).
+    const request = ++this.badgeRequest;
+    let badges: Promise<{ reply: [NotificationCounts, PagedList<unknown>] } | { error: ApiError }> | undefined;
+    if (start === 'HomePage') {
+      this.homeReads.start();
+      badges = firstValueFrom(forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()])).then(
+        (reply) => ({ reply }),
+        (error: ApiError) => ({ error }),
+      );
+    }
     // A link the app was opened with is stored before the first screen looks for it.
     await Promise.race([links.catch(() => undefined), new Promise((r) => setTimeout(r, 1500))]);
     this.rootPage = start;
@@ -212,7 +219,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     } finally {
       this.resolveFirstRoot();
     }
-    if (start !== 'HomePage') return;
+    if (!badges) return;
     this.onNotification();
     // Shown once the first screen is up, so that its arrival does not close the toast.
     void badges.then((b) => {
@@ -330,6 +337,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   /** The menu shows nothing of a member who is gone: no header, no badges. */
   private forgetMember(): void {
     this.badgeApplied = ++this.badgeRequest;
+    this.homeReads.forget();
     this.profile = undefined;
     this.leavePage = false;
     this.menus = MenuDefinition.Pages();

@@ -3,7 +3,7 @@ import { UserProfileService } from '../services/user-profile.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { LocalInfo } from '../store/local-info.service';
-import { type FirstScreen, preloadFirstScreen } from './first-screen';
+import { type FirstScreen, START_CHUNKS_ID, preloadFirstScreen, preloadModules, readStartChunks } from './first-screen';
 
 describe('the first screen fetched during the boot', () => {
   let store: MemoryKeyValueStore;
@@ -31,8 +31,12 @@ describe('the first screen fetched during the boot', () => {
     it(`${name}: ${want}`, async () => {
       if (token) await localInfo.setToken(token);
       if (profile) await localInfo.setUserProfile(profile);
-      expect(await preloadFirstScreen(store, load)).toBe(want);
+      const preloaded: (readonly string[] | undefined)[] = [];
+      const chunks = { HomePage: ['chunk-H.js'], WelcomePage: ['chunk-W.js'] };
+      expect(await preloadFirstScreen(store, load, chunks, (f) => preloaded.push(f))).toBe(want);
       expect(fetched).toEqual([want]);
+      // The screen's modules are all asked for at once, beside its loader.
+      expect(preloaded).toEqual([chunks[want]]);
     });
   }
 
@@ -41,5 +45,23 @@ describe('the first screen fetched during the boot', () => {
     expect(await preloadFirstScreen(broken, load)).toBeUndefined();
     expect(fetched).toEqual([]);
     expect(await preloadFirstScreen(store, () => Promise.reject(new Error('offline')))).toBeUndefined();
+  });
+
+  it('reads the lists the build wrote, and asks for each named module once', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    expect(readStartChunks(doc)).toEqual({ first: {}, later: [] });
+    const hints = doc.createElement('script');
+    hints.type = 'application/json';
+    hints.id = START_CHUNKS_ID;
+    hints.textContent = JSON.stringify({ first: { HomePage: ['chunk-H.js'] }, later: ['chunk-L.js'] });
+    doc.head.appendChild(hints);
+    expect(readStartChunks(doc)).toEqual({ first: { HomePage: ['chunk-H.js'] }, later: ['chunk-L.js'] });
+    hints.textContent = '{broken';
+    expect(readStartChunks(doc)).toEqual({ first: {}, later: [] });
+
+    preloadModules(['chunk-L.js', 'chunk-L.js', '../elsewhere.js', 'https://x.test/a.js'], doc);
+    preloadModules(['chunk-L.js'], doc);
+    const links = [...doc.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+    expect(links).toEqual(['chunk-L.js']);
   });
 });

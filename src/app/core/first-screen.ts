@@ -9,6 +9,37 @@ export function isStoredLogin<P>(token: unknown, profile: P | null | undefined):
 }
 
 /**
+ * The chunk lists a release or test build writes into index.html (scripts/start-chunks.mjs): each first
+ * screen's whole static closure, and the chunks most later screens share. None in unit tests.
+ */
+export interface StartChunks {
+  first: Partial<Record<FirstScreen, string[]>>;
+  later: string[];
+}
+
+export const START_CHUNKS_ID = 'kv-start-chunks';
+
+export function readStartChunks(doc: Document = document): StartChunks {
+  try {
+    const read = JSON.parse(doc.getElementById(START_CHUNKS_ID)?.textContent ?? 'null');
+    return { first: read?.first ?? {}, later: Array.isArray(read?.later) ? read.later : [] };
+  } catch {
+    return { first: {}, later: [] };
+  }
+}
+
+/** Asks for every module in `files` at once (the browser would otherwise find them an import at a time). */
+export function preloadModules(files: readonly string[] | undefined, doc: Document = document): void {
+  for (const file of files ?? []) {
+    if (!/^[\w.-]+\.js$/.test(file) || doc.head.querySelector(`link[rel="modulepreload"][href="${file}"]`)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+/**
  * Reads the stored login (the keys LocalInfo writes) and starts fetching the code of the screen it
  * leads to, while the framework boots; the root component still makes the choice. Resolves with the
  * screen whose code was asked for, or undefined when the store or the fetch failed.
@@ -16,10 +47,13 @@ export function isStoredLogin<P>(token: unknown, profile: P | null | undefined):
 export async function preloadFirstScreen(
   store: KeyValueStore,
   load: (screen: FirstScreen) => Promise<unknown> = (screen) => SCREENS[screen](),
+  chunks: StartChunks['first'] = {},
+  preload: (files: readonly string[] | undefined) => void = preloadModules,
 ): Promise<FirstScreen | undefined> {
   try {
     const [token, profile] = await Promise.all([store.get('token'), store.get('user-profile')]);
     const screen: FirstScreen = isStoredLogin(token, profile) ? 'HomePage' : 'WelcomePage';
+    preload(chunks[screen]);
     await load(screen);
     return screen;
   } catch {

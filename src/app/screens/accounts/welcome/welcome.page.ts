@@ -27,7 +27,7 @@ import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
-import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
+import type { SlidesElement } from '../../../widgets/slides/slides';
 import { SocialPlatform } from '../social-platform';
 import { isResetLink, linkNotice, loginTarget, queryStringToJSON, readPendingLink } from '../../../ui/pending-link';
 
@@ -69,13 +69,19 @@ export class WelcomePage implements OnInit, AfterViewInit {
   moveToLoginSlide = false;
   /** The other slides' pictures and the login form's inputs come once the first slide's pictures are shown, or once the member moves on. */
   laterSlides = false;
+  /** Settles once the slider runs (its code comes after the first slide is shown). */
+  private slidesStarted: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     void this.checkPendingLink();
   }
 
   ngAfterViewInit(): void {
-    startSlides(this.slides?.nativeElement);
+    // The first slide shows without the slide library, which follows on its own.
+    const el = this.slides?.nativeElement;
+    this.slidesStarted = import('../../../widgets/slides/slides')
+      .then((m) => m.startSlides(el))
+      .catch((e) => console.warn('slides', e));
     void picturesShown(this.host.nativeElement).then(() => (this.laterSlides = true));
   }
 
@@ -105,7 +111,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
 
   goToLogin(): void {
     this.laterSlides = true;
-    this.slides?.nativeElement?.swiper?.slideTo(3, 500);
+    void this.slidesStarted.then(() => this.slides?.nativeElement?.swiper?.slideTo(3, 500));
   }
 
   openVideo(): void {

@@ -36,10 +36,7 @@ import { type ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AppStorePlugin } from '../../../platform/app-store';
 import { InAppBrowserPlugin } from '../../../platform/in-app-browser';
-import { AccountService } from '../../../services/account.service';
-import { FriendService } from '../../../services/friend.service';
-import { InviteService } from '../../../services/invite.service';
-import { NotificationsService } from '../../../services/notifications.service';
+import { HomeReads, type HomeReadSet } from '../../../services/home-reads';
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
@@ -92,10 +89,7 @@ export class HomePage implements OnInit {
   private readonly localInfo = inject(LocalInfo);
   private readonly profiles = inject(UserProfileService);
   private readonly helpDialogs = inject(HelpDialogs);
-  private readonly invites = inject(InviteService);
-  private readonly notifService = inject(NotificationsService);
-  private readonly friends = inject(FriendService);
-  private readonly accounts = inject(AccountService);
+  private readonly homeReads = inject(HomeReads);
   private readonly alertMixin = inject(AlertMixin);
   private readonly showErrors = showErrors(this.alertMixin);
   private readonly nav = inject(NavService);
@@ -152,14 +146,16 @@ export class HomePage implements OnInit {
     const entry = ++this.entry;
     this.analytics.trackView('Home Page').catch((e) => console.log(e));
     this.linkOpened = this.dispatchStoredLink();
+    // The first entry after the start takes the reads the start-up has already sent.
+    const reads = this.homeReads.take();
     this.loadNamedProfile(entry);
-    this.loadJoined(entry);
-    this.loadCount(entry, this.notifService.getNotifications('new_invite'), (n) => (this.inviteCount = n));
-    this.loadCount(entry, this.friends.getFriendRequest(), (n) => (this.friendCount = n));
-    this.loadCount(entry, this.notifService.getNotifications('message'), (n) => (this.messageCount = n));
-    this.loadCount(entry, this.notifService.getNotifications('group'), (n) => (this.circleCount = n));
-    this.checkVacation(entry);
-    this.checkVersion(entry);
+    this.loadJoined(entry, reads);
+    this.loadCount(entry, reads.newInvites, (n) => (this.inviteCount = n));
+    this.loadCount(entry, reads.friendRequests, (n) => (this.friendCount = n));
+    this.loadCount(entry, reads.messages, (n) => (this.messageCount = n));
+    this.loadCount(entry, reads.circles, (n) => (this.circleCount = n));
+    this.checkVacation(entry, reads);
+    this.checkVersion(entry, reads);
   }
 
   ionViewWillLeave(): void {
@@ -219,12 +215,12 @@ export class HomePage implements OnInit {
     this.track(this.profiles.getProfileDetails(String(username)), (p) => (this.profile = p), entry);
   }
 
-  private loadJoined(entry: number): void {
+  private loadJoined(entry: number, reads: HomeReadSet): void {
     const joined = forkJoin({
-      counts: outcome<NotificationCounts>(this.invites.notifications()),
+      counts: outcome<NotificationCounts>(reads.counts),
       stored: outcome<UserProfile | null>(from(this.localInfo.getUserProfile<UserProfile>())),
-      status: outcome<ProfileStatus>(this.profiles.status()),
-      upcoming: outcome<PagedList<InviteListItem>>(this.invites.getListInviteOf(upcomingKind())),
+      status: outcome<ProfileStatus>(reads.status),
+      upcoming: outcome<PagedList<InviteListItem>>(reads.upcoming),
     });
     this.track(
       joined,
@@ -258,9 +254,9 @@ export class HomePage implements OnInit {
     );
   }
 
-  private checkVacation(entry: number): void {
+  private checkVacation(entry: number, reads: HomeReadSet): void {
     this.track(
-      this.profiles.checkInVacation(),
+      reads.vacation,
       (reply) => {
         if (reply?.in_vacation === true) void this.backFromVacation(reply.username);
       },
@@ -268,9 +264,9 @@ export class HomePage implements OnInit {
     );
   }
 
-  private checkVersion(entry: number): void {
+  private checkVersion(entry: number, reads: HomeReadSet): void {
     this.track(
-      this.accounts.checkNewVersion(),
+      reads.version,
       (result) => {
         if (result?.shouldUpdate) {
           this.updated_version = true;
@@ -369,8 +365,4 @@ export class HomePage implements OnInit {
   goToPrivateCircles(): void {
     this.go('GroupListPage');
   }
-}
-
-function upcomingKind() {
-  return InviteService.types().find((t) => t.token === 'upcoming')!;
 }

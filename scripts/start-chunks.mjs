@@ -1,0 +1,64 @@
+// After a build: writes into index.html the chunks the app asks for early, so that the browser fetches
+// each group in one level instead of discovering it import by import (one round trip each on a phone):
+//   first.<Screen>  the whole static closure of that first screen's loader, preloaded by main as soon
+//                   as the stored login says which screen it is;
+//   later           the chunks most other screens share, preloaded once the first screen is shown and
+//                   the main thread is idle, so a screen's first open costs only its own code.
+// Screens are found by the registry's loader names in main (`Name:()=>import("./chunk-X.js")`).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const FIRST_SCREENS = ['WelcomePage', 'HomePage'];
+/** A chunk joins `later` when more than this share of the other screens import it. */
+export const SHARED_BY = 0.25;
+const staticImport = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g;
+const loader = /([A-Za-z_$][\w$]*):\(\)=>import\(["'`](\.\/[^"'`]+\.js)["'`]\)/g;
+export const HINTS_ID = 'kv-start-chunks';
+
+/** Every file `start` imports statically, itself included, without those in `loaded`. */
+export function closure(dir, start, loaded = new Set()) {
+  const seen = new Set();
+  const queue = [start];
+  while (queue.length) {
+    const f = queue.pop();
+    if (seen.has(f) || loaded.has(f) || !existsSync(path.join(dir, f))) continue;
+    seen.add(f);
+    for (const m of readFileSync(path.join(dir, f), 'utf8').matchAll(staticImport)) queue.push(path.posix.normalize(m[1]));
+  }
+  return seen;
+}
+
+/** { first: {screen: files}, later: files } for the build in `dir`, or null when its main names no screen. */
+export function startChunks(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const loaded = new Set();
+  for (const e of entries) for (const f of closure(dir, e)) loaded.add(f);
+  const screens = new Map();
+  for (const e of loaded) {
+    for (const m of readFileSync(path.join(dir, e), 'utf8').matchAll(loader)) screens.set(m[1], path.posix.normalize(m[2]));
+  }
+  if (!FIRST_SCREENS.every((s) => screens.has(s))) return null;
+  const first = Object.fromEntries(FIRST_SCREENS.map((s) => [s, [...closure(dir, screens.get(s), loaded)]]));
+  const count = new Map();
+  const others = [...screens].filter(([name]) => !FIRST_SCREENS.includes(name));
+  for (const [, chunk] of others) {
+    // A screen's own chunk is its own code, however many others import it.
+    for (const f of closure(dir, chunk, loaded)) if (f !== chunk) count.set(f, (count.get(f) ?? 0) + 1);
+  }
+  const later = [...count].filter(([, n]) => n > others.length * SHARED_BY).map(([f]) => f).sort();
+  return { first, later };
+}
+
+/** Writes the hints into `dir`/index.html (again on a rebuild); returns them, or null when there are none. */
+export function writeStartChunks(dir) {
+  const file = path.join(dir, 'index.html');
+  if (!existsSync(file)) return null;
+  const hints = startChunks(dir);
+  let html = readFileSync(file, 'utf8').replace(new RegExp(`<script type="application/json" id="${HINTS_ID}">[^<]*</script>`), '');
+  if (hints) {
+    html = html.replace('</head>', `<script type="application/json" id="${HINTS_ID}">${JSON.stringify(hints)}</script></head>`);
+  }
+  writeFileSync(file, html);
+  return hints;
+}
