@@ -68,3 +68,42 @@ test.describe('start-up with a stored login and a failing server', () => {
     });
   }
 });
+
+test.describe('the API before and after the stored login is read', () => {
+  // The paths the app may ask without a sign-in (the interceptor's public routes); every other one carries the token.
+  const PUBLIC = new Set([
+    'login', 'register', 'activation', 'activation/code', 'password/reset/confirm/base', 'password/reset',
+    'address', 'social/login', 'social/register', 'privacy_term_of_use', 'social/email/exist',
+  ]);
+  /** Every API request the page sends: its path under /v1/api/ and its Authorization header. */
+  const recordApi = (page: import('@playwright/test').Page) => {
+    const sent: { path: string; auth: string | undefined }[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/v1/api/')) sent.push({ path: url.pathname.slice(8, -1), auth: r.headers()['authorization'] });
+    });
+    return sent;
+  };
+
+  test('a signed-out start asks the API nothing that needs a sign-in', async ({ app, standIn }) => {
+    const sent = recordApi(app);
+    await app.goto(standIn.url + '/');
+    await expect(app.locator('page-welcome .slide-1 .slide-title')).toHaveText('Welcome to Kelvora');
+    await app.waitForLoadState('networkidle');
+    expect(sent.filter((r) => !PUBLIC.has(r.path))).toEqual([]);
+  });
+
+  test("a signed-in start sends every API request with the member's token, home's reads among them", async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await app.waitForFunction(() => !!(window as any).kvTestStore);
+    await storeLogin(app, standIn, 'demo', 'demo1234');
+    const token = await app.evaluate(() => (window as any).kvTestStore.get('token'));
+    const sent = recordApi(app);
+    await app.reload();
+    await expect(app.locator('home .member-name')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect(sent.filter((r) => r.auth !== 'Token ' + token)).toEqual([]);
+    const paths = sent.map((r) => r.path);
+    for (const p of ['invite/notifications', 'friend/request', 'check/version']) expect(paths).toContain(p);
+  });
+});
