@@ -5,6 +5,9 @@
 //   later           the chunks most other screens share, preloaded once the first screen is shown and
 //                   the main thread is idle, so a screen's first open costs only its own code.
 // Screens are found by the registry's loader names in main (`Name:()=>import("./chunk-X.js")`).
+// A small script beside the lists reads the stored login while main is still on its way and asks for
+// that first screen's closure at once; main does the same once it runs (for a store the script cannot
+// read), and the browser fetches each module once.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +17,36 @@ export const SHARED_BY = 0.25;
 const staticImport = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g;
 const loader = /([A-Za-z_$][\w$]*):\(\)=>import\(["'`](\.\/[^"'`]+\.js)["'`]\)/g;
 export const HINTS_ID = 'kv-start-chunks';
+
+// The store the app's login lives in: IndexedDB "__kelvora" (one object store, keys "token" and
+// "user-profile"). A missing database is not made here (the upgrade is aborted): the app makes its own.
+const EARLY_READ = `(function () {
+  var hints = JSON.parse(document.getElementById('${HINTS_ID}').textContent);
+  function preload(screen) {
+    (hints.first[screen] || []).forEach(function (f) {
+      var l = document.createElement('link');
+      l.rel = 'modulepreload';
+      l.href = f;
+      document.head.appendChild(l);
+    });
+  }
+  try {
+    var open = indexedDB.open('__kelvora');
+    open.onupgradeneeded = function () { open.transaction.abort(); };
+    open.onerror = function (e) { e.preventDefault(); preload('WelcomePage'); };
+    open.onsuccess = function () {
+      var db = open.result;
+      db.onversionchange = function () { db.close(); };
+      if (!db.objectStoreNames.length) { db.close(); return preload('WelcomePage'); }
+      var store = db.transaction(db.objectStoreNames[0]).objectStore(db.objectStoreNames[0]);
+      var token = store.get('token'), profile = store.get('user-profile');
+      profile.onsuccess = function () {
+        db.close();
+        preload(token.result && profile.result ? 'HomePage' : 'WelcomePage');
+      };
+    };
+  } catch (e) {}
+})();`.replace(/\n\s*/g, ' ');
 
 /** Every file `start` imports statically, itself included, without those in `loaded`. */
 export function closure(dir, start, loaded = new Set()) {
@@ -55,9 +88,12 @@ export function writeStartChunks(dir) {
   const file = path.join(dir, 'index.html');
   if (!existsSync(file)) return null;
   const hints = startChunks(dir);
-  let html = readFileSync(file, 'utf8').replace(new RegExp(`<script type="application/json" id="${HINTS_ID}">[^<]*</script>`), '');
+  let html = readFileSync(file, 'utf8').replace(new RegExp(`<script type="application/json" id="${HINTS_ID}">[^<]*</script>(<script>[^<]*</script>)?`), '');
   if (hints) {
-    html = html.replace('</head>', `<script type="application/json" id="${HINTS_ID}">${JSON.stringify(hints)}</script></head>`);
+    html = html.replace(
+      '</head>',
+      `<script type="application/json" id="${HINTS_ID}">${JSON.stringify(hints)}</script><script>${EARLY_READ}</script></head>`,
+    );
   }
   writeFileSync(file, html);
   return hints;

@@ -38,7 +38,8 @@ test('each first screen gets its whole closure, later screens the chunks they sh
     // A rebuild's second pass replaces the hints rather than adding more.
     writeStartChunks(dir);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    assert.equal(html.split(HINTS_ID).length, 2);
+    assert.equal(html.split(`id="${HINTS_ID}"`).length, 2);
+    assert.equal(html.split("indexedDB.open('__kelvora')").length, 2);
     const hints = hintsOf(html);
     assert.deepEqual(
       { welcome: [...hints.first.WelcomePage].sort(), home: [...hints.first.HomePage].sort(), later: hints.later },
