@@ -41,10 +41,15 @@ function afterFirstScreen(alerts: AlertMixin): void {
   whenIdle(() => preloadModules(startChunks.later));
 }
 
-bootstrapApplication(AppRootComponent, {
-  ...appConfig,
-  providers: [...appConfig.providers, { provide: CrashReporter, useValue: reporter }],
-})
+// The boot starts in a task of its own: evaluating the bundle and booting in one task would hold the
+// main thread for about 200 ms on a mid-range phone.
+new Promise<void>((r) => setTimeout(r))
+  .then(() =>
+    bootstrapApplication(AppRootComponent, {
+      ...appConfig,
+      providers: [...appConfig.providers, { provide: CrashReporter, useValue: reporter }],
+    }),
+  )
   .then((app) =>
     (app.components[0].instance as AppRootComponent).firstRoot
       .then(() => picturesShown())
