@@ -107,3 +107,27 @@ test.describe('the API before and after the stored login is read', () => {
     for (const p of ['invite/notifications', 'friend/request', 'check/version']) expect(paths).toContain(p);
   });
 });
+
+test.describe('what the document asks for first', () => {
+  test("index.html preloads the welcome photo; each start preloads all of its first screen's modules", async ({ app, standIn }) => {
+    const html = await (await fetch(standIn.url + '/')).text();
+    expect(html).toMatch(/<link rel="preload" as="image" href="assets\/img\/welcome\/photo-welcome1\.jpg" fetchpriority="high">/);
+    const hints = JSON.parse(html.match(/<script type="application\/json" id="kv-start-chunks">([^<]*)<\/script>/)![1]);
+    const preloaded = () =>
+      app.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')));
+
+    await app.goto(standIn.url + '/');
+    await expect(app.locator('page-welcome .slide-1 .photo')).toBeVisible();
+    expect(await preloaded()).toEqual(expect.arrayContaining(hints.first.WelcomePage));
+    expect(hints.first.WelcomePage.length).toBeGreaterThan(0);
+
+    await storeLogin(app, standIn, 'demo', 'demo1234');
+    await app.reload();
+    await expect(app.locator('home .tiles')).toBeVisible();
+    const home = await preloaded();
+    expect(home).toEqual(expect.arrayContaining(hints.first.HomePage));
+    expect(home).not.toEqual(expect.arrayContaining(hints.first.WelcomePage));
+    // Once home is up and the page idle, the code later screens share comes too.
+    await expect.poll(preloaded).toEqual(expect.arrayContaining(hints.later));
+  });
+});
