@@ -36,9 +36,22 @@ function afterFirstScreen(alerts: AlertMixin): void {
   link.href = 'icon-font.css';
   document.head.appendChild(link);
   alerts.preload();
-  // The code most later screens share (the Ionic components among it), so that a screen's first
-  // open waits only for its own.
-  whenIdle(() => preloadModules(startChunks.later));
+  // The code most later screens share (the Ionic components among it), fetched at once and run a
+  // module per idle moment, so that a screen's first open waits only for its own.
+  whenIdle(() => {
+    preloadModules(startChunks.later);
+    runWhenIdle(startChunks.later.filter((f) => /^[\w.-]+\.js$/.test(f)));
+  });
+}
+
+function runWhenIdle(files: string[]): void {
+  const file = files.shift();
+  if (!file) return;
+  whenIdle(() => {
+    // A whole address in a variable: the bundler leaves the import to the browser.
+    const url = new URL(file, document.baseURI).href;
+    import(/* @vite-ignore */ url).catch(() => undefined).finally(() => runWhenIdle(files));
+  });
 }
 
 // The boot starts in a task of its own: evaluating the bundle and booting in one task would hold the
