@@ -30,17 +30,18 @@ function whenIdle(task: () => void): void {
  * What the first screen does not show is asked for once that screen and its pictures are: the icon
  * font (about 77 KB), the alert sanitizer and the overlays would otherwise share the line with them.
  */
-function afterFirstScreen(alerts: AlertMixin): void {
+function afterFirstScreen(alerts: AlertMixin, first: string | undefined): void {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = 'icon-font.css';
   document.head.appendChild(link);
   alerts.preload();
-  // The code most later screens share (the Ionic components among it), fetched at once and run a
-  // module per idle moment, so that a screen's first open waits only for its own.
+  // The code most later screens share (the Ionic components among it), so that a screen's first
+  // open waits only for its own. From home, where the member goes on to them, it is also run, a
+  // module per idle moment; the welcome's visitor may never sign in, and only fetches it.
   whenIdle(() => {
     preloadModules(startChunks.later);
-    runWhenIdle(startChunks.later.filter((f) => /^[\w.-]+\.js$/.test(f)));
+    if (first === 'HomePage') runWhenIdle(startChunks.later.filter((f) => /^[\w.-]+\.js$/.test(f)));
   });
 }
 
@@ -63,11 +64,10 @@ new Promise<void>((r) => setTimeout(r))
       providers: [...appConfig.providers, { provide: CrashReporter, useValue: reporter }],
     }),
   )
-  .then((app) =>
-    (app.components[0].instance as AppRootComponent).firstRoot
-      .then(() => picturesShown())
-      .then(() => afterFirstScreen(app.injector.get(AlertMixin))),
-  )
+  .then((app) => {
+    const root = app.components[0].instance as AppRootComponent;
+    return root.firstRoot.then(() => picturesShown()).then(() => afterFirstScreen(app.injector.get(AlertMixin), root.rootPage));
+  })
   .catch((err) => {
     console.error(err);
     reporter.report(err);
