@@ -11,6 +11,7 @@ import { FakeSplashScreenPlugin } from '../platform/splash-screen.fake';
 import { StatusBarPlugin } from '../platform/status-bar';
 import { FakeStatusBarPlugin } from '../platform/status-bar.fake';
 import { AccountService } from '../services/account.service';
+import { ChatService } from '../services/chat.service';
 import { FriendService } from '../services/friend.service';
 import { HomeReads } from '../services/home-reads';
 import { InviteService } from '../services/invite.service';
@@ -64,6 +65,7 @@ describe('AppRootComponent', () => {
   let root: AppRootComponent;
   let shownErrors: unknown[];
   let homeReadsAt: string[];
+  let savedProfiles: Subject<unknown>;
 
   beforeEach(() => {
     nav = new FakeNav();
@@ -74,12 +76,14 @@ describe('AppRootComponent', () => {
     started = 0;
     shownErrors = [];
     homeReadsAt = [];
+    savedProfiles = new Subject();
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertMixin, useValue: { parseAPIErrors: (e: unknown) => shownErrors.push(e) } },
         { provide: NavService, useValue: nav },
         { provide: InviteService, useValue: { notifications: () => counts.call() } },
         { provide: FriendService, useValue: { getFriendRequest: () => requests.call() } },
+        { provide: ChatService, useValue: { roomsReadAt: undefined } },
         { provide: AccountService, useValue: { logout: () => logout() } },
         {
           provide: HelpDialogs,
@@ -91,6 +95,7 @@ describe('AppRootComponent', () => {
             getToken: async () => store['token'] ?? null,
             getUserProfile: async () => store['user-profile'] ?? null,
             setModalSecondTime: async (v: string) => void (store['ModalSecond'] = v),
+            profileSaved: savedProfiles,
           },
         },
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },

@@ -4,36 +4,30 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, forkJoin } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { type NotificationCounts } from '../models/invite';
-import { type PagedList } from '../models/paged-list';
 import { AnalyticsPlugin } from '../platform/analytics';
 import { HardwareBackButton } from '../platform/back-button';
 import { DevicePlatform } from '../platform/device';
 import { SplashScreenPlugin } from '../platform/splash-screen';
 import { StatusBarPlugin } from '../platform/status-bar';
 import { AccountService } from '../services/account.service';
-import { FriendService } from '../services/friend.service';
 import { HomeReads } from '../services/home-reads';
-import { InviteService } from '../services/invite.service';
-import { withDefaultPicture } from '../models/picture';
 import { KeyValueStore } from '../store/key-value-store';
 import { LocalInfo } from '../store/local-info.service';
-import type { ApiError } from '../net/api-error';
 import { AlertMixin } from '../ui/alert-mixin.service';
 import { BackButtonHandler } from './back-button.service';
 import { DeepLinkRouting } from './deep-link-routing.service';
 import { isStoredLogin } from './first-screen';
 import { Events } from '../ui/events.service';
 import { HelpDialogs } from '../ui/help-dialogs.service';
-import { MenuDefinition, type MenuEntry, type MenuSection, type MenuTarget, activeEntry, highlight } from './menu/menu-definition';
-import { type MenuProfile, SideMenuComponent } from './menu/side-menu.component';
+import { type MenuEntry, type MenuSection, type MenuTarget } from './menu/menu-definition';
+import { MenuState, type MenuMember } from './menu/menu-state.service';
+import { SideMenuComponent } from './menu/side-menu.component';
+import { readClock } from '../services/shared-read';
 import { type NavHost, NavService } from '../ui/nav.service';
 import { PUSH_ROUTES } from './notification-routes';
 import { type NotificationHost, NotificationRouting } from './notification-routing.service';
-
-type Profile = MenuProfile & { id?: number; username?: string };
 
 @Component({
   selector: 'app-root',
@@ -77,8 +71,8 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private readonly localInfo = inject(LocalInfo);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
-  private readonly inviteService = inject(InviteService);
-  private readonly friendService = inject(FriendService);
+  /** The menu's entries, badges, highlight and header. */
+  readonly menu = inject(MenuState);
   private readonly homeReads = inject(HomeReads);
   private readonly accountService = inject(AccountService);
   private readonly helpDialogs = inject(HelpDialogs);
@@ -95,14 +89,24 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
 
   /** the first root screen, once the start-up choice is made */
   rootPage?: string;
-  menus: MenuSection[] = MenuDefinition.Pages();
-  profile?: Profile;
-  leavePage = false;
   readonly routes = PUSH_ROUTES;
 
-  /** Badge replies may overtake each other: only the newest request's reply is applied. */
-  private badgeRequest = 0;
-  private badgeApplied = 0;
+  get menus(): MenuSection[] {
+    return this.menu.menus;
+  }
+  /** The signed-in member (header; its id is compared by the socket pings). */
+  get profile(): MenuMember | undefined {
+    return this.menu.profile;
+  }
+  set profile(p: MenuMember | undefined) {
+    this.menu.profile = p;
+  }
+  get leavePage(): boolean {
+    return this.menu.leavePage;
+  }
+  set leavePage(v: boolean) {
+    this.menu.leavePage = v;
+  }
   private resolveFirstRoot!: () => void;
   /** Settles once the first root is on screen. */
   readonly firstRoot = new Promise<void>((r) => (this.resolveFirstRoot = r));
@@ -118,10 +122,6 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
         publish: (topic: Parameters<Events['publish']>[0], data?: unknown) => zone.run(() => this.events.publish(topic, data as never)),
       };
     }
-    this.events
-      .on('toggleMenu')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.updateMenuBadges());
     this.notificationRouting.attach(this);
   }
 
@@ -130,30 +130,17 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     void this.startUp();
   }
 
-  /** Start-up: the menu, the events, the texts, the platform steps and the first-screen choice. */
+  /** Start-up: the events, the texts, the platform steps and the first-screen choice (the menu follows its own). */
   private async startUp(): Promise<void> {
-    this.menus = MenuDefinition.Pages();
-    const until = takeUntilDestroyed<any>(this.destroyRef);
     this.events
       .on('user:loggedIn')
-      .pipe(until)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.onLoggedIn());
+    // Reads started early for a member who is gone are not handed to the next one.
     this.events
       .on('user:loggedOut')
-      .pipe(until)
-      .subscribe(() => this.forgetMember());
-    this.events
-      .on('REFRESH_MENU_BADGES')
-      .pipe(until)
-      .subscribe(() => this.updateMenuBadges());
-    this.events
-      .on('SHOW_ALERT')
-      .pipe(until)
-      .subscribe(() => (this.leavePage = true));
-    this.events
-      .on('REFRESH_MENU')
-      .pipe(until)
-      .subscribe((payload: any) => this.refreshMenu(payload?.page));
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.homeReads.forget());
     this.setLanguage();
     const links = this.onPlatformReady();
     await this.chooseFirstRoot(links);
@@ -191,10 +178,10 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     await this.localInfo.setModalSecondTime('null').catch(() => undefined);
     let start: 'HomePage' | 'WelcomePage' = 'WelcomePage';
     try {
-      const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile<Profile>()]);
+      const [token, profile] = await Promise.all([this.localInfo.getToken(), this.localInfo.getUserProfile<MenuMember>()]);
       // The rule the boot used to fetch the first screen's code, so that the screen fetched is the one shown.
       if (isStoredLogin(token, profile)) {
-        this.profile = withDefaultPicture(profile);
+        this.menu.showMember(profile);
         start = 'HomePage';
       }
     } catch {
@@ -202,14 +189,10 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     }
     // Nothing goes to the API before the stored login is known; then home's reads and the badges load
     // beside home's code (a failing server must not sign a stored login out).
-    const request = ++this.badgeRequest;
-    let badges: Promise<{ reply: [NotificationCounts, PagedList<unknown>] } | { error: ApiError }> | undefined;
+    let badges: ReturnType<MenuState['readBadges']> | undefined;
     if (start === 'HomePage') {
       this.homeReads.start();
-      badges = firstValueFrom(forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()])).then(
-        (reply) => ({ reply }),
-        (error: ApiError) => ({ error }),
-      );
+      badges = this.menu.readBadges();
     }
     // A link the app was opened with is stored before the first screen looks for it.
     await Promise.race([links.catch(() => undefined), new Promise((r) => setTimeout(r, 1500))]);
@@ -222,18 +205,18 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     if (!badges) return;
     this.onNotification();
     // Shown once the first screen is up, so that its arrival does not close the toast.
-    void badges.then((b) => {
+    const read = badges;
+    void read.reply.then((b) => {
       if ('error' in b) this.alertMixin.parseAPIErrors(b.error);
-      else this.applyNewest(request, ...b.reply);
+      else read.apply(b);
     });
   }
 
   private async onLoggedIn(): Promise<void> {
     this.onNotification();
-    this.updateMenuBadges();
+    void this.updateMenuBadges();
     try {
-      const profile = await this.localInfo.getUserProfile<Profile>();
-      this.profile = profile ? withDefaultPicture(profile) : undefined;
+      this.menu.showMember(await this.localInfo.getUserProfile<MenuMember>());
     } catch {
       // the header keeps what it showed
     }
@@ -252,48 +235,14 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     return this.notificationRouting.pushLocalNotification(push);
   }
 
-  private applyBadges(counts?: NotificationCounts | null, requests?: PagedList<unknown> | null): void {
-    const wasActive = activeEntry(this.menus);
-    const menus = MenuDefinition.Pages(counts, requests);
-    if (wasActive) highlight(menus, wasActive);
-    this.menus = menus;
-  }
-
   /** Re-reads both counts; a failure keeps the menu as it is. */
   updateMenuBadges(): Promise<void> {
-    const request = ++this.badgeRequest;
-    return new Promise<void>((done) => {
-      forkJoin([this.inviteService.notifications(), this.friendService.getFriendRequest()]).subscribe({
-        next: ([counts, requests]) => this.applyNewest(request, counts, requests),
-        error: () => done(),
-        complete: () => done(),
-      });
-    });
-  }
-
-  /** Applies a badge reply unless the reply of a newer request is already on the menu. */
-  private applyNewest(request: number, counts: NotificationCounts, requests: PagedList<unknown>): void {
-    if (request < this.badgeApplied) return;
-    this.badgeApplied = request;
-    this.applyBadges(counts, requests);
-    if ((counts?.number_of_unread_messages ?? 0) > 0) {
-      void this.nav$.active().then((a) => {
-        if (a?.name === 'ChatListPage') this.events.publish('UPDATE_ROOMS');
-      });
-    }
+    return this.menu.updateMenuBadges();
   }
 
   /** Moves the highlight to the given entry (or removes it) and refreshes the badges. */
-  refreshMenu(page?: Partial<MenuEntry> | MenuTarget | { component: unknown } | null): void {
-    void this.updateMenuBadges();
-    highlight(this.menus, this.normalize(page));
-  }
-
-  /** A highlight request may name its target screen by class; the menu names screens by registry name. */
-  private normalize(page: any): Partial<MenuEntry> | MenuTarget | null {
-    if (!page || typeof page !== 'object') return null;
-    if (typeof page.component === 'function') return { ...page, component: this.nav$.nameOf(page.component) };
-    return page;
+  refreshMenu(page?: Partial<MenuEntry> | MenuTarget | { component: unknown } | null, since?: number): void {
+    this.menu.refreshMenu(page, since);
   }
 
   async openPage(page: MenuEntry): Promise<void> {
@@ -306,18 +255,21 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
       }
     }
     if (!page.component) return;
+    // What the new screen reads from the tap on serves the badges too.
+    const tapped = readClock();
     try {
       await this.nav$.setRoot(page.component, page.component_options, { animated: true });
-      this.refreshMenu(page);
+      this.refreshMenu(page, tapped);
     } catch (err) {
       console.warn('could not open', page.component, err);
     }
   }
 
   async goToProfile(): Promise<void> {
+    const tapped = readClock();
     try {
       await this.nav$.setRoot('ProfileDetailPage', undefined, { animated: true });
-      this.refreshMenu();
+      this.refreshMenu(undefined, tapped);
     } catch (err) {
       console.warn('could not open the profile', err);
     }
@@ -330,17 +282,9 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     } catch {
       // the sign-in is over on this device either way
     }
-    this.forgetMember();
-    await this.nav$.setRoot('WelcomePage', undefined, { animated: true });
-  }
-
-  /** The menu shows nothing of a member who is gone: no header, no badges. */
-  private forgetMember(): void {
-    this.badgeApplied = ++this.badgeRequest;
+    this.menu.forgetMember();
     this.homeReads.forget();
-    this.profile = undefined;
-    this.leavePage = false;
-    this.menus = MenuDefinition.Pages();
+    await this.nav$.setRoot('WelcomePage', undefined, { animated: true });
   }
 
   presentAlert(): void {

@@ -7,6 +7,7 @@ import { ApiService } from '../net/api.service';
 import { type Frame, WebSocketService } from '../net/websocket.service';
 import { frameMember } from '../models/user';
 import type { LiveChannel } from '../ui/live-thread';
+import { SharedRead } from './shared-read';
 
 /** A chat message as the room socket delivers it. */
 export interface SocketChatMessage extends ChatMessage {
@@ -73,7 +74,15 @@ export class ChatService {
     });
   }
 
+  private readonly rooms = new SharedRead(() => this.api.list<ChatRoom>(this.prefix + '/r'));
+
+  /** The first page of rooms, read anew. */
   getRooms(): Observable<PagedList<ChatRoom>> {
-    return this.api.list<ChatRoom>(this.prefix + '/r');
+    return this.rooms.read();
+  }
+
+  /** When the first page of rooms was last asked for (a read that failed does not count). */
+  get roomsReadAt(): number | undefined {
+    return this.rooms.sentAt;
   }
 }

@@ -5,6 +5,7 @@ import { type NonMemberInvitation } from '../models/chat';
 import { type PagedList } from '../models/paged-list';
 import { type UserSummary } from '../models/user';
 import { ApiService, type QueryParams } from '../net/api.service';
+import { SharedRead } from './shared-read';
 
 export type FriendAction = 'accept' | 'decline' | 'cancel' | 'delete';
 
@@ -58,8 +59,11 @@ export class FriendService {
     return this.api.list<NonMemberInvitation>(this.prefix + '/non_kelvora/request');
   }
 
-  getFriendRequest(): Observable<PagedList<UserSummary>> {
-    return this.api.list<UserSummary>(this.prefix + '/request');
+  private readonly requests = new SharedRead(() => this.api.list<UserSummary>(this.prefix + '/request'));
+
+  /** The received requests; with `since`, a read sent at or after that moment serves (see `SharedRead`). */
+  getFriendRequest(since?: number): Observable<PagedList<UserSummary>> {
+    return this.requests.read(since);
   }
 
   search(query: MemberSearch): Observable<PagedList<UserSummary>> {

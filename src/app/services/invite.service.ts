@@ -5,6 +5,7 @@ import { type Frame, WebSocketService } from '../net/websocket.service';
 import { frameMember } from '../models/user';
 import { wholeId } from '../models/whole-id';
 import type { LiveChannel } from '../ui/live-thread';
+import { SharedRead } from './shared-read';
 import { type PagedList } from '../models/paged-list';
 import {
   type CategorySearchItem,
@@ -164,8 +165,11 @@ export class InviteService {
     return this.api.post<FindMatchesReply>(this.prefix + path, invite);
   }
 
-  notifications(): Observable<NotificationCounts> {
-    return this.api.get<NotificationCounts>(this.prefix + '/notifications');
+  private readonly counts = new SharedRead(() => this.api.get<NotificationCounts>(this.prefix + '/notifications'));
+
+  /** The notification counts; with `since`, a read sent at or after that moment serves (see `SharedRead`). */
+  notifications(since?: number): Observable<NotificationCounts> {
+    return this.counts.read(since);
   }
 
   /** One list kind; its path is a fixed word, not a value. */

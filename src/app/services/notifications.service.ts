@@ -5,6 +5,7 @@ import { type NotificationItem, type NotificationKind } from '../models/notifica
 import { type PagedList } from '../models/paged-list';
 import { wholeId } from '../models/whole-id';
 import { ApiService } from '../net/api.service';
+import { SharedRead } from './shared-read';
 import { LocalNotificationsPlugin } from '../platform/local-notifications';
 import { PushDisplay, PushPlugin } from '../platform/push';
 
@@ -47,8 +48,16 @@ export class NotificationsService {
       .catch(() => undefined);
   }
 
-  getNotifications(kind: NotificationKind): Observable<PagedList<NotificationItem>> {
-    return this.api.list<NotificationItem>(this.prefix + '/list/' + encodeURIComponent(kind));
+  private readonly lists = new Map<NotificationKind, SharedRead<PagedList<NotificationItem>>>();
+
+  /** The first page of one kind; with `since`, a read sent at or after that moment serves (see `SharedRead`). */
+  getNotifications(kind: NotificationKind, since?: number): Observable<PagedList<NotificationItem>> {
+    let read = this.lists.get(kind);
+    if (!read) {
+      read = new SharedRead(() => this.api.list<NotificationItem>(this.prefix + '/list/' + encodeURIComponent(kind)));
+      this.lists.set(kind, read);
+    }
+    return read.read(since);
   }
 
   /**

@@ -31,6 +31,7 @@ import type { ApiError } from '../../../net/api-error';
 import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { NotificationsService } from '../../../services/notifications.service';
+import { readClock } from '../../../services/shared-read';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import { notificationTarget, senderName } from './notification-target';
 
@@ -99,6 +100,8 @@ export class NotificationsPage {
   readonly senderName = senderName;
 
   private countRound = 0;
+  /** The entry whose count reads the first list load may share. */
+  private enteredAt?: number;
   private readonly running = new Subscription();
 
   constructor() {
@@ -110,9 +113,11 @@ export class NotificationsPage {
     this.analytics.trackView('Notifications Page').catch((e) => console.log(e));
     this.tabs = notificationTabs();
     const round = ++this.countRound;
+    // The selected tab's list and its count are one read.
+    this.enteredAt = readClock();
     for (const tab of this.tabs) {
       this.running.add(
-        this.notifService.getNotifications(tab.token).subscribe({
+        this.notifService.getNotifications(tab.token, this.enteredAt).subscribe({
           next: (reply) => {
             if (round !== this.countRound) return;
             const n = reply?.count;
@@ -130,7 +135,14 @@ export class NotificationsPage {
     if (!kind || !(NOTIFICATION_KINDS as readonly string[]).includes(kind)) return;
     const selected = kind as NotificationKind;
     this.selected = selected;
-    this.list.load(() => this.notifService.getNotifications(selected));
+    let since = this.enteredAt;
+    this.enteredAt = undefined;
+    this.list.load(() => {
+      // Only the first read shares; a retry or reload asks again.
+      const read = this.notifService.getNotifications(selected, since);
+      since = undefined;
+      return read;
+    });
   }
 
   onSegment(event: Event): void {
