@@ -59,33 +59,55 @@ export async function safeMarkup(html: string): Promise<string> {
 
 /** The footer of what is in front (the top dialog, else the shown screen), if it has one. */
 export function shownFooter(): HTMLElement | undefined {
+  return frontView()?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+}
+
+/** What is in front: the top dialog, else the shown screen. */
+function frontView(): HTMLElement | undefined {
   const dialogs = document.querySelectorAll<HTMLElement>('ion-modal.show-modal');
   const screens = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
-  const front = dialogs[dialogs.length - 1] ?? screens[screens.length - 1];
-  return front?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+  return dialogs[dialogs.length - 1] ?? screens[screens.length - 1];
 }
 
 const shownBottomToasts = new Set<HTMLIonToastElement>();
+
+/** Every scroll area gets as much room at its end as the highest bottom toast takes. */
+function updateToastRoom(): void {
+  let room = 0;
+  for (const t of shownBottomToasts) {
+    const box = t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    if (box && box.height > 0) room = Math.max(room, window.innerHeight - box.top);
+  }
+  document.documentElement.style.setProperty('--kv-toast-room', room + 'px');
+}
 
 /**
  * While a toast shows at the bottom, every scroll area gets that much room at its end, so what ends a
  * screen (a footer card's buttons) can be scrolled clear of it.
  */
 function keepRoomBelow(toast: HTMLIonToastElement): void {
-  const update = () => {
-    let room = 0;
-    for (const t of shownBottomToasts) {
-      const box = t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
-      if (box && box.height > 0) room = Math.max(room, window.innerHeight - box.top);
-    }
-    document.documentElement.style.setProperty('--kv-toast-room', room + 'px');
-  };
   shownBottomToasts.add(toast);
-  update();
+  updateToastRoom();
   void toast.onWillDismiss().then(() => {
     shownBottomToasts.delete(toast);
-    update();
+    updateToastRoom();
   });
+}
+
+/** The framework's gap between a bottom toast and what it sits on. */
+const TOAST_GAP = 8;
+
+/**
+ * Moves a shown bottom toast to just above the footer of what is in front now: the framework places a
+ * toast once, above the footer of the screen it opened on, which a kept toast has left.
+ */
+export function anchorAboveFooter(toast: HTMLIonToastElement): void {
+  const box = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+  if (!box || box.height === 0) return;
+  const edge = (shownFooter()?.getBoundingClientRect().top ?? window.innerHeight) - TOAST_GAP;
+  const shift = parseFloat(toast.style.translate.split(' ')[1] ?? '') || 0;
+  toast.style.translate = '0 ' + Math.round(shift + edge - box.bottom) + 'px';
+  updateToastRoom();
 }
 
 /**
@@ -127,10 +149,42 @@ export class AlertMixin {
    * shows while it enters (a load that failed at once) is that screen's own.
    */
   private leaving: Set<HTMLIonToastElement> | null = null;
+  /**
+   * Kept toasts and the screen or dialog each was shown from. A kept toast crosses the navigation that
+   * ends its action (however many stack changes that takes); once it is on another screen, the member's
+   * next tap or key makes it a toast like any other, which the next screen change closes.
+   */
+  private readonly kept = new Map<HTMLIonToastElement, HTMLElement | undefined>();
 
   constructor() {
     this.nav.changing.subscribe(() => (this.leaving = new Set(this.transient)));
-    this.nav.changed.subscribe(() => this.closeTransientToasts());
+    this.nav.changed.subscribe(() => {
+      this.closeTransientToasts();
+      this.followFront();
+    });
+    if (typeof document !== 'undefined') {
+      // A dialog that closes itself at the end of its action is that action's navigation.
+      document.addEventListener('ionModalDidDismiss', () => setTimeout(() => this.followFront()));
+      const acted = () => this.releaseKept();
+      document.addEventListener('pointerdown', acted, true);
+      document.addEventListener('keydown', acted, true);
+    }
+  }
+
+  /** Kept toasts sit above the footer of what is in front now. */
+  private followFront(): void {
+    for (const [toast, origin] of this.kept) if (toast.position === 'bottom' && frontView() !== origin) anchorAboveFooter(toast);
+  }
+
+  /** The member acts: kept toasts that reached another screen now close with the next change. */
+  private releaseKept(): void {
+    if (this.kept.size === 0) return;
+    const front = frontView();
+    for (const [toast, origin] of [...this.kept]) {
+      if (front === origin) continue;
+      this.kept.delete(toast);
+      this.transient.add(toast);
+    }
   }
 
   /** Fetches what alerts, toasts and indicators need, ahead of the first one. */
@@ -140,6 +194,8 @@ export class AlertMixin {
   }
 
   async presentToast(message: string, settings?: ToastSettings | null, keep = false): Promise<HTMLIonToastElement> {
+    // Read before any wait: the navigation the toast reports may begin at once.
+    const origin = keep ? frontView() : undefined;
     const cssClass = settings?.type ? 'toast-' + settings.type : 'toast-success';
     const options = settings?.options;
     const showClose = !(options?.showCloseButton !== undefined && options?.showCloseButton !== null && !options.showCloseButton);
@@ -154,15 +210,24 @@ export class AlertMixin {
       duration: cssClass === 'toast-success' ? 100000 : 0,
       buttons: showClose ? [{ text: closeText, role: 'cancel' }] : [],
     });
+    toast.onDidDismiss().then(() => {
+      this.transient.delete(toast);
+      this.kept.delete(toast);
+    });
     if (!keep) {
       this.transient.add(toast);
-      toast.onDidDismiss().then(() => this.transient.delete(toast));
       // An error from a dialog or picker goes with it; a success toast reports its action and stays.
       if (cssClass === 'toast-error') await this.closeWithDialog(toast);
+    } else {
+      this.kept.set(toast, origin);
     }
     if (settings?.present !== false) {
       await toast.present();
-      if (position === 'bottom') keepRoomBelow(toast);
+      if (position === 'bottom') {
+        keepRoomBelow(toast);
+        // The navigation may have ended while the toast came in.
+        if (keep && frontView() !== origin) anchorAboveFooter(toast);
+      }
     }
     return toast;
   }
