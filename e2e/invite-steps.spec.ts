@@ -114,10 +114,11 @@ test.describe('the location step', () => {
     await step2(app).locator('.next-button').click();
     await expect.poll(() => errors(app)).toEqual(['Please fill all required fields']);
     await expect(app.locator('step3')).toHaveCount(0);
-    await expect(step2(app).locator('.zip-message')).toHaveCount(0);
-    await zip.focus();
-    await zip.blur();
+    // The field the message speaks of is marked, and the member is taken to it.
     await expect(step2(app).locator('.zip-message')).toHaveText('Please enter your custom zip code');
+    await expect(step2(app).locator('.zip-item')).toHaveClass(/invalid/);
+    await expect(zip).toBeFocused();
+    await expect(zip).toHaveAttribute('aria-invalid', 'true');
     await closeToasts(app);
     await shot(app, 'step2-zip', { waitMs: 300 });
 

@@ -362,3 +362,28 @@ test.describe('profile detail', () => {
     await expect(app.locator('page-interests-detail .band-heading')).toHaveText('Activity Interest');
   });
 });
+
+test('a stranger without chosen interests shows no "Activity Interests" heading; the own profile keeps it with its edit button', async ({
+  app,
+  standIn,
+}) => {
+  // Nothing chosen in any category: every slide is hidden.
+  const categories = (await as(standIn, 'demo', 'GET', 'interest/level_1/list/')).results as Array<{ token: string }>;
+  expect(categories.length).toBeGreaterThan(3);
+  const nothing = Object.fromEntries(categories.map((c) => [c.token, { categories: false }]));
+  await app.route(
+    (url) => url.pathname === '/v1/api/user/interest/user/details/mia/',
+    (route) => route.fulfill({ json: nothing }),
+  );
+  await openProfile(app, standIn, 'mia');
+  await expect(title(app)).toHaveText('Member Profile');
+  await expect(profile(app).locator('.start-discussion')).toBeVisible();
+  await expect(profile(app).locator('.interest-slide')).toHaveCount(0);
+  await expect(profile(app).locator('.interests-heading')).toHaveCount(0);
+
+  await openMenu(app);
+  await app.locator('ion-menu .menu-header').click();
+  await expect(title(app)).toHaveText('Personal Details');
+  await expect(profile(app).locator('.interests-heading')).toHaveText(/^\s*Activity Interests\s*$/);
+  await expect(profile(app).locator('.interests-heading .edit-interests')).toBeVisible();
+});

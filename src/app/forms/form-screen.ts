@@ -159,3 +159,25 @@ export function formScreen(): FormScreen {
   inject(DestroyRef).onDestroy(() => screen.stop());
   return screen;
 }
+
+/**
+ * Marks every field of `form` so that the required ones show their message, then moves focus to the
+ * first field in `host` (in screen order) that breaks a rule, once the messages are drawn.
+ */
+export function markMissing(form: FormGroup, host: HTMLElement | null | undefined): void {
+  form.markAllAsTouched();
+  if (!host) return;
+  setTimeout(() => {
+    const first = [...host.querySelectorAll<HTMLElement>('[formcontrolname]')].find((el) => {
+      const name = el.getAttribute('formcontrolname') ?? '';
+      return form.get(name)?.invalid === true;
+    });
+    if (!first) return;
+    // A group of choices takes focus on its first choice; a framework field through its own method.
+    const target = first.matches('ion-radio-group') ? (first.querySelector<HTMLElement>('ion-radio') ?? first) : first;
+    const framework = target as HTMLElement & { setFocus?: () => Promise<void> };
+    if (typeof framework.setFocus === 'function') void framework.setFocus();
+    else target.focus();
+    target.scrollIntoView?.({ block: 'center' });
+  });
+}

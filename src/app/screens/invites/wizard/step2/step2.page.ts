@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormMixin } from '../../../../forms/form-mixin.service';
-import { formScreen } from '../../../../forms/form-screen';
+import { formScreen, markMissing } from '../../../../forms/form-screen';
 import type { Address } from '../../../../models/address';
 import type { EditableInvite, InviteAddress, InviteMatch } from '../../../../models/invite';
 import { InviteService } from '../../../../services/invite.service';
@@ -81,6 +81,7 @@ export class Step2Page {
   private readonly inviteService = inject(InviteService);
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(NavService);
   readonly screen = formScreen();
   readonly choices = LOCATION_CHOICES;
@@ -163,6 +164,7 @@ export class Step2Page {
     if (!this.built || !form) return;
     this.merge();
     if (form.invalid) {
+      markMissing(form, this.host);
       void this.alertMixin.presentToast(FILL_REQUIRED, { type: 'error' });
       return;
     }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -13,7 +13,7 @@ import {
 } from '@ionic/angular';
 import { type Observable, of } from 'rxjs';
 import { type AppForm, FormMixin } from '../../../../forms/form-mixin.service';
-import { formScreen, showErrors } from '../../../../forms/form-screen';
+import { formScreen, markMissing, showErrors } from '../../../../forms/form-screen';
 import type { EditableInvite, InviteCreateOptions, InviteMatch, InviteNumbers } from '../../../../models/invite';
 import type { UserSummary } from '../../../../models/user';
 import { InviteService } from '../../../../services/invite.service';
@@ -97,6 +97,7 @@ export class Step3Page {
   private readonly inviteService = inject(InviteService);
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(NavService);
   private readonly showErrors = showErrors();
   readonly tiles = TILES;
@@ -216,6 +217,7 @@ export class Step3Page {
     const max = countOf(form.value['number_of_invite_to']);
     this.invite = { ...this.invite, number_of_invite_from: min, number_of_invite_to: max };
     const error = countsGate(form.valid, min, max);
+    if (!form.valid) markMissing(form, this.host);
     if (error) void this.alertMixin.presentToast(error, { type: 'error' });
     return !error;
   }
