@@ -21,6 +21,7 @@ import { DeepLinkRouting } from './deep-link-routing.service';
 import { isStoredLogin } from './first-screen';
 import { Events } from '../ui/events.service';
 import { HelpDialogs } from '../ui/help-dialogs.service';
+import { wrapToolbarTitles } from '../ui/toolbar-titles';
 import { type MenuEntry, type MenuSection, type MenuTarget } from './menu/menu-definition';
 import { MenuState, type MenuMember } from './menu/menu-state.service';
 import { SideMenuComponent } from './menu/side-menu.component';
@@ -123,6 +124,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
       };
     }
     this.notificationRouting.attach(this);
+    inject(DestroyRef).onDestroy(wrapToolbarTitles());
   }
 
   ngAfterViewInit(): void {

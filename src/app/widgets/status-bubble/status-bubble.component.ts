@@ -16,6 +16,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
       display: inline-block;
       vertical-align: middle;
       margin-left: 7px;
+      max-width: calc(100% - 7px);
     }
     .status-box {
       position: relative;
@@ -49,7 +50,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
       margin: 0;
       font-size: 12px;
       line-height: 16px;
-      white-space: nowrap;
+      // A long status wraps inside its box rather than running past the screen's edge.
+      overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
