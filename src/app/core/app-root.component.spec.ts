@@ -341,4 +341,13 @@ describe('AppRootComponent', () => {
       expect(root.profile).toBeUndefined();
     });
   }
+
+  it('the menu header follows every stored own profile, with the picture rule', async () => {
+    store['token'] = 't';
+    store['user-profile'] = { id: 1, first_name: 'Dana', last_name: 'Demo', picture: '/uploads/profile/demo.svg' };
+    await startUp();
+    expect(root.profile?.first_name).toBe('Dana');
+    savedProfiles.next({ id: 1, first_name: 'Danny', last_name: 'Demo', picture: '' });
+    expect(root.profile).toMatchObject({ first_name: 'Danny', picture: DEFAULT_PICTURE });
+  });
 });
