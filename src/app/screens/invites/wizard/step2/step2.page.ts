@@ -81,7 +81,8 @@ export class Step2Page {
   private readonly inviteService = inject(InviteService);
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The screen's element, where focus goes to a field (none when built outside a view). */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
   private readonly nav = inject(NavService);
   readonly screen = formScreen();
   readonly choices = LOCATION_CHOICES;

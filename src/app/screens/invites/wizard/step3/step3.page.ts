@@ -97,7 +97,8 @@ export class Step3Page {
   private readonly inviteService = inject(InviteService);
   private readonly formMixin = inject(FormMixin);
   private readonly alertMixin = inject(AlertMixin);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The screen's element, where focus goes to a field (none when built outside a view). */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
   private readonly nav = inject(NavService);
   private readonly showErrors = showErrors();
   readonly tiles = TILES;
