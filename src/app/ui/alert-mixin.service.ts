@@ -178,7 +178,8 @@ export class AlertMixin {
 
   /** The member acts: kept toasts that reached another screen now close with the next change. */
   private releaseKept(): void {
-    if (this.kept.size === 0) return;
+    // A tap on the indicator of the action still under way is not the member acting on the new screen.
+    if (this.kept.size === 0 || this.loadings.size > 0) return;
     const front = frontView();
     for (const [toast, origin] of [...this.kept]) {
       if (front === origin) continue;
