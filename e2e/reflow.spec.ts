@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, menuEntry, rootScreen, settled, shot, signIn, test } from './fixtures';
+import { expect, menuEntry, openPicker, rootScreen, settled, shot, signIn, test } from './fixtures';
 
 /**
  * What stands past the right edge of the view, and what text is cut with an ellipsis, in what is in
@@ -92,6 +92,13 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
       await menuEntry(p, 'Add Friends');
       await p.locator('page-more ion-button.import-contacts').click();
       await expect(p.locator('page-friend-more-from-contacts ion-title')).toHaveText('Add Friends - Phone Contacts');
+    },
+  ],
+  [
+    'phone contacts as a dialog',
+    async (p) => {
+      await openPicker(p, 'FriendMoreFromContactsPage', { isModal: true, excludedGuests: [] });
+      await expect(p.locator('ion-modal page-friend-more-from-contacts ion-title')).toHaveText('Add Friends - Phone Contacts');
     },
   ],
   [
