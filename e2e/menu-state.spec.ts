@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { asMember, expect, menuEntry, openMenu, settled, signIn, test } from './fixtures';
+import { asMember, expect, menuEntry, openMenu, settled, signIn, storeLogin, test } from './fixtures';
 
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const PNG_FILE = { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG_BASE64, 'base64') };
@@ -56,6 +56,21 @@ test.describe('the menu badges take what the screen a tap opened has just read',
     ['Notifications', 'notifications', ['notification/list/group/']],
     ['Private Discussions', 'page-chat-list', ['chat/r/']],
   ];
+  test('a returning member\'s start: home and the badges share one read of each count', async ({ app, standIn }) => {
+    await app.goto(standIn.url + '/');
+    await app.waitForFunction(() => !!(window as any).kvTestStore);
+    await storeLogin(app, standIn, 'demo', 'demo1234');
+    const seen = reads(app);
+    await app.reload();
+    await expect(app.locator('home')).toBeVisible();
+    await settled(app);
+    await app.waitForTimeout(500);
+    for (const p of ['friend/request/', 'invite/notifications/']) expect.soft(count(seen, p), p).toBe(1);
+    const counts = await asMember(standIn, 'demo', 'GET', 'invite/notifications/');
+    await openMenu(app);
+    await expect(badge(app, 'Notifications')).toHaveText(String(counts.number_of_notifications));
+  });
+
   for (const [entry, screen, paths] of CASES) {
     test(`"${entry}": ${paths.join(', ')} asked once, the badges as the server gives them`, async ({ app, standIn }) => {
       await signIn(app, standIn);

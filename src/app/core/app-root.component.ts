@@ -193,8 +193,10 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
     // beside home's code (a failing server must not sign a stored login out).
     let badges: ReturnType<MenuState['readBadges']> | undefined;
     if (start === 'HomePage') {
+      // The badges take the two counts home's early reads have just sent instead of asking again.
+      const since = readClock();
       this.homeReads.start();
-      badges = this.menu.readBadges();
+      badges = this.menu.readBadges(since);
     }
     // A link the app was opened with is stored before the first screen looks for it.
     await Promise.race([links.catch(() => undefined), new Promise((r) => setTimeout(r, 1500))]);
