@@ -142,6 +142,21 @@ export default tseslint.config(
     rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
   },
   {
+    // A template that wires the infinite scroll by hand loses it after its first page (a disabled and
+    // enabled scroll keeps its fired state): every paged list goes through kv-paged-list.
+    files: ['src/**/*.html'],
+    ignores: ['src/app/widgets/paged-list/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Element[name="ion-infinite-scroll"]',
+          message: 'Page a list with <kv-paged-list> (widgets/paged-list), the one owner of the infinite scroll.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],
     extends: [...tseslint.configs.recommended],
     rules: {

@@ -109,16 +109,26 @@ describe('PagedListState', () => {
     expect([state.items, state.ready]).toEqual([[], false]);
   });
 
-  it('asks for no page while one is on its way, and completes the scroll event anyway', () => {
+  it('asks for no page while one is on its way; a scroll event then completes with that page, or with a restart', () => {
     const slow = new Subject<PagedList<Row>>();
-    const { asked, source } = pages({ p2: () => slow });
+    const { asked, source } = pages({ p2: () => slow, p3: () => new Subject<PagedList<Row>>() });
     const { state } = list(source, () => true);
     state.load(() => of(page([1], 'p2')));
     state.more();
     const second = { target: { complete: vi.fn() } };
     state.more(second);
     expect(asked).toEqual(['p2']);
+    // Completed at once, the scroll would fire again on the next scroll step, for the same page.
+    expect(second.target.complete).not.toHaveBeenCalled();
+    slow.next(page([2], 'p3'));
+    slow.complete();
     expect(second.target.complete).toHaveBeenCalledTimes(1);
+    expect(state.items.map((r) => r.id)).toEqual([1, 2]);
+    state.more();
+    const third = { complete: vi.fn() };
+    state.more(third);
+    state.load(() => of(page([7], null)));
+    expect([third.complete.mock.calls.length, asked]).toEqual([1, ['p2', 'p3']]);
   });
 
   it('a rule for the rows leaves them out of the first page and of every later one, seeing the rows shown', () => {

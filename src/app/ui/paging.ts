@@ -68,6 +68,8 @@ export class PagedListState<T> {
   loading = false;
 
   private round = 0;
+  /** Infinite-scroll events that came while a page was loading: they complete with it. */
+  private waiting: ScrollEventLike[] = [];
   private first?: () => Observable<PagedList<T>>;
   private sub?: Subscription;
   private readonly showError: (err: ApiError) => void;
@@ -81,7 +83,15 @@ export class PagedListState<T> {
 
   /** The infinite scroll may ask for more. */
   get canLoadMore(): boolean {
-    return this.ready && !this.failed && !this.pageFailed && !this.loading && !!this.next;
+    return this.offersMore && !this.loading;
+  }
+
+  /**
+   * The list has a next page to offer, loading or not: the infinite scroll stays in place (and keeps its
+   * state) while a page loads, and goes only when the rows end or a page has failed.
+   */
+  get offersMore(): boolean {
+    return this.ready && !this.failed && !this.pageFailed && !!this.next;
   }
 
   /** Starts the list afresh from its first page. */
@@ -90,7 +100,7 @@ export class PagedListState<T> {
     const round = this.restart();
     this.loading = true;
     this.sub = first()
-      .pipe(finalize(() => round === this.round && (this.loading = false)))
+      .pipe(finalize(() => this.settled(round)))
       .subscribe({
         next: (page) => {
           if (round !== this.round) return;
@@ -124,7 +134,7 @@ export class PagedListState<T> {
     this.pageFailed = false;
     this.loading = true;
     this.sub = first()
-      .pipe(finalize(() => round === this.round && (this.loading = false)))
+      .pipe(finalize(() => this.settled(round)))
       .subscribe({
         next: (page) => {
           if (round !== this.round) return;
@@ -141,6 +151,12 @@ export class PagedListState<T> {
 
   /** The next page, for the infinite scroll: its event completes when the page is in or has failed. */
   more(event?: ScrollEventLike | null): void {
+    if (event && this.loading && this.offersMore) {
+      // A page is on its way (one the list asked for by itself): the event completes with it, so
+      // the scroll does not fire again at once for the same page.
+      this.waiting.push(event);
+      return;
+    }
     if (!this.canLoadMore) {
       complete(event);
       return;
@@ -169,6 +185,19 @@ export class PagedListState<T> {
     this.restart();
   }
 
+  private settled(round: number): void {
+    if (round !== this.round) return;
+    this.loading = false;
+    this.release();
+  }
+
+  /** Completes the events that waited for a page. */
+  private release(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const event of waiting) complete(event);
+  }
+
   private kept(page: PagedList<T> | null | undefined, shown: readonly T[]): T[] {
     const keep = this.opts.keep;
     return keep ? rows(page).filter((item) => keep(item, shown)) : rows(page);
@@ -176,6 +205,7 @@ export class PagedListState<T> {
 
   private restart(): number {
     this.sub?.unsubscribe();
+    this.release();
     this.items = [];
     this.next = null;
     this.count = null;
@@ -195,6 +225,7 @@ export class PagedListState<T> {
         finalize(() => {
           if (round === this.round) this.loading = false;
           complete(event);
+          this.release();
         }),
       )
       .subscribe({

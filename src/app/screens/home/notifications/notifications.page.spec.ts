@@ -125,12 +125,12 @@ describe('NotificationsPage', () => {
     api.loadNext.mockReturnValueOnce(of(page(3, [note(2, { group: { id: 2 } })]))).mockReturnValueOnce(next);
     screen.ionViewWillEnter();
     const event = { target: { complete: vi.fn() } };
-    screen.loadNext(event);
+    screen.list.more(event);
     expect(api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/notification/list/group/?page=2');
     expect(event.target.complete).toHaveBeenCalledTimes(1);
     expect(screen.list.items.map((i) => i.id)).toEqual([1, 2]);
     expect(screen.list.next).toBeNull();
-    screen.loadNext(event);
+    screen.list.more(event);
     screen.selectNotificationTab('message');
     next.next(page(3, [note(99, {})]));
     expect(screen.list.items).toEqual([]);

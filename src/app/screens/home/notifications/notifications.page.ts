@@ -6,8 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -28,11 +26,11 @@ import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import { NOTIFICATION_KINDS, type NotificationItem, type NotificationKind } from '../../../models/notification';
 import type { ApiError } from '../../../net/api-error';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { NotificationsService } from '../../../services/notifications.service';
 import { readClock } from '../../../services/shared-read';
 import { pagedList, scrollFills } from '../../../ui/paging';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 import { notificationTarget, senderName } from './notification-target';
 
 export interface NotificationTab {
@@ -73,8 +71,8 @@ export function notificationTabs(): NotificationTab[] {
     IonList,
     IonItem,
     IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
   ],
 })
 export class NotificationsPage {
@@ -148,10 +146,6 @@ export class NotificationsPage {
   onSegment(event: Event): void {
     const value = (event as CustomEvent<{ value?: string }>).detail?.value;
     if (value !== this.selected) this.selectNotificationTab(value);
-  }
-
-  loadNext(event: ScrollEventLike): void {
-    this.list.more(event);
   }
 
   seeNotifDetails(item: NotificationItem): void {
