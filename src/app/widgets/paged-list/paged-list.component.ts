@@ -38,13 +38,16 @@ interface Block<T> {
   key: number;
   start: number;
   items: readonly T[];
-  shown: boolean;
+  /** The rows rendered: none far from the view, all of them near it once rendering has caught up. */
+  shown: readonly T[];
   /** The rows' height when they were last on screen: what stands in for them while they are not. */
   height: number;
 }
 
 /** Rows per block: the unit that is rendered or stood in for by its height. */
-export const BLOCK_ROWS = 10;
+export const BLOCK_ROWS = 5;
+/** How long a task may spend building rows (the rest waits for the next frame). */
+const FRAME_BUDGET_MS = 8;
 /** Blocks within this many view heights of the view are rendered... */
 const SHOW_WITHIN = 1;
 /** ...and only those farther than this are taken out (so a block at the edge does not flicker). */
@@ -95,10 +98,13 @@ export class PagedListComponent<T> implements DoCheck, AfterViewInit, OnDestroy 
   @Input() more?: (event: ScrollEventLike) => void;
   /** A text key said above "Try again" when a page has failed. */
   @Input() failedText?: string;
+  /** The role of the rows' container ("list" when the rows are list items of their own). */
+  @Input() listRole?: string;
   /** False renders every row (a short list that a screen measures as a whole). */
   @Input() windowed = true;
 
-  @ContentChild(PagedRowDirective, { static: true }) row!: PagedRowDirective<T>;
+  /** The row template; without one the screen lays out the rows itself and this owns only the paging. */
+  @ContentChild(PagedRowDirective, { static: true }) row?: PagedRowDirective<T>;
 
   blocks: Block<T>[] = [];
 
@@ -109,10 +115,15 @@ export class PagedListComponent<T> implements DoCheck, AfterViewInit, OnDestroy 
   private sourceLength = -1;
   private scrollEl?: HTMLElement;
   private frame = 0;
+  private timer?: ReturnType<typeof setTimeout>;
+  /** The rows measured on screen and their height: what a block not yet rendered is thought to take. */
+  private measuredHeight = 0;
+  private measuredRows = 0;
   private destroyed = false;
   private readonly onScroll = () => this.schedule();
 
   ngDoCheck(): void {
+    if (!this.row) return;
     const items = this.items ?? this.list?.items ?? [];
     if (items === this.source && items.length === this.sourceLength) return;
     this.source = items;
@@ -122,7 +133,7 @@ export class PagedListComponent<T> implements DoCheck, AfterViewInit, OnDestroy 
   }
 
   ngAfterViewInit(): void {
-    if (!this.windowed) return;
+    if (!this.windowed || !this.row) return;
     const content = this.host.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     if (!content?.getScrollElement) return;
     void content.getScrollElement().then((el) => {
@@ -137,6 +148,7 @@ export class PagedListComponent<T> implements DoCheck, AfterViewInit, OnDestroy 
     this.destroyed = true;
     this.scrollEl?.removeEventListener('scroll', this.onScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
   }
 
   onInfinite(event: Event): void {
@@ -148,52 +160,104 @@ export class PagedListComponent<T> implements DoCheck, AfterViewInit, OnDestroy 
   /** Splits the rows into blocks, keeping each block (and its rows' array) that did not change. */
   private rebuild(items: readonly T[]): void {
     const count = Math.ceil(items.length / BLOCK_ROWS);
+    const perRow = this.measuredRows ? this.measuredHeight / this.measuredRows : 0;
     const blocks: Block<T>[] = [];
     for (let key = 0; key < count; key++) {
       const start = key * BLOCK_ROWS;
       const rows = items.slice(start, start + BLOCK_ROWS);
       const old = this.blocks[key];
       if (!old) {
-        // New rows are rendered: they come where the member scrolls to, and are measured there.
-        blocks.push({ key, start, items: rows, shown: true, height: 0 });
+        // Until rows have been measured (the first page), new rows render at once. After that a new
+        // page stands in by its estimated height and its rows render near the view a few a frame:
+        // no task builds a whole page of rows.
+        const wait = !!this.scrollEl && perRow > 0;
+        blocks.push({ key, start, items: rows, shown: wait ? [] : rows, height: wait ? perRow * rows.length : 0 });
         continue;
       }
-      if (!sameRows(old.items, rows)) old.items = rows;
+      if (!sameRows(old.items, rows)) {
+        // A rendered block stays rendered (rows added to it render with it); one not rendered stays so.
+        old.shown = complete(old) ? rows : old.shown.length ? rows.slice(0, old.shown.length) : [];
+        old.items = rows;
+      }
       blocks.push(old);
     }
     this.blocks = blocks;
   }
 
+  /**
+   * Runs `update` once the next frame is drawn, in a task of its own: the rows it builds are not
+   * added to the frame's own work (Ionic's components draw themselves in the next one).
+   */
   private schedule(): void {
     if (!this.windowed || !this.scrollEl || this.frame || this.destroyed) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.update();
+    this.zone.runOutsideAngular(() => {
+      this.frame = requestAnimationFrame(() => {
+        this.timer = setTimeout(() => {
+          this.frame = 0;
+          this.timer = undefined;
+          this.update();
+        });
+      });
     });
   }
 
-  /** Renders the blocks near the view and stands in for the others by their height. */
+  /**
+   * Renders the rows near the view, the nearest first and only for a few milliseconds a frame, and
+   * stands in for blocks far from it by their height.
+   */
   private update(): void {
     const view = this.scrollEl?.getBoundingClientRect();
     if (!view || view.height === 0 || this.destroyed) return;
-    const els = this.host.querySelectorAll<HTMLElement>(':scope > .kv-rows');
+    const els = this.host.querySelectorAll<HTMLElement>(':scope > .kv-list > .kv-rows');
     let changed = false;
+    const near: { block: Block<T>; gap: number }[] = [];
+    let height = 0;
+    let rows = 0;
     this.blocks.forEach((block, i) => {
       const el = els[i];
       if (!el) return;
       const r = el.getBoundingClientRect();
       const gap = r.bottom < view.top ? view.top - r.bottom : r.top > view.bottom ? r.top - view.bottom : 0;
-      if (block.shown && gap > HIDE_BEYOND * view.height) {
-        block.height = r.height;
-        block.shown = false;
+      if (block.shown.length && gap > HIDE_BEYOND * view.height) {
+        if (complete(block)) block.height = r.height;
+        block.shown = [];
         changed = true;
-      } else if (!block.shown && gap <= SHOW_WITHIN * view.height) {
-        block.shown = true;
-        changed = true;
+        return;
+      }
+      if (complete(block)) {
+        height += r.height;
+        rows += block.items.length;
+      } else if (gap <= SHOW_WITHIN * view.height) near.push({ block, gap });
+    });
+    if (rows && height) {
+      this.measuredHeight = height;
+      this.measuredRows = rows;
+    }
+    if (!near.length && !changed) return;
+    near.sort((a, b) => a.gap - b.gap);
+    const t0 = performance.now();
+    let more = false;
+    this.zone.run(() => {
+      if (changed) this.cdr.detectChanges();
+      for (const { block } of near) {
+        while (!complete(block)) {
+          if (performance.now() - t0 > FRAME_BUDGET_MS) {
+            more = true;
+            return;
+          }
+          block.shown = block.items.slice(0, block.shown.length + 1);
+          if (complete(block)) block.shown = block.items;
+          this.cdr.detectChanges();
+        }
       }
     });
-    if (changed) this.zone.run(() => this.cdr.detectChanges());
+    // Rows near the view still wait: the next frame goes on.
+    if (more || near.length) this.schedule();
   }
+}
+
+function complete<T>(block: Block<T>): boolean {
+  return block.shown.length === block.items.length;
 }
 
 function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {

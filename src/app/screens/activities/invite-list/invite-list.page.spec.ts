@@ -71,16 +71,16 @@ describe('InviteListPage', () => {
     invites.api.loadNext.mockReturnValueOnce(of(page([9], null))).mockReturnValueOnce(late);
     screen.ionViewWillEnter();
     const event = { target: { complete: vi.fn() } };
-    screen.loadNext(event);
+    screen.list.more(event);
     expect(invites.api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/p2');
     expect(event.target.complete).toHaveBeenCalled();
     expect(screen.invites.map((i) => i.id)).toEqual([8, 9]);
     expect(screen.next).toBeNull();
     // The last page is in: the end of the list asks for nothing more.
-    screen.loadNext(event);
+    screen.list.more(event);
     expect(invites.api.loadNext).toHaveBeenCalledTimes(1);
     screen.segmentTapped(kind('received'));
-    screen.loadNext(event);
+    screen.list.more(event);
     screen.segmentTapped(kind('outgoing'));
     late.next(page([77]));
     expect(screen.invites.map((i) => i.id)).toEqual([3]);
@@ -90,7 +90,7 @@ describe('InviteListPage', () => {
     const { screen, invites } = setup({ received: () => of(page([8], 'http://x/v1/api/p2')) });
     invites.api.loadNext.mockReturnValueOnce(of(page([9])));
     screen.ionViewWillEnter();
-    screen.loadNext({});
+    screen.list.more({});
     screen.segmentTapped(kind('received'));
     expect(invites.getListInviteOf).toHaveBeenCalledTimes(2);
     expect(screen.invites.map((i) => i.id)).toEqual([8]);

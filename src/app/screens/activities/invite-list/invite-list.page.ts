@@ -5,8 +5,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -20,7 +18,6 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { InviteListItem, ListToken, ListType } from '../../../models/invite';
 import { INVITE_TIME_PATTERN, formatInviteTime } from '../../../models/invite-time';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { InviteService } from '../../../services/invite.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
@@ -32,6 +29,7 @@ import type { IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { fullName } from '../invite-detail/invite-detail-view';
 import { kindTitle, listKind, segmentKinds } from './invite-list-view';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 @Component({
   selector: 'page-invite-list',
@@ -53,8 +51,8 @@ import { kindTitle, listKind, segmentKinds } from './invite-list-view';
     IonSpinner,
     IonList,
     IonItem,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     FaIconComponent,
     StatusBubbleComponent,
   ],
@@ -124,10 +122,6 @@ export class InviteListPage {
 
   dateText(item: InviteListItem): string | null {
     return formatInviteTime(item.start_datetime, INVITE_TIME_PATTERN);
-  }
-
-  loadNext(event: ScrollEventLike): void {
-    this.list.more(event);
   }
 
   seeDetails(item: InviteListItem): void {

@@ -59,7 +59,7 @@ describe('FriendPendingPage', () => {
       ['+1201'],
     ]);
     const done = vi.fn();
-    screen.loadNext({ complete: done });
+    screen.nonFriends.more({ complete: done });
     expect(friends.api.loadNext).toHaveBeenCalledWith(null, next);
     expect([screen.nonFriendsEmails, screen.nonFriendsPhones, done.mock.calls.length]).toEqual([
       ['a@example.test', 'late@example.test'],

@@ -1,8 +1,6 @@
 import { Component, ElementRef, type OnInit, inject } from '@angular/core';
 import {
   IonButton,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonItemDivider,
   IonItemGroup,
@@ -12,10 +10,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { NonMemberInvitation } from '../../../models/chat';
 import type { UserSummary } from '../../../models/user';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { FriendService } from '../../../services/friend.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import { FriendComponent } from '../friend/friend.component';
+import { PagedListComponent } from '../../../widgets/paged-list/paged-list.component';
 
 /** The addresses and numbers join invitations went to, in the server's order (one sent by both is in both). */
 export function invitedBy(items: readonly NonMemberInvitation[]): { emails: string[]; phones: string[] } {
@@ -43,8 +41,7 @@ export function invitedBy(items: readonly NonMemberInvitation[]): { emails: stri
     IonLabel,
     IonSpinner,
     IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
     FriendComponent,
   ],
 })
@@ -89,10 +86,6 @@ export class FriendPendingPage implements OnInit {
   retry(): void {
     if (this.friends.failed) this.friends.retry();
     if (this.nonFriends.failed) this.nonFriends.retry();
-  }
-
-  loadNext(event: ScrollEventLike): void {
-    this.nonFriends.more(event);
   }
 
   private invitations(): { emails: string[]; phones: string[] } {

@@ -405,7 +405,7 @@ describe('FriendComponent', () => {
         { page: () => of(page([{ ...picked, id: '6' }, kept, bob, member(9, 'Hal')])) },
       );
       const done = vi.fn();
-      t.widget.loadNext({ complete: done } as never);
+      t.widget.list.more({ complete: done } as never);
       t.fixture.detectChanges();
       expect(t.friends.api.loadNext).toHaveBeenCalledWith(null, next);
       expect([t.names(), t.text('.list-count'), done.mock.calls.length]).toEqual([
@@ -420,7 +420,7 @@ describe('FriendComponent', () => {
         { type: 'list', count: 3, items: [bob], next: 'http://127.0.0.1/v1/api/friend/list/demo/?page=2' },
         { page: () => of(page([member(6, 'Erin'), member(8, 'Gina')])) },
       );
-      t.widget.loadNext({ complete: () => undefined } as never);
+      t.widget.list.more({ complete: () => undefined } as never);
       t.fixture.detectChanges();
       expect(t.names()).toEqual(['Bob Doe', 'Erin Doe', 'Gina Doe']);
       expect(t.widget.list.next).toBeNull();

@@ -2,8 +2,6 @@ import { Component, ElementRef, EventEmitter, Input, type OnInit, Output, inject
 import {
   IonAvatar,
   IonButton,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -11,13 +9,11 @@ import {
   IonLabel,
   IonList,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { shownPicture } from '../../../models/picture';
 import type { UserSummary } from '../../../models/user';
 import { sameId } from '../../../models/whole-id';
 import type { ApiError } from '../../../net/api-error';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { FriendService, type FriendAction } from '../../../services/friend.service';
 import { SettingsService, type UnblockKind } from '../../../services/settings.service';
 import { AlertMixin, escapeHtml } from '../../../ui/alert-mixin.service';
@@ -26,6 +22,7 @@ import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { type FriendListKind, type RowButton, rowButtons, rowTarget, slides } from './friend-kinds';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 /** A record a list hands in: the member itself, or a record holding it under `field`. */
 export type FriendItem = Record<string, any>;
@@ -40,7 +37,6 @@ export type FriendItem = Record<string, any>;
   templateUrl: './friend.component.html',
   styleUrl: './friend.component.scss',
   imports: [
-    TranslatePipe,
     IonList,
     IonItem,
     IonItemSliding,
@@ -49,8 +45,8 @@ export type FriendItem = Record<string, any>;
     IonAvatar,
     IonLabel,
     IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     FaIconComponent,
   ],
 })
@@ -271,10 +267,6 @@ export class FriendComponent implements OnInit {
       return;
     }
     void this.nav.setRoot('ProfileDetailPage', { user: { ...member } });
-  }
-
-  loadNext(event: ScrollEventLike): void {
-    this.list.more(event);
   }
 
   private memberOf(item: FriendItem | null | undefined): UserSummary | undefined {
