@@ -152,7 +152,7 @@ describe('CountryStateSelectPage', () => {
     const { page, http } = await setup({ target: 'Countries', keyword: { interest: 5 } });
     http.expectOne(() => true).flush({ count: 3, next: nextUrl, results: [FR, IT] });
     const event = { target: { complete: vi.fn() } };
-    page.loadNext(event);
+    page.list.more(event);
     await tick();
     http.expectOne((r) => r.urlWithParams === nextUrl).flush({ count: 3, next: null, results: [JP] });
     expect(page.items).toEqual([FR, IT, JP]);
@@ -160,7 +160,7 @@ describe('CountryStateSelectPage', () => {
     expect(event.target.complete).toHaveBeenCalledTimes(1);
 
     const last = { target: { complete: vi.fn() } };
-    page.loadNext(last);
+    page.list.more(last);
     await tick();
     http.expectNone(() => true);
     expect(last.target.complete).toHaveBeenCalledTimes(1);
@@ -170,7 +170,7 @@ describe('CountryStateSelectPage', () => {
     const { fixture, page, http, alerts } = await setup({ target: 'Countries' });
     http.expectOne(() => true).flush({ count: 3, next: nextUrl, results: [FR] });
     const event = { target: { complete: vi.fn() } };
-    page.loadNext(event);
+    page.list.more(event);
     await tick();
     http.expectOne(() => true).flush({ detail: 'Server error.' }, { status: 502, statusText: 'Bad Gateway' });
     expect(page.items).toEqual([FR]);

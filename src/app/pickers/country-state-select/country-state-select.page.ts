@@ -5,8 +5,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonList,
   IonSpinner,
@@ -18,9 +16,9 @@ import { NavService } from '../../ui/nav.service';
 import { type NavParams } from '../../ui/nav-params';
 import type { ParamsOf } from '../../ui/screen-params';
 import { type TravelPlace } from '../../models/catalogue';
-import { type ScrollEventLike } from '../../net/api.service';
 import { InterestService, type TravelPlaceKind } from '../../services/interest.service';
 import { pagedList, scrollFills } from '../../ui/paging';
+import { PagedListComponent, PagedRowDirective } from '../../widgets/paged-list/paged-list.component';
 
 export type TravelTarget = 'Countries' | 'States' | '';
 
@@ -39,8 +37,8 @@ export type TravelTarget = 'Countries' | 'States' | '';
     IonItem,
     IonCheckbox,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     TranslatePipe,
   ],
 })
@@ -98,10 +96,6 @@ export class CountryStateSelectPage implements OnInit {
     const held = this.itemSelected(item);
     if (checked && !held) this.selectedItems = [...this.selectedItems, item];
     else if (!checked && held) this.selectedItems = this.selectedItems.filter((s) => s.id !== item.id);
-  }
-
-  loadNext(event: ScrollEventLike | Event): void {
-    this.list.more(event as ScrollEventLike);
   }
 
   done(): void {

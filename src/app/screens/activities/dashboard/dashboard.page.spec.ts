@@ -105,7 +105,7 @@ describe('DashboardPage: loading', () => {
     });
     await enter();
     invites.api.loadNext.mockReturnValueOnce(of(page([item(12)])));
-    screen.loadNext({ target: { complete: vi.fn() } }, 'upcoming');
+    screen.confirmed.more({ target: { complete: vi.fn() } });
     expect(invites.api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/next');
     expect(screen.invites.map((i) => i.id)).toEqual([10, 12]);
     round = 1;

@@ -5,8 +5,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonMenuButton,
   IonSpinner,
   IonTitle,
@@ -17,7 +15,6 @@ import { Subscription, forkJoin, of } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import type { InviteListItem, ListToken, NotificationCounts } from '../../../models/invite';
 import type { ApiError } from '../../../net/api-error';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { InAppBrowserPlugin } from '../../../platform/in-app-browser';
 import { InviteService } from '../../../services/invite.service';
@@ -32,6 +29,7 @@ import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { StatusBubbleComponent } from '../../../widgets/status-bubble/status-bubble.component';
 import { INVITE_WORDS, actionError } from '../invite-words';
 import { badgeCount, cardDate, spaceLine } from './dashboard-view';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 const kind = (token: ListToken) => InviteService.types().find((t) => t.token === token)!;
 
@@ -51,8 +49,8 @@ const kind = (token: ListToken) => InviteService.types().find((t) => t.token ===
     IonContent,
     IonButton,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     FaIconComponent,
     StatusBubbleComponent,
   ],
@@ -142,10 +140,6 @@ export class DashboardPage {
         },
       }),
     );
-  }
-
-  loadNext(event: ScrollEventLike, which: 'upcoming' | 'pending'): void {
-    (which === 'upcoming' ? this.confirmed : this.pending).more(event);
   }
 
   /** Answers a pending invite on its card; an accepted one joins the confirmed list at the next entry. */

@@ -263,9 +263,9 @@ describe('InviteDetailPage: member pages', () => {
       .mockReturnValueOnce(throwError(() => ['offline']))
       .mockReturnValueOnce(late);
     const event = { target: { complete: vi.fn() } };
-    screen.loadNext(event);
+    screen.members.more(event);
     expect(invites.api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/p2');
-    screen.loadNext(event);
+    screen.members.more(event);
     expect(screen.matches.map((m) => m.user.id)).toEqual([1, 2]);
     expect(screen.nextMatches).toBe('http://x/v1/api/p3');
     expect(screen.members.pageFailed).toBe(true);
@@ -551,7 +551,7 @@ describe('InviteDetailPage: dialogs and other screens', () => {
     });
     await open();
     invites.api.loadNext.mockReturnValueOnce(of(page([row(2)])));
-    screen.loadNext({ target: { complete: vi.fn() } });
+    screen.members.more({ target: { complete: vi.fn() } });
     screen.edit(flags);
     const [name, params] = nav.push.mock.calls.at(-1) as unknown as [string, Record<string, any>];
     expect(name).toBe('InviteEditPage');

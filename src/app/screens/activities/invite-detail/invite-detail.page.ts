@@ -8,8 +8,6 @@ import {
   IonContent,
   IonGrid,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -35,7 +33,6 @@ import {
 import { INVITE_TIME_PATTERN, formatInviteTime } from '../../../models/invite-time';
 import type { PagedList } from '../../../models/paged-list';
 import type { ApiError } from '../../../net/api-error';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { CalendarPlugin } from '../../../platform/calendar';
 import { InviteService } from '../../../services/invite.service';
@@ -64,6 +61,7 @@ import {
 import { addToCalendar } from './add-to-calendar';
 import { DetailActions, type MemberRow, asIdHolder } from './detail-actions';
 import { checkLink } from './link-check';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 @Component({
   selector: 'page-invite-detail',
@@ -87,8 +85,8 @@ import { checkLink } from './link-check';
     IonGrid,
     IonRow,
     IonCol,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     FaIconComponent,
     StatusBubbleComponent,
   ],
@@ -254,9 +252,8 @@ export class InviteDetailPage implements OnInit {
     );
   }
 
-  loadNext(event: ScrollEventLike): void {
-    this.members.more(event);
-  }
+  /** Guests are told apart by their user name. */
+  readonly byUsername = (m: MemberRow): unknown => m?.user?.username ?? m;
 
   // ---- texts of the template ----
 

@@ -9,8 +9,6 @@ import {
   IonFab,
   IonFabButton,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -30,6 +28,7 @@ import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { fullName } from '../chat-discussion/discussion';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 /** The member's private discussions, latest first, as the server orders them. */
 @Component({
@@ -51,8 +50,8 @@ import { fullName } from '../chat-discussion/discussion';
     IonItem,
     IonAvatar,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     IonFab,
     IonFabButton,
     FaIconComponent,
@@ -69,6 +68,8 @@ export class ChatListPage implements OnInit {
   readonly list = pagedList<ChatRoom>({ source: () => this.chatService.api, fills: () => scrollFills(this.content) });
   readonly fullName = fullName;
   readonly picture = (room: ChatRoom) => shownPicture(room.to_user?.picture);
+  /** One discussion per member: rows are told apart by the member. */
+  readonly byMember = (room: ChatRoom): unknown => room?.to_user?.id ?? room;
 
   constructor() {
     inject(Events)

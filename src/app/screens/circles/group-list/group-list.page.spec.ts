@@ -123,7 +123,7 @@ describe('GroupListPage', () => {
     groups.api.loadNext.mockReturnValue(of(page([{ group: circle(2) }, { group: circle(3, { is_canceled: true }) }])));
     screen.ionViewWillEnter();
     const event = { target: { complete: vi.fn() } };
-    screen.loadNext(event);
+    screen.list.more(event);
     expect(groups.api.loadNext).toHaveBeenCalledWith(null, 'http://x/v1/api/user/group/invite/?page=2');
     expect(screen.groups.map((g) => g.id)).toEqual([1, 2]);
     expect(event.target.complete).toHaveBeenCalled();

@@ -6,8 +6,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -37,6 +35,7 @@ import type { CircleKind, IdHolder, ParamsOf } from '../../../ui/screen-params';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { Capitalizer } from '../capitalizer';
 import { buildList, circleKindOf, emptyText, searchable } from './group-list-view';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 /** The member's circles by role: invitations to answer, circles led, circles joined. */
 @Component({
@@ -61,8 +60,8 @@ import { buildList, circleKindOf, emptyText, searchable } from './group-list-vie
     IonList,
     IonItem,
     IonAvatar,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     FaIconComponent,
   ],
 })
@@ -143,10 +142,6 @@ export class GroupListPage {
     this.selectGroup(kind, value.trim() ? value : undefined);
     this.searchText = value;
     logSearchEvent(this.facebook, { contentId: null, contentType: 'Group', searchString: value, success: false });
-  }
-
-  loadNext(event: ScrollEventLike): void {
-    this.list.more(event);
   }
 
   seeDetails(group: UserGroupRecord): void {

@@ -2,8 +2,6 @@ import { Component, EventEmitter, Input, type OnChanges, Output, type SimpleChan
 import {
   IonButton,
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonItemSliding,
   IonLabel,
@@ -12,9 +10,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { type Affiliation, sameAffiliationId } from '../../../models/catalogue';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { AffiliationService } from '../../../services/affiliation.service';
 import { type PageSource, pagedList, scrollFills } from '../../../ui/paging';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 /** Row kinds: "invite" rows carry "Select"; "list" rows slide; any other kind is a plain row. */
 export type AffiliationRowKind = 'invite' | 'list' | 'search' | string;
@@ -40,8 +38,8 @@ export function buildItems(items: readonly unknown[] | null | undefined, field?:
     IonItemSliding,
     IonLabel,
     IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
   ],
 })
 export class AffiliationComponent implements OnChanges {
@@ -82,9 +80,5 @@ export class AffiliationComponent implements OnChanges {
     this.list.items = this.list.items.filter((r) => !sameAffiliationId(r.id, record.id));
     if (this.shownCount !== null && this.shownCount > 0) this.shownCount--;
     this.affiliationSelected.emit(record);
-  }
-
-  loadNext(event: Event): void {
-    this.list.more(event as ScrollEventLike);
   }
 }

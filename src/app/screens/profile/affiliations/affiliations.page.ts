@@ -7,8 +7,6 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -21,7 +19,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { showErrors } from '../../../forms/form-screen';
 import { type Affiliation, type AffiliationCategory, affiliationStub } from '../../../models/catalogue';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AffiliationService } from '../../../services/affiliation.service';
 import { UserAffiliationService } from '../../../services/user-affiliation.service';
@@ -31,6 +28,7 @@ import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { DEFAULT_TITLE } from '../affiliations-edit/affiliation-search';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 /** The member's own group affiliations: one row per category, each edited in the affiliation picker. */
 @Component({
@@ -53,8 +51,8 @@ import { DEFAULT_TITLE } from '../affiliations-edit/affiliation-search';
     IonItem,
     IonLabel,
     IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     FaIconComponent,
   ],
 })
@@ -93,9 +91,8 @@ export class AffiliationsPage implements OnInit {
     void this.localInfo.getUsername().then((name) => (this.username = name || null));
   }
 
-  loadNext(event: Event): void {
-    this.list.more(event as ScrollEventLike);
-  }
+  /** Categories are told apart by their token. */
+  readonly byToken = (category: AffiliationCategory): unknown => category?.token ?? category;
 
   openItem(category: AffiliationCategory): void {
     const username = this.username;

@@ -166,7 +166,7 @@ describe('InterestsEditPage', () => {
       pages: { p2: { count: 3, next: null, results: [choice(104), choice(105)] } },
       choices: () => of({ sports: [choice(105)] }),
     });
-    screen.loadNext({ complete: () => undefined });
+    screen.list.more({ complete: () => undefined });
     expect([screen.interests.map((i) => i.id), ticked(screen)]).toEqual([[101, 104, 105], [105]]);
   });
 

@@ -6,8 +6,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -21,7 +19,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, defer, forkJoin, map, switchMap, throwError } from 'rxjs';
 import type { InterestChoice, SecondLevelCategory } from '../../../models/catalogue';
 import type { PagedList } from '../../../models/paged-list';
-import type { ScrollEventLike } from '../../../net/api.service';
 import { formScreen } from '../../../forms/form-screen';
 import { InterestService } from '../../../services/interest.service';
 import { UserInterestService } from '../../../services/user-interest.service';
@@ -43,6 +40,7 @@ import {
   startState,
   withChoice,
 } from './interest-choices';
+import { PagedListComponent, PagedRowDirective } from '../../../widgets/paged-list/paged-list.component';
 
 /** What a load failure without a server reply says when no member is signed in. */
 const NOT_SIGNED_IN = ['Please log in again.'];
@@ -67,8 +65,8 @@ const NOT_SIGNED_IN = ['Please log in again.'];
     IonLabel,
     IonCheckbox,
     IonToggle,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     FaIconComponent,
   ],
 })
@@ -179,10 +177,6 @@ export class InterestsEditPage implements OnInit {
 
   tickChanged(item: InterestChoice, event: Event): void {
     this.selectInterest(item, !!(event as CustomEvent<{ checked: boolean }>).detail?.checked);
-  }
-
-  loadNext(event: ScrollEventLike | Event): void {
-    this.list.more(event as ScrollEventLike);
   }
 
   save(): void {

@@ -88,7 +88,7 @@ describe('InterestsPage', () => {
     });
     expect([ids(screen.plain), ids(screen.nested)]).toEqual([[1, 2], [3]]);
     screen.toggleDetails(screen.nested[0]);
-    screen.loadNext({ complete: () => undefined });
+    screen.list.more({ complete: () => undefined });
     expect([ids(screen.plain), ids(screen.nested)]).toEqual([
       [1, 2, 6],
       [3, 5, 8],

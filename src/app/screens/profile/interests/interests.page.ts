@@ -5,8 +5,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -46,6 +44,7 @@ import {
   toggleDetails,
   twoPasses,
 } from './interest-rows';
+import { PagedListComponent } from '../../../widgets/paged-list/paged-list.component';
 
 /** The glyphs of the icon font that draw the toggle's arrows. */
 const EXPAND_GLYPHS: Record<string, string> = { 'arrow-round-down': 'chevron-down', 'arrow-round-up': 'chevron-up' };
@@ -70,8 +69,7 @@ const EXPAND_GLYPHS: Record<string, string> = { 'arrow-round-down': 'chevron-dow
     IonItem,
     IonLabel,
     IonThumbnail,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
     FaIconComponent,
   ],
 })
@@ -205,10 +203,6 @@ export class InterestsPage implements OnInit {
     if (!filter) return;
     Object.assign(filter, { icon: category.icon, category_level_1_id: category.id });
     this.once(() => this.nav.push('InviteFilterEditPage', { filter }));
-  }
-
-  loadNext(event: ScrollEventLike | Event): void {
-    this.list.more(event as ScrollEventLike);
   }
 
   close(): void {
