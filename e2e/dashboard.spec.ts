@@ -70,11 +70,13 @@ test.describe('activities dashboard', () => {
       await scrollToEnd(app);
       await app.waitForTimeout(400);
     }
-    await expect(confirmedCards(app)).toHaveCount(6);
+    // Cards far from the view are not rendered: each list is read where the member scrolls back to it.
     await expect(pendingCards(app)).toHaveCount(6);
+    await expect(pendingCards(app).last().locator('.card-name')).toHaveText('Picnic in Prospect Park');
+    await confirmedCards(app).first().scrollIntoViewIfNeeded();
+    await expect(confirmedCards(app)).toHaveCount(6);
     await expect(confirmedCards(app).last().locator('.card-name')).toHaveText('Painting club');
     await expect(confirmedCards(app).last().locator('.card-date')).toHaveText('Date: TBD');
-    await expect(pendingCards(app).last().locator('.card-name')).toHaveText('Picnic in Prospect Park');
     // Home asks for the first upcoming page too; the further pages are the dashboard's alone.
     const pages = () => sent.filter((r) => /^invite\/(upcoming|pending)\/l\/\?/.test(r.path)).map((r) => r.path);
     expect(pages().sort()).toEqual(['invite/pending/l/?page=2', 'invite/upcoming/l/?page=2']);

@@ -134,7 +134,8 @@ export class PagedListComponent<T> implements DoCheck, AfterViewInit, OnDestroy 
 
   ngAfterViewInit(): void {
     if (!this.windowed || !this.row) return;
-    const content = this.host.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    const content = this.host.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     if (!content?.getScrollElement) return;
     void content.getScrollElement().then((el) => {
       if (this.destroyed || !el) return;
