@@ -162,16 +162,16 @@ export class PagedListComponent<T> implements DoCheck, AfterViewInit, OnDestroy 
   private rebuild(items: readonly T[]): void {
     const count = Math.ceil(items.length / BLOCK_ROWS);
     const perRow = this.measuredRows ? this.measuredHeight / this.measuredRows : 0;
+    const later = !!this.scrollEl && this.blocks.length > 0;
     const blocks: Block<T>[] = [];
     for (let key = 0; key < count; key++) {
       const start = key * BLOCK_ROWS;
       const rows = items.slice(start, start + BLOCK_ROWS);
       const old = this.blocks[key];
       if (!old) {
-        // Until rows have been measured (the first page), new rows render at once. After that a new
-        // page stands in by its estimated height and its rows render near the view a few a frame:
-        // no task builds a whole page of rows.
-        const wait = !!this.scrollEl && perRow > 0;
+        // A list's first page renders at once. A later page stands in by its estimated height and
+        // its rows render near the view a few a frame: no task builds a whole page of rows.
+        const wait = later && perRow > 0;
         blocks.push({ key, start, items: rows, shown: wait ? [] : rows, height: wait ? perRow * rows.length : 0 });
         continue;
       }
