@@ -142,14 +142,16 @@ describe('PagedListComponent', () => {
     expect(blocks()[9].style.height).toBe('500px');
     top = 5000;
     scroller.dispatchEvent(new Event('scroll'));
-    // Those within one view come back, the nearest first.
-    await vi.waitFor(() => expect(rendered()).toEqual([8, 9, 10, 11, 12, 13]));
+    // Those within one view come back (a few rows a task, so this may take several tasks).
+    await vi.waitFor(() => {
+      expect(rendered()).toEqual([8, 9, 10, 11, 12, 13]);
+      expect(
+        blocks()
+          .map((b) => b.style.height || 'auto')
+          .slice(6, 15),
+      ).toEqual(['500px', '500px', 'auto', 'auto', 'auto', 'auto', 'auto', 'auto', '500px']);
+    });
     expect(shown()[0]).toBe(`${8 * BLOCK_ROWS}:${8 * BLOCK_ROWS}`);
-    expect(
-      blocks()
-        .map((b) => b.style.height || 'auto')
-        .slice(6, 15),
-    ).toEqual(['500px', '500px', 'auto', 'auto', 'auto', 'auto', 'auto', 'auto', '500px']);
     vi.restoreAllMocks();
   });
 });
