@@ -137,7 +137,10 @@ test.describe('profile editor', () => {
     await expect(screen.locator('.picture-area img')).toHaveAttribute('src', 'data:image/png;base64,' + PNG_BASE64);
     expect(pictures).toHaveLength(0);
 
+    const below = await app.locator('page-profile-detail').elementHandle();
     await screen.locator('ion-button.save').click();
+    // The profile below the editor already shows its title: wait for the save to end on a new one.
+    await expect.poll(() => below!.evaluate((el) => el.isConnected)).toBe(false);
     await expect(app.locator('page-profile-detail ion-title')).toHaveText('Personal Details');
     expect(updates).toHaveLength(1);
     expect(updates[0].postDataJSON()).toMatchObject({
