@@ -63,10 +63,10 @@ export class FieldComponent {
   @Input() messageClass = '';
   @Input() lines?: 'full' | 'inset' | 'none';
   /**
-   * The app's field looks: the invite form's, the wizard steps' (flush rows), the account forms' and the
-   * profile form's (both with the message as a row of their list).
+   * The app's field looks: the invite form's, the wizard steps' (flush rows), the circle match filter's, the circle screens' (rows of
+   * their list), the welcome screen's sign-in, the account forms' and the profile form's (both with the message as a row of their list).
    */
-  @Input() look: 'form' | 'step' | 'account' | 'profile' = 'form';
+  @Input() look: 'form' | 'step' | 'filter' | 'circle' | 'welcome' | 'account' | 'profile' = 'form';
   /** Whether the box turns invalid with the field. */
   @Input() marksInvalid = true;
   /** Whether the message shows under the field (a few fields show it elsewhere, or not at all). */

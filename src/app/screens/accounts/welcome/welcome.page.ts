@@ -26,6 +26,7 @@ import type { ApiError } from '../../../net/api-error';
 import { AnalyticsPlugin } from '../../../platform/analytics';
 import { AccountService } from '../../../services/account.service';
 import { LocalInfo } from '../../../store/local-info.service';
+import { FieldComponent } from '../../../widgets/field/field.component';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import type { SlidesElement } from '../../../widgets/slides/slides';
 import { SocialPlatform } from '../social-platform';
@@ -42,6 +43,7 @@ export function isRefusal(err: ApiError | undefined): boolean {
   styleUrl: './welcome.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonContent,

@@ -41,6 +41,8 @@ import {
   pickedContacts,
 } from '../circle-selection';
 import { emailKey, phoneKey } from '../../../models/person-keys';
+import { FieldComponent } from '../../../widgets/field/field.component';
+import { fieldMessage } from '../../../forms/field-message';
 
 /** A listed number with the friend's name. */
 export interface PhonePair {
@@ -64,6 +66,7 @@ function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
   templateUrl: './group-add-external-users.page.html',
   styleUrl: './group-add-external-users.page.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -136,7 +139,7 @@ export class GroupAddExternalUsersPage implements OnInit {
   /** The e-mail message line: shown once the field was left with a wrong address, blank once it is right. */
   get emailMessage(): string | null {
     if (!this.isReady || !this.inputIsValid || !this.hasEmailValue) return null;
-    return this.screen.fieldError('email') ?? '';
+    return fieldMessage(this.emailForm, 'email') ?? '';
   }
 
   ngOnInit(): void {
@@ -177,7 +180,7 @@ export class GroupAddExternalUsersPage implements OnInit {
   }
 
   emailFieldValidation(): void {
-    if (this.text('email') !== '' && this.screen.fieldError('email')) this.inputIsValid = true;
+    if (this.text('email') !== '' && fieldMessage(this.emailForm, 'email')) this.inputIsValid = true;
   }
 
   addGuestEmail(): void {

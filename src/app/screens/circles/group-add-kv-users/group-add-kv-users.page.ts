@@ -50,6 +50,7 @@ import {
   sameValue,
   searchBody,
 } from './circle-filter';
+import { FieldComponent } from '../../../widgets/field/field.component';
 
 export const UPDATE_PROFILE_TITLE = 'Update Profile';
 export const UPDATE_PROFILE_MESSAGE =
@@ -67,6 +68,7 @@ const AGE_DIGITS = 3;
   templateUrl: './group-add-kv-users.page.html',
   styleUrl: './group-add-kv-users.page.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonInput,
-  IonItem,
   IonList,
   IonMenuButton,
   IonSpinner,
@@ -24,6 +23,7 @@ import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { NavParams } from '../../../ui/nav-params';
 import { NavService } from '../../../ui/nav.service';
 import type { ParamsOf } from '../../../ui/screen-params';
+import { FieldComponent } from '../../../widgets/field/field.component';
 
 export const GROUP_SAVED = 'save';
 
@@ -33,6 +33,7 @@ export const GROUP_SAVED = 'save';
   templateUrl: './group-edit.page.html',
   styleUrl: './group-edit.page.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonHeader,
@@ -45,7 +46,6 @@ export const GROUP_SAVED = 'save';
     IonContent,
     IonSpinner,
     IonList,
-    IonItem,
     IonInput,
     IonTextarea,
   ],

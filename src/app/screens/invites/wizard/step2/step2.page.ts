@@ -28,6 +28,7 @@ import { SelectManyComponent } from '../../../../widgets/select-many/select-many
 import { asId, cleanTime, formOver, locationSaveBody, normaliseTimes } from '../invite-body';
 import { FILL_REQUIRED, saveAndExit } from '../save-exit';
 import { LOCATION_CHOICES, applyChoice, isLocationChoice, requireFor } from './location-choice';
+import { FieldComponent } from '../../../../widgets/field/field.component';
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -59,6 +60,7 @@ export const placeText = (place: InviteAddress | null | undefined): string | nul
   templateUrl: './step2.page.html',
   styleUrl: '../wizard-step.scss',
   imports: [
+    FieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonHeader,
