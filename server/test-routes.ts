@@ -10,11 +10,13 @@
  *   DELETE /__test__/outbox                    empty it
  *   POST   /__test__/clock     {now}           set the server clock (ISO text), {now: null} = real time
  *   GET    /__test__/state                     collection sizes and settings (debugging aid)
+ *   POST   /__test__/bulk      {kind, count}   rows of one list kind for the member "pager" (bulk-seed.ts)
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.js';
 import { badRequest, bodyOf } from './lib/errors.js';
 import type { FailureSpec } from './lib/failures.js';
+import { registerBulkSeed } from './bulk-seed.js';
 
 export function registerCoreTestRoutes(test: FastifyInstance, ctx: ServerContext): void {
   test.post('/reset', async () => {
@@ -68,4 +70,6 @@ export function registerCoreTestRoutes(test: FastifyInstance, ctx: ServerContext
     tokens: ctx.store.tokens.size,
     outbox: ctx.store.outbox.length,
   }));
+
+  registerBulkSeed(test, ctx);
 }

@@ -1,0 +1,247 @@
+/**
+ * Bulk rows for browser tests of long lists (test mode only).
+ *
+ *   POST /__test__/bulk {kind, count}  -> {username, password}
+ *
+ * Every call gives one fresh member, "pager" (password "pager1234", made by the first call after a
+ * reset), `count` rows of one list kind. Row i (from 1) is the i-th row of its list, so a test knows
+ * the last row's text without asking the server: the names end in i with three digits ("Bulk Member 007",
+ * "Bulk activity 007", "notice 007" from "Nora Sender").
+ *
+ * Kinds: "notifications:<group|message|invite|new_invite>", "invites:<received|outgoing|unsent|past|
+ * upcoming|pending>", "friends", "requests" (asked the pager), "sent-requests" (the pager asked them),
+ * "blocked", "members" (for searches: active members, no relation to the pager).
+ */
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from './context.js';
+import { badRequest, bodyOf } from './lib/errors.js';
+import { hashSeedPassword } from './lib/auth.js';
+import { wholeNumber } from './lib/ids.js';
+import type { Member } from './models/member.js';
+import type { NotificationKind } from './hub.js';
+import type { StoredInvite } from './models/invite/record.js';
+import './models/social.js';
+
+export const PAGER = { username: 'pager', password: 'pager1234' };
+
+const MAX_ROWS = 2000;
+
+export const num = (i: number) => String(i).padStart(3, '0');
+
+function memberLike(ctx: ServerContext, username: string, first: string, last: string): Member {
+  const members = ctx.store.col('members');
+  const found = members.find((m) => m.username === username);
+  if (found) return found;
+  const id = members.nextId();
+  return members.insert({
+    id,
+    username,
+    password: hashSeedPassword(username + '1234'),
+    email: `${username}@kelvora.test`,
+    first_name: first,
+    middle_name: '',
+    last_name: last,
+    picture: '/uploads/profile/default_profile.gif',
+    address: {
+      id: 600000 + id,
+      full_address: '350 5th Ave, New York, NY 10118, USA',
+      formatted_address: '350 5th Ave, New York, NY 10118, USA',
+      location: '40.7484405,-73.9856644',
+      lat: 40.7484405,
+      lng: -73.9856644,
+      description: null,
+      town_city: 'New York',
+      state_name: 'New York',
+      state_alias: 'NY',
+      zip_code: '10118',
+      country_name: 'United States',
+      country_short: 'US',
+    },
+    phone_calling_code: 'US',
+    phone_number: null,
+    preference_for_contact: [{ id: 1 }],
+    birth_date: '1980-05-01',
+    gender: { id: 1 },
+    about_me: '',
+    hashtags: [],
+    facebook_groups: [],
+    is_active: true,
+    activation_key: null,
+    in_vacation: false,
+    date_joined: '2025-01-01T10:00:00Z',
+  } as Member);
+}
+
+/** `count` new members "Bulk Member 001".., in id order (also their order by name). */
+function bulkMembers(ctx: ServerContext, count: number): Member[] {
+  const start = ctx.store.col('members').size;
+  return Array.from({ length: count }, (_, k) =>
+    memberLike(ctx, `bulk${start + k + 1}`, 'Bulk', `Member ${num(k + 1)}`),
+  );
+}
+
+/** An invite with the shape of a sent, open one; the caller sets who and when. */
+function inviteRow(base: Partial<StoredInvite>): Omit<StoredInvite, 'id'> {
+  return {
+    creator: 0,
+    leader: 0,
+    proposed_leader: null,
+    is_sent: true,
+    state: 'open',
+    sent_at: '2026-12-02T09:30:00-05:00',
+    created_at: '2026-12-01T10:00:00-05:00',
+    utc_offset: '-05:00',
+    activity: '',
+    category: 1,
+    travel_country: [],
+    travel_state: [],
+    start_date: null,
+    start_time: '12:00',
+    end_date: null,
+    end_time: null,
+    budget: [2],
+    price: null,
+    details: '',
+    location: 'home',
+    address: null,
+    custom_zip_code: '',
+    max_distance: 20,
+    number_of_invite_from: 1,
+    number_of_invite_to: 10,
+    connection_to_me: 3,
+    connection_to_me_zip_code: '',
+    affiliation_category: [],
+    affiliation_name: [],
+    private_group: null,
+    exclude_location: false,
+    gender: [1],
+    age_from: 18,
+    age_to: 100,
+    blocked_friends: [],
+    hashtags: [],
+    facebook_groups: [],
+    members: [],
+    guests: [],
+    changes: {},
+    comment_reads: {},
+    ...base,
+  };
+}
+
+/** "YYYY-MM-DD" `days` after (or before) the first day of `year`. */
+function day(year: number, days: number): string {
+  return new Date(Date.UTC(year, 0, 1) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+type Seeder = (ctx: ServerContext, pager: Member, count: number) => void;
+
+const NOTIFICATION_PARAMS: Record<NotificationKind, Record<string, unknown>> = {
+  group: { group: { id: 3 } },
+  message: { message: { label: 'bulk' } },
+  invite: { invite: { id: 3 } },
+  new_invite: { invite: { id: 3 } },
+};
+
+function notifications(kind: NotificationKind): Seeder {
+  return (ctx, pager, count) => {
+    const sender = memberLike(ctx, 'bulksender', 'Nora', 'Sender');
+    const newest = Date.UTC(2026, 11, 1);
+    for (let i = 1; i <= count; i++) {
+      ctx.store.col('notifications').insert({
+        member: pager.id,
+        kind,
+        message: `notice ${num(i)}`,
+        user: sender.id,
+        params: NOTIFICATION_PARAMS[kind],
+        is_viewed: false,
+        // newest first: row 1 is the newest
+        created: new Date(newest - i * 60_000).toISOString(),
+      });
+    }
+  };
+}
+
+function invites(kind: 'received' | 'outgoing' | 'unsent' | 'past' | 'upcoming' | 'pending'): Seeder {
+  return (ctx, pager, count) => {
+    const other = memberLike(ctx, 'bulksender', 'Nora', 'Sender');
+    const mine = kind === 'outgoing' || kind === 'unsent' || kind === 'past' || kind === 'upcoming';
+    // Lists by id run newest first: row 1 gets the highest id, so insert from the last row.
+    for (let i = count; i >= 1; i--) {
+      const start =
+        kind === 'past'
+          ? day(2020, 300 - i) // latest start first
+          : kind === 'unsent'
+            ? null
+            : day(2031, i); // soonest first
+      ctx.store.col('invites').insert(
+        inviteRow({
+          creator: mine ? pager.id : other.id,
+          leader: mine ? pager.id : other.id,
+          is_sent: kind !== 'unsent',
+          state: kind === 'unsent' ? 'draft' : 'open',
+          sent_at: kind === 'unsent' ? null : '2019-01-02T09:30:00-05:00',
+          activity: `Bulk activity ${num(i)}`,
+          start_date: start,
+          members: [{ member: mine ? other.id : pager.id, answer: kind === 'past' || mine ? 'accepted' : 'pending' }],
+        }),
+      );
+    }
+  };
+}
+
+const SEEDERS: Record<string, Seeder> = {
+  'notifications:group': notifications('group'),
+  'notifications:message': notifications('message'),
+  'notifications:invite': notifications('invite'),
+  'notifications:new_invite': notifications('new_invite'),
+  'invites:received': invites('received'),
+  'invites:outgoing': invites('outgoing'),
+  'invites:unsent': invites('unsent'),
+  'invites:past': invites('past'),
+  'invites:upcoming': invites('upcoming'),
+  'invites:pending': invites('pending'),
+  friends(ctx, pager, count) {
+    for (const m of bulkMembers(ctx, count)) ctx.store.col('friendships').insert({ a: pager.id, b: m.id });
+  },
+  requests(ctx, pager, count) {
+    for (const m of bulkMembers(ctx, count)) {
+      ctx.store.col('friendRequests').insert({ from: m.id, to: pager.id, how_you_know: '1', created: '2026-12-01T10:00:00Z' });
+    }
+  },
+  'sent-requests'(ctx, pager, count) {
+    for (const m of bulkMembers(ctx, count)) {
+      ctx.store.col('friendRequests').insert({ from: pager.id, to: m.id, how_you_know: '1', created: '2026-12-01T10:00:00Z' });
+    }
+  },
+  blocked(ctx, pager, count) {
+    for (const m of bulkMembers(ctx, count)) ctx.store.col('blocks').insert({ member: pager.id, to_user: m.id });
+  },
+  members(ctx, _pager, count) {
+    bulkMembers(ctx, count);
+  },
+};
+
+export const BULK_KINDS = Object.keys(SEEDERS);
+
+/** Adds the rows; returns the member who holds them. */
+export function bulkSeed(ctx: ServerContext, kind: string, count: number): Member {
+  const seeder = Object.hasOwn(SEEDERS, kind) ? SEEDERS[kind] : undefined;
+  if (!seeder) throw new Error(`unknown kind "${kind}"; one of ${BULK_KINDS.join(', ')}`);
+  const pager = memberLike(ctx, PAGER.username, 'Pat', 'Pager');
+  seeder(ctx, pager, count);
+  return pager;
+}
+
+export function registerBulkSeed(test: FastifyInstance, ctx: ServerContext): void {
+  test.post('/bulk', async (req) => {
+    const body = bodyOf(req);
+    const count = wholeNumber(body['count']);
+    if (count === null || count < 1 || count > MAX_ROWS) throw badRequest({ count: `A whole number from 1 to ${MAX_ROWS}.` });
+    try {
+      bulkSeed(ctx, String(body['kind'] ?? ''), count);
+    } catch (e) {
+      throw badRequest({ kind: (e as Error).message });
+    }
+    return { ...PAGER };
+  });
+}
