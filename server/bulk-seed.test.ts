@@ -49,6 +49,11 @@ describe('bulk seed: row i is the i-th row of its list', () => {
     ['requests', 'friend/request/', fullName, 'Bulk Member 001', 'Bulk Member 023'],
     ['sent-requests', 'friend/my/friend/request/', fullName, 'Bulk Member 001', 'Bulk Member 023'],
     ['blocked', 'settings/blocked/friends/list/', (r: any) => fullName(r.to_user), 'Bulk Member 001', 'Bulk Member 023'],
+    ['non-member-invites', 'friend/non_kelvora/request/', (r: any) => r.to_user_email, 'invited001@kelvora.test', 'invited023@kelvora.test'],
+    ['chat-rooms', 'chat/r/', (r: any) => fullName(r.to_user) + ' ' + r.message, 'Bulk Member 001 hello 001', 'Bulk Member 023 hello 023'],
+    ['circles:requests', 'user/group/invite/', (r: any) => r.group.name, 'Bulk circle 001', 'Bulk circle 023'],
+    ['circles:leader', 'user/group/list/lead/', (r: any) => r.name, 'Bulk circle 001', 'Bulk circle 023'],
+    ['circles:member', 'user/group/list/member/', (r: any) => r.name, 'Bulk circle 001', 'Bulk circle 023'],
     ['members', 'friend/search/?full_name=Bulk%20Member', fullName, 'Bulk Member 001', 'Bulk Member 023'],
   ];
   for (const [kind, path, text, first, last] of cases) {

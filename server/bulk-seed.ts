@@ -10,7 +10,8 @@
  *
  * Kinds: "notifications:<group|message|invite|new_invite>", "invites:<received|outgoing|unsent|past|
  * upcoming|pending>", "friends", "requests" (asked the pager), "sent-requests" (the pager asked them),
- * "blocked", "members" (for searches: active members, no relation to the pager).
+ * "blocked", "chat-rooms" (a discussion with each of "Bulk Member 001"..), "circles:<requests|leader|member>"
+ * ("Bulk circle 001"..), "non-member-invites" (the pager invited "invited001@kelvora.test"..), "members" (for searches: active members, no relation to the pager).
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.js';
@@ -189,6 +190,26 @@ function invites(kind: 'received' | 'outgoing' | 'unsent' | 'past' | 'upcoming' 
   };
 }
 
+function circles(kind: 'requests' | 'leader' | 'member'): Seeder {
+  return (ctx, pager, count) => {
+    const leader = kind === 'leader' ? pager : memberLike(ctx, 'bulksender', 'Nora', 'Sender');
+    // Circle lists run newest first: row 1 gets the highest id.
+    for (let i = count; i >= 1; i--) {
+      ctx.store.col('circles').insert({
+        name: `Bulk circle ${num(i)}`,
+        description: 'A circle of the bulk seed.',
+        leader: leader.id,
+        members: kind === 'member' ? [pager.id] : [],
+        invited: kind === 'requests' ? [pager.id] : [],
+        guests: [],
+        is_canceled: false,
+        is_sent: true,
+        created: '2026-11-02T15:00:00Z',
+      });
+    }
+  };
+}
+
 const SEEDERS: Record<string, Seeder> = {
   'notifications:group': notifications('group'),
   'notifications:message': notifications('message'),
@@ -216,6 +237,22 @@ const SEEDERS: Record<string, Seeder> = {
   blocked(ctx, pager, count) {
     for (const m of bulkMembers(ctx, count)) ctx.store.col('blocks').insert({ member: pager.id, to_user: m.id });
   },
+  'non-member-invites'(ctx, pager, count) {
+    for (let i = 1; i <= count; i++) {
+      ctx.store.col('nonMemberInvites').insert({ from: pager.id, to_user_email: `invited${num(i)}@kelvora.test`, to_user_phone_number: null });
+    }
+  },
+  'chat-rooms'(ctx, pager, count) {
+    const others = bulkMembers(ctx, count);
+    // Rooms run by their last message, newest first: row 1 gets the newest message.
+    for (let i = count; i >= 1; i--) {
+      const room = ctx.store.col('chatRooms').insert({ label: `bulk-room-${i}`, from_user: pager.id, to_user: others[i - 1].id, unread_for: [] });
+      ctx.store.col('chatMessages').insert({ room: room.id, handle: others[i - 1].id, message: `hello ${num(i)}`, timestamp: '2026-12-01T10:00:00Z' });
+    }
+  },
+  'circles:requests': circles('requests'),
+  'circles:leader': circles('leader'),
+  'circles:member': circles('member'),
   members(ctx, _pager, count) {
     bulkMembers(ctx, count);
   },

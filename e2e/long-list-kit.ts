@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type StandIn } from './fixtures';
+
+/** The member every bulk seed gives its rows to (server/bulk-seed.ts). */
+export const PAGER = 'pager';
+
+/** Row i of a bulk seed ends in i with three digits. */
+export const num = (i: number) => String(i).padStart(3, '0');
+
+/** Gives the pager `count` rows of one list kind. */
+export async function bulk(standIn: StandIn, kind: string, count: number): Promise<void> {
+  const reply = await standIn.post('/__test__/bulk', { kind, count });
+  expect(reply, JSON.stringify(reply)).toEqual({ username: PAGER, password: PAGER + '1234' });
+}
+
+/** Every GET the page sends below "/v1/api/" from now on, as path and query. */
+export function getsOf(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname.startsWith('/v1/api/')) seen.push(url);
+  });
+  return seen;
+}
+
+/**
+ * The page numbers asked of one list (path below "/v1/api/"), in the order asked; a request without
+ * `page` is page 1. Every other query parameter must be `query`: a later page is the same list.
+ */
+export function pagesAsked(gets: URL[], path: string, query: Record<string, string> = {}): number[] {
+  return gets
+    .filter((u) => u.pathname === '/v1/api/' + path)
+    .filter((u) => {
+      const rest = Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'page'));
+      return JSON.stringify(rest) === JSON.stringify(query);
+    })
+    .map((u) => Number(u.searchParams.get('page') ?? 1));
+}
+
+/** Pages 1..n, page 1 asked `firstAsks` times (a screen may read page 1 for a count too). */
+export function eachPageOnce(n: number, firstAsks = 1): number[] {
+  return [...Array(firstAsks - 1).fill(1), ...Array.from({ length: n }, (_, i) => i + 1)];
+}
+
+/**
+ * Scrolls `area` with the mouse wheel, as a member does, until the last of `rows` reads `lastText`
+ * and is in view; then one more turn of the wheel at the end, for a page asked twice to show.
+ */
+export async function wheelToLast(page: Page, area: Locator, rows: Locator, lastText: string): Promise<void> {
+  await expect(rows.first()).toBeVisible();
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 900);
+    const last = rows.last();
+    await expect(last).toHaveText(lastText, { timeout: 500 });
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 25_000, intervals: [50] });
+  await page.mouse.wheel(0, 900);
+}
+
+/** Waits until no request of the page is under way and none began for a moment. */
+export async function quiet(gets: URL[]): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const now = gets.length;
+        const still = now === seen;
+        seen = now;
+        return still;
+      },
+      { intervals: [400], timeout: 15_000 },
+    )
+    .toBe(true);
+}

@@ -1,0 +1,285 @@
+// Long lists: a member scrolls with the mouse wheel past the third page of every paged list, reaches its
+// last row, and each page is asked once. Rows come from the bulk seed (the member "pager").
+import type { Locator, Page } from '@playwright/test';
+import { expect, menuEntry, openPicker, settled, shot, signIn, test, type StandIn } from './fixtures';
+import { PAGER, bulk, eachPageOnce, getsOf, num, pagesAsked, quiet, wheelToLast } from './long-list-kit';
+
+/** 35 rows: four pages of 10. */
+const TEN_A_PAGE = 35;
+/** 28 rows: six pages of 5 (four short pages may fill the view by themselves). */
+const FIVE_A_PAGE = 28;
+
+interface ListCase {
+  name: string;
+  kind: string;
+  count: number;
+  pages: number;
+  /** Opens the list from the home screen. */
+  open: (page: Page) => Promise<void>;
+  /** The scroll view the wheel turns over. */
+  area: (page: Page) => Locator;
+  rows: (page: Page) => Locator;
+  last: string;
+  path: string;
+  query?: Record<string, string>;
+  /** How often the screen reads page 1 (a tab count reads it too). */
+  firstAsks?: number;
+}
+
+async function runCase(app: Page, standIn: StandIn, c: ListCase, shotName: string): Promise<void> {
+  await bulk(standIn, c.kind, c.count);
+  const gets = getsOf(app);
+  await signIn(app, standIn, PAGER);
+  await settled(app);
+  await c.open(app);
+  await wheelToLast(app, c.area(app), c.rows(app), c.last);
+  await shot(app, shotName);
+  await quiet(gets);
+  expect(pagesAsked(gets, c.path, c.query ?? {}).sort((a, b) => a - b)).toEqual(eachPageOnce(c.pages, c.firstAsks));
+}
+
+function listCases(title: string, cases: ListCase[]): void {
+  test.describe(title, () => {
+    for (const c of cases) {
+      test(`${c.name}: the wheel reaches row ${c.count} of ${c.pages} pages, each page asked once`, async ({
+        app,
+        standIn,
+      }) => {
+        await runCase(app, standIn, c, 'long-' + c.kind.replace(/[^a-z]+/g, '-'));
+      });
+    }
+  });
+}
+
+// ---- notifications ----------------------------------------------------------------------------------
+
+const noticeTabs: [tab: string, name: string][] = [
+  ['group', 'Circles'],
+  ['message', 'Messages'],
+  ['invite', 'Invites'],
+  ['new_invite', 'New Invites'],
+];
+
+listCases(
+  'notifications',
+  noticeTabs.map(([tab, name]) => ({
+    name: `the ${name} tab`,
+    kind: `notifications:${tab}`,
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Notifications');
+      const button = p.locator(`notifications ion-segment-button[data-kind="${tab}"]`);
+      await expect(button.locator('.tab-count')).toHaveText(String(TEN_A_PAGE));
+      if (tab !== 'group') await button.click();
+      await expect(p.locator('notifications ion-item').first()).toHaveText('Nora Sender notice 001');
+    },
+    area: (p) => p.locator('notifications ion-content'),
+    rows: (p) => p.locator('notifications ion-item.notification'),
+    last: `Nora Sender notice ${num(TEN_A_PAGE)}`,
+    path: `notification/list/${tab}/`,
+    // the tab's count reads page 1 as well
+    firstAsks: 2,
+  })),
+);
+
+// ---- invite lists and the dashboard ---------------------------------------------------------------------
+
+const inviteRows = (p: Page) => p.locator('page-invite-list ion-item.invite-row .row-name');
+
+listCases('invite lists', [
+  ...(['received', 'outgoing', 'unsent'] as const).map(
+    (kind): ListCase => ({
+      name: `View Invites, ${kind}`,
+      kind: `invites:${kind}`,
+      count: FIVE_A_PAGE,
+      pages: 6,
+      open: async (p) => {
+        await menuEntry(p, 'View Invites');
+        await expect(p.locator('page-invite-list')).toBeVisible();
+        if (kind !== 'received') await p.locator(`page-invite-list ion-segment-button[data-kind="${kind}"]`).click();
+        await expect(inviteRows(p).first()).toHaveText('Bulk activity 001');
+      },
+      area: (p) => p.locator('page-invite-list ion-content'),
+      rows: inviteRows,
+      last: `Bulk activity ${num(FIVE_A_PAGE)}`,
+      path: `invite/${kind}/l/`,
+      // the received list is the first screen's and is read again when its segment is the start
+      firstAsks: 1,
+    }),
+  ),
+  {
+    name: 'Past Activities',
+    kind: 'invites:past',
+    count: FIVE_A_PAGE,
+    pages: 6,
+    open: (p) => menuEntry(p, 'Past Activities'),
+    area: (p) => p.locator('page-invite-list ion-content'),
+    rows: inviteRows,
+    last: `Bulk activity ${num(FIVE_A_PAGE)}`,
+    path: 'invite/past/l/',
+  },
+  ...(
+    [
+      ['upcoming', 'confirmed'],
+      ['pending', 'pending'],
+    ] as const
+  ).map(
+    ([kind, cards]): ListCase => ({
+      name: `the dashboard's ${cards} activities`,
+      kind: `invites:${kind}`,
+      count: FIVE_A_PAGE,
+      pages: 6,
+      open: (p) => menuEntry(p, 'Upcoming Activities'),
+      area: (p) => p.locator('page-dashboard ion-content'),
+      rows: (p) => p.locator(`page-dashboard .${cards}-cards .activity-card .card-name`),
+      last: `Bulk activity ${num(FIVE_A_PAGE)}`,
+      path: `invite/${kind}/l/`,
+    }),
+  ),
+]);
+
+// ---- friends ----------------------------------------------------------------------------------------
+
+const memberNames = (screen: string) => (p: Page) => p.locator(`${screen} friend .member .member-name`);
+const lastMember = `Bulk Member ${num(TEN_A_PAGE)}`;
+
+listCases('friend lists', [
+  {
+    name: 'Your Friends',
+    kind: 'friends',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: (p) => menuEntry(p, 'Your Friends'),
+    area: (p) => p.locator('page-list ion-content'),
+    rows: memberNames('page-list'),
+    last: lastMember,
+    path: `friend/list/${PAGER}/`,
+  },
+  {
+    name: 'Your Friends, searched by name',
+    kind: 'friends',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Your Friends');
+      await expect(memberNames('page-list')(p).first()).toBeVisible();
+      await p.locator('page-list ion-searchbar input').fill('bulk member');
+      await expect(p.locator('page-list friend .list-count')).toHaveText(`${TEN_A_PAGE} friends found`);
+    },
+    area: (p) => p.locator('page-list ion-content'),
+    rows: memberNames('page-list'),
+    last: lastMember,
+    path: `friend/list/${PAGER}/`,
+    query: { full_name: 'bulk member' },
+  },
+  {
+    name: 'Friend Requests, received',
+    kind: 'requests',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: (p) => menuEntry(p, 'Friend Requests'),
+    area: (p) => p.locator('page-requests ion-content'),
+    rows: memberNames('page-requests'),
+    last: lastMember,
+    path: 'friend/request/',
+    // the tab's count reads page 1 as well
+    firstAsks: 2,
+  },
+  {
+    name: 'Friend Requests, pending',
+    kind: 'sent-requests',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+    },
+    area: (p) => p.locator('page-requests ion-content'),
+    rows: memberNames('page-requests page-friend-pending'),
+    last: lastMember,
+    path: 'friend/my/friend/request/',
+  },
+  {
+    name: 'Friend Requests, invited by e-mail',
+    kind: 'non-member-invites',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Friend Requests');
+      await p.locator('page-requests ion-segment-button[data-kind="request_sent"]').click();
+    },
+    area: (p) => p.locator('page-requests ion-content'),
+    rows: (p) => p.locator('page-friend-pending .emails ion-item.invited'),
+    last: `invited${num(TEN_A_PAGE)}@kelvora.test`,
+    path: 'friend/non_kelvora/request/',
+  },
+  {
+    name: 'Blocked Friends',
+    kind: 'blocked',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: (p) => menuEntry(p, 'Blocked Friends'),
+    area: (p) => p.locator('page-blocked ion-content'),
+    rows: memberNames('page-blocked'),
+    last: lastMember,
+    path: 'settings/blocked/friends/list/',
+  },
+]);
+
+// ---- member search ------------------------------------------------------------------------------------
+
+listCases('member search', [
+  {
+    name: 'Add Friends, by name',
+    kind: 'members',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Add Friends');
+      await p.locator('page-more ion-input.search-text input').fill('Bulk Member');
+      await p.locator('page-more ion-button.search').click();
+    },
+    area: (p) => p.locator('page-more ion-content'),
+    rows: memberNames('page-more'),
+    last: lastMember,
+    path: 'friend/search/',
+    query: { full_name: 'Bulk Member' },
+  },
+  {
+    name: 'a new discussion, the member search',
+    kind: 'members',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Private Discussions');
+      await p.locator('page-chat-list ion-fab-button.start').click();
+      await p.locator('page-search ion-searchbar input').fill('Bulk Member');
+    },
+    area: (p) => p.locator('page-search ion-content'),
+    rows: memberNames('page-search'),
+    last: lastMember,
+    path: 'friend/search/',
+    query: { full_name: 'Bulk Member' },
+  },
+  {
+    name: 'the member picker',
+    kind: 'members',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await openPicker(p, 'FriendSearchPage', {
+        isModal: true,
+        modalType: 'group',
+        title: 'Find Members',
+        btnSaveTitle: 'Save & Preview Invite',
+      });
+      await p.locator('ion-modal page-search ion-searchbar input').fill('Bulk Member');
+    },
+    area: (p) => p.locator('ion-modal page-search ion-content'),
+    rows: memberNames('ion-modal page-search'),
+    last: lastMember,
+    path: 'friend/search/',
+    query: { full_name: 'Bulk Member' },
+  },
+]);
