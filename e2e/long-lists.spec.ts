@@ -28,14 +28,16 @@ interface ListCase {
 
 async function runCase(app: Page, standIn: StandIn, c: ListCase, shotName: string): Promise<void> {
   await bulk(standIn, c.kind, c.count);
-  const gets = getsOf(app);
   await signIn(app, standIn, PAGER);
   await settled(app);
+  // From the home screen on: it reads page 1 of some lists for its own counts.
+  const gets = getsOf(app);
   await c.open(app);
   await wheelToLast(app, c.area(app), c.rows(app), c.last);
   await shot(app, shotName);
   await quiet(gets);
-  expect(pagesAsked(gets, c.path, c.query ?? {}).sort((a, b) => a - b)).toEqual(eachPageOnce(c.pages, c.firstAsks));
+  const asked = pagesAsked(gets, c.path, c.query ?? {});
+  expect([...asked].sort((a, b) => a - b), 'pages asked, in order: ' + asked.join(', ')).toEqual(eachPageOnce(c.pages, c.firstAsks));
 }
 
 function listCases(title: string, cases: ListCase[]): void {
@@ -54,10 +56,10 @@ function listCases(title: string, cases: ListCase[]): void {
 // ---- notifications ----------------------------------------------------------------------------------
 
 const noticeTabs: [tab: string, name: string][] = [
-  ['group', 'Circles'],
-  ['message', 'Messages'],
-  ['invite', 'Invites'],
-  ['new_invite', 'New Invites'],
+  ['group', 'Private Circles'],
+  ['message', 'Private Message'],
+  ['invite', 'Public Message'],
+  ['new_invite', 'Invites'],
 ];
 
 listCases(
