@@ -7,10 +7,11 @@ export const PAGER = 'pager';
 /** Row i of a bulk seed ends in i with three digits. */
 export const num = (i: number) => String(i).padStart(3, '0');
 
-/** Gives the pager `count` rows of one list kind. */
-export async function bulk(standIn: StandIn, kind: string, count: number): Promise<void> {
+/** Gives the pager `count` rows of one list kind; the id of the record holding them, when one does. */
+export async function bulk(standIn: StandIn, kind: string, count: number): Promise<number | undefined> {
   const reply = await standIn.post('/__test__/bulk', { kind, count });
-  expect(reply, JSON.stringify(reply)).toEqual({ username: PAGER, password: PAGER + '1234' });
+  expect(reply, JSON.stringify(reply)).toMatchObject({ username: PAGER, password: PAGER + '1234' });
+  return reply.id;
 }
 
 /** Every GET the page sends below "/v1/api/" from now on, as path and query. */

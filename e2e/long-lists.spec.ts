@@ -14,30 +14,38 @@ interface ListCase {
   kind: string;
   count: number;
   pages: number;
-  /** Opens the list from the home screen. */
-  open: (page: Page) => Promise<void>;
+  /** Test-mode settings the list needs (a lower page size). */
+  before?: (standIn: StandIn) => Promise<void>;
+  /** Opens the list from the home screen; `id` is that of the record holding the rows. */
+  open: (page: Page, id?: number) => Promise<void>;
   /** The scroll view the wheel turns over. */
   area: (page: Page) => Locator;
   rows: (page: Page) => Locator;
   last: string;
-  path: string;
-  query?: Record<string, string>;
+  path: string | ((id?: number) => string);
+  query?: Record<string, string> | ((id?: number) => Record<string, string>);
   /** How often the screen reads page 1 (a tab count reads it too). */
   firstAsks?: number;
 }
 
 async function runCase(app: Page, standIn: StandIn, c: ListCase, shotName: string): Promise<void> {
-  await bulk(standIn, c.kind, c.count);
+  const id = await bulk(standIn, c.kind, c.count);
+  await c.before?.(standIn);
   await signIn(app, standIn, PAGER);
   await settled(app);
   // From the home screen on: it reads page 1 of some lists for its own counts.
   const gets = getsOf(app);
-  await c.open(app);
+  await c.open(app, id);
   await wheelToLast(app, c.area(app), c.rows(app), c.last);
   await shot(app, shotName);
   await quiet(gets);
-  const asked = pagesAsked(gets, c.path, c.query ?? {});
-  expect([...asked].sort((a, b) => a - b), 'pages asked, in order: ' + asked.join(', ')).toEqual(eachPageOnce(c.pages, c.firstAsks));
+  const path = typeof c.path === 'function' ? c.path(id) : c.path;
+  const query = typeof c.query === 'function' ? c.query(id) : (c.query ?? {});
+  const asked = pagesAsked(gets, path, query);
+  expect(
+    [...asked].sort((a, b) => a - b),
+    'pages asked, in order: ' + asked.join(', '),
+  ).toEqual(eachPageOnce(c.pages, c.firstAsks));
 }
 
 function listCases(title: string, cases: ListCase[]): void {
@@ -90,26 +98,24 @@ listCases(
 const inviteRows = (p: Page) => p.locator('page-invite-list ion-item.invite-row .row-name');
 
 listCases('invite lists', [
-  ...(['received', 'outgoing', 'unsent'] as const).map(
-    (kind): ListCase => ({
-      name: `View Invites, ${kind}`,
-      kind: `invites:${kind}`,
-      count: FIVE_A_PAGE,
-      pages: 6,
-      open: async (p) => {
-        await menuEntry(p, 'View Invites');
-        await expect(p.locator('page-invite-list')).toBeVisible();
-        if (kind !== 'received') await p.locator(`page-invite-list ion-segment-button[data-kind="${kind}"]`).click();
-        await expect(inviteRows(p).first()).toHaveText('Bulk activity 001');
-      },
-      area: (p) => p.locator('page-invite-list ion-content'),
-      rows: inviteRows,
-      last: `Bulk activity ${num(FIVE_A_PAGE)}`,
-      path: `invite/${kind}/l/`,
-      // the received list is the first screen's and is read again when its segment is the start
-      firstAsks: 1,
-    }),
-  ),
+  ...(['received', 'outgoing', 'unsent'] as const).map((kind): ListCase => ({
+    name: `View Invites, ${kind}`,
+    kind: `invites:${kind}`,
+    count: FIVE_A_PAGE,
+    pages: 6,
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await expect(p.locator('page-invite-list')).toBeVisible();
+      if (kind !== 'received') await p.locator(`page-invite-list ion-segment-button[data-kind="${kind}"]`).click();
+      await expect(inviteRows(p).first()).toHaveText('Bulk activity 001');
+    },
+    area: (p) => p.locator('page-invite-list ion-content'),
+    rows: inviteRows,
+    last: `Bulk activity ${num(FIVE_A_PAGE)}`,
+    path: `invite/${kind}/l/`,
+    // the received list is the first screen's and is read again when its segment is the start
+    firstAsks: 1,
+  })),
   {
     name: 'Past Activities',
     kind: 'invites:past',
@@ -126,19 +132,17 @@ listCases('invite lists', [
       ['upcoming', 'confirmed'],
       ['pending', 'pending'],
     ] as const
-  ).map(
-    ([kind, cards]): ListCase => ({
-      name: `the dashboard's ${cards} activities`,
-      kind: `invites:${kind}`,
-      count: FIVE_A_PAGE,
-      pages: 6,
-      open: (p) => menuEntry(p, 'Upcoming Activities'),
-      area: (p) => p.locator('page-dashboard ion-content'),
-      rows: (p) => p.locator(`page-dashboard .${cards}-cards .activity-card .card-name`),
-      last: `Bulk activity ${num(FIVE_A_PAGE)}`,
-      path: `invite/${kind}/l/`,
-    }),
-  ),
+  ).map(([kind, cards]): ListCase => ({
+    name: `the dashboard's ${cards} activities`,
+    kind: `invites:${kind}`,
+    count: FIVE_A_PAGE,
+    pages: 6,
+    open: (p) => menuEntry(p, 'Upcoming Activities'),
+    area: (p) => p.locator('page-dashboard ion-content'),
+    rows: (p) => p.locator(`page-dashboard .${cards}-cards .activity-card .card-name`),
+    last: `Bulk activity ${num(FIVE_A_PAGE)}`,
+    path: `invite/${kind}/l/`,
+  })),
 ]);
 
 // ---- friends ----------------------------------------------------------------------------------------
@@ -283,5 +287,128 @@ listCases('member search', [
     last: lastMember,
     path: 'friend/search/',
     query: { full_name: 'Bulk Member' },
+  },
+]);
+
+// ---- discussions and circles ------------------------------------------------------------------------
+
+const circleRows = (p: Page) => p.locator('page-group-list ion-item.circle-row .row-name');
+
+listCases('discussions and circles', [
+  {
+    name: 'Private Discussions',
+    kind: 'chat-rooms',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: (p) => menuEntry(p, 'Private Discussions'),
+    area: (p) => p.locator('page-chat-list ion-content'),
+    rows: (p) => p.locator('page-chat-list ion-item.room .name'),
+    last: lastMember,
+    path: 'chat/r/',
+  },
+  ...(
+    [
+      ['requests', 'invite/'],
+      ['leader', 'list/lead/'],
+      ['member', 'list/member/'],
+    ] as const
+  ).map(([kind, path]): ListCase => ({
+    name: `Private Circles, ${kind}`,
+    kind: `circles:${kind}`,
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      if (kind !== 'requests') await p.locator(`page-group-list ion-segment-button[data-kind="${kind}"]`).click();
+      await expect(circleRows(p).first()).toHaveText('Bulk circle 001');
+    },
+    area: (p) => p.locator('page-group-list ion-content'),
+    rows: circleRows,
+    last: `Bulk circle ${num(TEN_A_PAGE)}`,
+    path: `user/group/${path}`,
+  })),
+  {
+    name: "a circle's members",
+    kind: 'circle-members',
+    count: TEN_A_PAGE,
+    // the circle comes whole, its members with it
+    pages: 1,
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-segment-button[data-kind="leader"]').click();
+      await circleRows(p).filter({ hasText: 'Bulk circle' }).click();
+    },
+    area: (p) => p.locator('page-group-detail ion-content'),
+    rows: (p) => p.locator('page-group-detail .members .member-row .member-name'),
+    last: lastMember,
+    path: (id) => `user/group/list/lead/details/${id}/`,
+  },
+]);
+
+// ---- an invite's guest list ---------------------------------------------------------------------------
+
+listCases("an invite's guest list", [
+  {
+    name: 'the Kelvora members invited',
+    kind: 'invite-guests',
+    count: FIVE_A_PAGE,
+    pages: 6,
+    open: async (p) => {
+      await menuEntry(p, 'View Invites');
+      await p.locator('page-invite-list ion-segment-button[data-kind="outgoing"]').click();
+      await inviteRows(p).filter({ hasText: 'Bulk activity 001' }).click();
+    },
+    area: (p) => p.locator('page-invite-detail ion-content'),
+    rows: (p) => p.locator('page-invite-detail .guest-list ion-item.member .member-name'),
+    last: `Bulk Member ${num(FIVE_A_PAGE)}`,
+    path: (id) => `invite/details/match/${id}/`,
+  },
+]);
+
+// ---- interests, affiliations, places --------------------------------------------------------------------
+
+listCases('interests, affiliations and places', [
+  {
+    name: 'Your Interests',
+    kind: 'interests',
+    // with the seed's 8 categories, 40 rows: four pages of 10
+    count: 32,
+    pages: 4,
+    before: (s) => s.post('/__test__/catalogue/page-size', { size: 10 }),
+    open: (p) => menuEntry(p, 'Your Interests'),
+    area: (p) => p.locator('page-interests ion-content'),
+    rows: (p) => p.locator('page-interests ion-item.category-row .category-name'),
+    last: 'Bulk interest 032',
+    path: 'interest/level_1/list/',
+  },
+  {
+    name: 'Group Affiliations, a search in the picker',
+    kind: 'affiliations',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: async (p) => {
+      await menuEntry(p, 'Group Affiliations');
+      const category = p.locator('page-affiliations ion-item.category[data-token="workplace"]');
+      await expect(category).not.toHaveClass(/item-disabled/);
+      await category.click();
+      await p.locator('ion-modal page-affiliations-edit ion-searchbar input').fill('Bulk');
+    },
+    area: (p) => p.locator('ion-modal page-affiliations-edit ion-content'),
+    rows: (p) => p.locator('ion-modal page-affiliations-edit affiliation .affiliation-row ion-label'),
+    last: `Bulk affiliation ${num(TEN_A_PAGE)}`,
+    path: 'affiliation/category/workplace/',
+    query: { name__istartswith: 'Bulk' },
+  },
+  {
+    name: 'the state picker',
+    kind: 'states',
+    count: TEN_A_PAGE,
+    pages: 4,
+    open: (p, id) => openPicker(p, 'CountryStateSelectPage', { target: 'States', keyword: { country: String(id) } }),
+    area: (p) => p.locator('ion-modal page-country-state-select ion-content'),
+    rows: (p) => p.locator('ion-modal page-country-state-select ion-checkbox'),
+    last: `Bulk state ${num(TEN_A_PAGE)}`,
+    path: 'interest/level_2/travel/state/',
+    query: (id) => ({ country: String(id) }),
   },
 ]);

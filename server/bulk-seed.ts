@@ -1,7 +1,7 @@
 /**
  * Bulk rows for browser tests of long lists (test mode only).
  *
- *   POST /__test__/bulk {kind, count}  -> {username, password}
+ *   POST /__test__/bulk {kind, count}  -> {username, password, id?}
  *
  * Every call gives one fresh member, "pager" (password "pager1234", made by the first call after a
  * reset), `count` rows of one list kind. Row i (from 1) is the i-th row of its list, so a test knows
@@ -10,7 +10,9 @@
  *
  * Kinds: "notifications:<group|message|invite|new_invite>", "invites:<received|outgoing|unsent|past|
  * upcoming|pending>", "friends", "requests" (asked the pager), "sent-requests" (the pager asked them),
- * "blocked", "chat-rooms" (a discussion with each of "Bulk Member 001"..), "circles:<requests|leader|member>"
+ * "blocked", "circle-members" (a circle the pager leads; id), "invite-guests" (an invite the pager sent, "Bulk
+ * activity 001"; id), "interests" (level-1 categories with a level-2 list), "affiliations" (of "workplace"),
+ * "states" (of a new country "Bulkland"; id), "chat-rooms" (a discussion with each of "Bulk Member 001"..), "circles:<requests|leader|member>"
  * ("Bulk circle 001"..), "non-member-invites" (the pager invited "invited001@kelvora.test"..), "members" (for searches: active members, no relation to the pager).
  */
 import type { FastifyInstance } from 'fastify';
@@ -134,7 +136,8 @@ function day(year: number, days: number): string {
   return new Date(Date.UTC(year, 0, 1) + days * 86_400_000).toISOString().slice(0, 10);
 }
 
-type Seeder = (ctx: ServerContext, pager: Member, count: number) => void;
+/** Adds the rows; returns the id of the record that holds them, when one does (an invite, a circle, a country). */
+type Seeder = (ctx: ServerContext, pager: Member, count: number) => number | void;
 
 const NOTIFICATION_PARAMS: Record<NotificationKind, Record<string, unknown>> = {
   group: { group: { id: 3 } },
@@ -226,12 +229,16 @@ const SEEDERS: Record<string, Seeder> = {
   },
   requests(ctx, pager, count) {
     for (const m of bulkMembers(ctx, count)) {
-      ctx.store.col('friendRequests').insert({ from: m.id, to: pager.id, how_you_know: '1', created: '2026-12-01T10:00:00Z' });
+      ctx.store
+        .col('friendRequests')
+        .insert({ from: m.id, to: pager.id, how_you_know: '1', created: '2026-12-01T10:00:00Z' });
     }
   },
   'sent-requests'(ctx, pager, count) {
     for (const m of bulkMembers(ctx, count)) {
-      ctx.store.col('friendRequests').insert({ from: pager.id, to: m.id, how_you_know: '1', created: '2026-12-01T10:00:00Z' });
+      ctx.store
+        .col('friendRequests')
+        .insert({ from: pager.id, to: m.id, how_you_know: '1', created: '2026-12-01T10:00:00Z' });
     }
   },
   blocked(ctx, pager, count) {
@@ -239,16 +246,78 @@ const SEEDERS: Record<string, Seeder> = {
   },
   'non-member-invites'(ctx, pager, count) {
     for (let i = 1; i <= count; i++) {
-      ctx.store.col('nonMemberInvites').insert({ from: pager.id, to_user_email: `invited${num(i)}@kelvora.test`, to_user_phone_number: null });
+      ctx.store
+        .col('nonMemberInvites')
+        .insert({ from: pager.id, to_user_email: `invited${num(i)}@kelvora.test`, to_user_phone_number: null });
     }
   },
   'chat-rooms'(ctx, pager, count) {
     const others = bulkMembers(ctx, count);
     // Rooms run by their last message, newest first: row 1 gets the newest message.
     for (let i = count; i >= 1; i--) {
-      const room = ctx.store.col('chatRooms').insert({ label: `bulk-room-${i}`, from_user: pager.id, to_user: others[i - 1].id, unread_for: [] });
-      ctx.store.col('chatMessages').insert({ room: room.id, handle: others[i - 1].id, message: `hello ${num(i)}`, timestamp: '2026-12-01T10:00:00Z' });
+      const room = ctx.store
+        .col('chatRooms')
+        .insert({ label: `bulk-room-${i}`, from_user: pager.id, to_user: others[i - 1].id, unread_for: [] });
+      ctx.store
+        .col('chatMessages')
+        .insert({
+          room: room.id,
+          handle: others[i - 1].id,
+          message: `hello ${num(i)}`,
+          timestamp: '2026-12-01T10:00:00Z',
+        });
     }
+  },
+  'circle-members'(ctx, pager, count) {
+    const members = bulkMembers(ctx, count).map((m) => m.id);
+    return ctx.store.col('circles').insert({
+      name: 'Bulk circle',
+      description: 'A circle of the bulk seed.',
+      leader: pager.id,
+      members,
+      invited: [],
+      guests: [],
+      is_canceled: false,
+      is_sent: true,
+      created: '2026-11-02T15:00:00Z',
+    }).id;
+  },
+  'invite-guests'(ctx, pager, count) {
+    const members = bulkMembers(ctx, count).map((m) => ({ member: m.id, answer: 'accepted' as const }));
+    return ctx.store
+      .col('invites')
+      .insert(
+        inviteRow({
+          creator: pager.id,
+          leader: pager.id,
+          activity: 'Bulk activity 001',
+          start_date: day(2031, 1),
+          members,
+          number_of_invite_to: 99,
+        }),
+      ).id;
+  },
+  interests(ctx, _pager, count) {
+    // With a level-2 list: such categories are listed after all the others, in list order.
+    for (let i = 1; i <= count; i++) {
+      ctx.store.col('interestCategories').insert({
+        name: `Bulk interest ${num(i)}`,
+        token: `bulk_interest_${i}`,
+        icon: '/uploads/interest/dining.svg',
+        second_level_category: [{ category_level_2__name: 'Kind', category_level_2_token: `bulk_interest_${i}_kind` }],
+      });
+    }
+  },
+  affiliations(ctx, _pager, count) {
+    for (let i = 1; i <= count; i++)
+      ctx.store.col('affiliations').insert({ category: 'workplace', name: `Bulk affiliation ${num(i)}` });
+  },
+  states(ctx, _pager, count) {
+    const country = ctx.store.col('travelPlaces').insert({ kind: 'country', name: 'Bulkland', choices: [] });
+    for (let i = 1; i <= count; i++) {
+      ctx.store.col('travelPlaces').insert({ kind: 'state', name: `Bulk state ${num(i)}`, country: country.id });
+    }
+    return country.id;
   },
   'circles:requests': circles('requests'),
   'circles:leader': circles('leader'),
@@ -260,25 +329,26 @@ const SEEDERS: Record<string, Seeder> = {
 
 export const BULK_KINDS = Object.keys(SEEDERS);
 
-/** Adds the rows; returns the member who holds them. */
-export function bulkSeed(ctx: ServerContext, kind: string, count: number): Member {
+/** Adds the rows; returns the id of the record that holds them, if any. */
+export function bulkSeed(ctx: ServerContext, kind: string, count: number): number | undefined {
   const seeder = Object.hasOwn(SEEDERS, kind) ? SEEDERS[kind] : undefined;
   if (!seeder) throw new Error(`unknown kind "${kind}"; one of ${BULK_KINDS.join(', ')}`);
   const pager = memberLike(ctx, PAGER.username, 'Pat', 'Pager');
-  seeder(ctx, pager, count);
-  return pager;
+  return seeder(ctx, pager, count) ?? undefined;
 }
 
 export function registerBulkSeed(test: FastifyInstance, ctx: ServerContext): void {
   test.post('/bulk', async (req) => {
     const body = bodyOf(req);
     const count = wholeNumber(body['count']);
-    if (count === null || count < 1 || count > MAX_ROWS) throw badRequest({ count: `A whole number from 1 to ${MAX_ROWS}.` });
+    if (count === null || count < 1 || count > MAX_ROWS)
+      throw badRequest({ count: `A whole number from 1 to ${MAX_ROWS}.` });
+    let id: number | undefined;
     try {
-      bulkSeed(ctx, String(body['kind'] ?? ''), count);
+      id = bulkSeed(ctx, String(body['kind'] ?? ''), count);
     } catch (e) {
       throw badRequest({ kind: (e as Error).message });
     }
-    return { ...PAGER };
+    return id === undefined ? { ...PAGER } : { ...PAGER, id };
   });
 }
