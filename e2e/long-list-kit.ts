@@ -14,24 +14,26 @@ export async function bulk(standIn: StandIn, kind: string, count: number): Promi
   return reply.id;
 }
 
-/** Every GET the page sends below "/v1/api/" from now on, as path and query. */
-export function getsOf(page: Page): URL[] {
+/** Every request the page sends below "/v1/api/" from now on, as path and query. */
+export function callsOf(page: Page): URL[] {
   const seen: URL[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (r.method() === 'GET' && url.pathname.startsWith('/v1/api/')) seen.push(url);
+    if (url.pathname.startsWith('/v1/api/')) seen.push(url);
   });
   return seen;
 }
 
 /**
  * The page numbers asked of one list (path below "/v1/api/"), in the order asked; a request without
- * `page` is page 1. Every other query parameter must be `query`: a later page is the same list.
+ * `page` is page 1. Every other query parameter must be `query` (a later page is the same list);
+ * null takes any.
  */
-export function pagesAsked(gets: URL[], path: string, query: Record<string, string> = {}): number[] {
-  return gets
+export function pagesAsked(calls: URL[], path: string, query: Record<string, string> | null = {}): number[] {
+  return calls
     .filter((u) => u.pathname === '/v1/api/' + path)
     .filter((u) => {
+      if (query === null) return true;
       const rest = Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'page'));
       return JSON.stringify(rest) === JSON.stringify(query);
     })
@@ -62,12 +64,12 @@ export async function wheelToLast(page: Page, area: Locator, rows: Locator, last
 }
 
 /** Waits until no request of the page is under way and none began for a moment. */
-export async function quiet(gets: URL[]): Promise<void> {
+export async function quiet(calls: URL[]): Promise<void> {
   let seen = -1;
   await expect
     .poll(
       () => {
-        const now = gets.length;
+        const now = calls.length;
         const still = now === seen;
         seen = now;
         return still;

@@ -1,8 +1,19 @@
 // Long lists: a member scrolls with the mouse wheel past the third page of every paged list, reaches its
 // last row, and each page is asked once. Rows come from the bulk seed (the member "pager").
 import type { Locator, Page } from '@playwright/test';
-import { expect, menuEntry, openPicker, settled, shot, signIn, test, type StandIn } from './fixtures';
-import { PAGER, bulk, eachPageOnce, getsOf, num, pagesAsked, quiet, wheelToLast } from './long-list-kit';
+import {
+  asMember,
+  expect,
+  menuEntry,
+  openPicker,
+  pushScreen,
+  settled,
+  shot,
+  signIn,
+  test,
+  type StandIn,
+} from './fixtures';
+import { PAGER, bulk, eachPageOnce, callsOf, num, pagesAsked, quiet, wheelToLast } from './long-list-kit';
 
 /** 35 rows: four pages of 10. */
 const TEN_A_PAGE = 35;
@@ -15,7 +26,7 @@ interface ListCase {
   count: number;
   pages: number;
   /** Test-mode settings the list needs (a lower page size). */
-  before?: (standIn: StandIn) => Promise<void>;
+  before?: (standIn: StandIn, id?: number) => Promise<unknown>;
   /** Opens the list from the home screen; `id` is that of the record holding the rows. */
   open: (page: Page, id?: number) => Promise<void>;
   /** The scroll view the wheel turns over. */
@@ -23,25 +34,26 @@ interface ListCase {
   rows: (page: Page) => Locator;
   last: string;
   path: string | ((id?: number) => string);
-  query?: Record<string, string> | ((id?: number) => Record<string, string>);
+  /** The list's other query parameters; null: any (a search sent whole). */
+  query?: Record<string, string> | null | ((id?: number) => Record<string, string>);
   /** How often the screen reads page 1 (a tab count reads it too). */
   firstAsks?: number;
 }
 
 async function runCase(app: Page, standIn: StandIn, c: ListCase, shotName: string): Promise<void> {
   const id = await bulk(standIn, c.kind, c.count);
-  await c.before?.(standIn);
+  await c.before?.(standIn, id);
   await signIn(app, standIn, PAGER);
   await settled(app);
   // From the home screen on: it reads page 1 of some lists for its own counts.
-  const gets = getsOf(app);
+  const calls = callsOf(app);
   await c.open(app, id);
   await wheelToLast(app, c.area(app), c.rows(app), c.last);
   await shot(app, shotName);
-  await quiet(gets);
+  await quiet(calls);
   const path = typeof c.path === 'function' ? c.path(id) : c.path;
-  const query = typeof c.query === 'function' ? c.query(id) : (c.query ?? {});
-  const asked = pagesAsked(gets, path, query);
+  const query = typeof c.query === 'function' ? c.query(id) : c.query === undefined ? {} : c.query;
+  const asked = pagesAsked(calls, path, query);
   expect(
     [...asked].sort((a, b) => a - b),
     'pages asked, in order: ' + asked.join(', '),
@@ -410,5 +422,67 @@ listCases('interests, affiliations and places', [
     last: `Bulk state ${num(TEN_A_PAGE)}`,
     path: 'interest/level_2/travel/state/',
     query: (id) => ({ country: String(id) }),
+  },
+]);
+
+// ---- match lists ----------------------------------------------------------------------------------------
+
+listCases('match lists', [
+  {
+    name: 'a circle, its matches among the friends',
+    kind: 'friends',
+    count: TEN_A_PAGE,
+    // the search answers whole
+    pages: 1,
+    before: (s) =>
+      asMember(s, PAGER, 'POST', 'user/group/create/', { name: 'Bulk circle', description: 'Made for the test.' }),
+    open: async (p) => {
+      await menuEntry(p, 'Private Circles');
+      await p.locator('page-group-list ion-segment-button[data-kind="leader"]').click();
+      await circleRows(p).filter({ hasText: 'Bulk circle' }).click();
+      await p.locator('page-group-detail .way.add-matches').click();
+      const filter = p.locator('group-add-kv-users');
+      await filter.locator('ion-select.connection-to-me').click();
+      await p.locator('ion-popover ion-radio', { hasText: 'My Friends' }).click();
+      await expect(p.locator('ion-popover')).toHaveCount(0);
+      await filter.locator('ion-radio', { hasText: 'Any Zip Codes' }).click();
+      await filter.locator('ion-button.find-matches').click();
+      await expect(p.locator('group-matches .count')).toHaveText(`${TEN_A_PAGE} Members Found`);
+    },
+    area: (p) => p.locator('group-matches ion-content'),
+    rows: (p) => p.locator('group-matches .match .match-name'),
+    last: lastMember,
+    path: 'user/group/find_matches/',
+  },
+  {
+    name: 'an invite, its matches among the friends',
+    kind: 'friends',
+    count: TEN_A_PAGE,
+    pages: 1,
+    open: async (p) => {
+      await pushScreen(p, 'MatchesPage', {
+        invite: {
+          activity: 'Garden walk',
+          category: 101,
+          temporary: true,
+          location: 'home',
+          connection_to_me: 1,
+          age_from: 18,
+          age_to: 100,
+          gender: [1],
+          number_of_invite_from: 1,
+          number_of_invite_to: 50,
+          start_datetime_0: '2030-05-01',
+          start_datetime_1: '10:00',
+          find_friend_by_find_matches: true,
+        },
+      });
+      await p.locator('page-matches ion-button.view-matches').click();
+    },
+    area: (p) => p.locator('ion-nav > page-invite-matches ion-content'),
+    rows: (p) => p.locator('ion-nav > page-invite-matches .member-row .member-name'),
+    last: lastMember,
+    path: 'invite/find_matches/',
+    query: null,
   },
 ]);
