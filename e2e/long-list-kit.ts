@@ -45,22 +45,54 @@ export function eachPageOnce(n: number, firstAsks = 1): number[] {
   return [...Array(firstAsks - 1).fill(1), ...Array.from({ length: n }, (_, i) => i + 1)];
 }
 
+/** Where the scroll view of an `ion-content` stands: at its top, at its end, or between. */
+function scrollEnd(area: Locator): Promise<'top' | 'end' | null> {
+  return area.evaluate(async (el) => {
+    const content = el as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+    const s = content.getScrollElement ? await content.getScrollElement() : el;
+    if (s.scrollTop + s.clientHeight >= s.scrollHeight - 2) return 'end';
+    return s.scrollTop <= 0 ? 'top' : null;
+  });
+}
+
 /**
- * Scrolls `area` with the mouse wheel, as a member does, until the last of `rows` reads `lastText`
- * and is in view; then one more turn of the wheel at the end, for a page asked twice to show.
+ * Scrolls `area` (an `ion-content`) with the mouse wheel, as a member does, until the last of `rows`
+ * reads `lastText` and is in view. A list with more below it (the dashboard's) pages as the view
+ * reaches the end of the screen: then the wheel turns back up to the list's end. Last, one more turn
+ * at the end, for a page asked twice to show.
  */
 export async function wheelToLast(page: Page, area: Locator, rows: Locator, lastText: string): Promise<void> {
   await expect(rows.first()).toBeVisible();
   const box = await area.boundingBox();
   if (!box) throw new Error('the list has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 900);
+  const step = Math.min(600, Math.floor(box.height * 0.7));
+  const deadline = Date.now() + 30_000;
+  let down = true;
+  for (;;) {
     const last = rows.last();
-    await expect(last).toHaveText(lastText, { timeout: 500 });
-    await expect(last).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 25_000, intervals: [50] });
-  await page.mouse.wheel(0, 900);
+    const reached = await expect(last)
+      .toHaveText(lastText, { timeout: 150 })
+      .then(() => expect(last).toBeInViewport({ timeout: 150 }))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (reached) break;
+    if (Date.now() > deadline) {
+      // Says what the last row read instead.
+      await expect(last).toHaveText(lastText, { timeout: 1 });
+      await expect(last).toBeInViewport({ timeout: 1 });
+    }
+    const at = await scrollEnd(area);
+    if ((down && at === 'end') || (!down && at === 'top')) {
+      // At an end with nothing more coming (a page on its way makes the view longer): turn back.
+      await page.waitForTimeout(300);
+      if ((await scrollEnd(area)) === at) down = !down;
+    }
+    await page.mouse.wheel(0, down ? step : -step);
+  }
+  await page.mouse.wheel(0, step);
 }
 
 /** Waits until no request of the page is under way and none began for a moment. */
