@@ -58,8 +58,7 @@ function scrollEnd(area: Locator): Promise<'top' | 'end' | null> {
 /**
  * Scrolls `area` (an `ion-content`) with the mouse wheel, as a member does, until the last of `rows`
  * reads `lastText` and is in view. A list with more below it (the dashboard's) pages as the view
- * reaches the end of the screen: then the wheel turns back up to the list's end. Last, one more turn
- * at the end, for a page asked twice to show.
+ * reaches the end of the screen: then the wheel turns back up to the list's end.
  */
 export async function wheelToLast(page: Page, area: Locator, rows: Locator, lastText: string): Promise<void> {
   await expect(rows.first()).toBeVisible();
@@ -92,7 +91,6 @@ export async function wheelToLast(page: Page, area: Locator, rows: Locator, last
     }
     await page.mouse.wheel(0, down ? step : -step);
   }
-  await page.mouse.wheel(0, step);
 }
 
 /** Waits until no request of the page is under way and none began for a moment. */

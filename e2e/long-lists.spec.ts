@@ -50,6 +50,8 @@ async function runCase(app: Page, standIn: StandIn, c: ListCase, shotName: strin
   await c.open(app, id);
   await wheelToLast(app, c.area(app), c.rows(app), c.last);
   await shot(app, shotName);
+  // One more turn at the end: a page asked twice would show now.
+  await app.mouse.wheel(0, 600);
   await quiet(calls);
   const path = typeof c.path === 'function' ? c.path(id) : c.path;
   const query = typeof c.query === 'function' ? c.query(id) : c.query === undefined ? {} : c.query;
