@@ -136,6 +136,23 @@ describe('bulk seed: row i is the i-th row of its list, after any rows the seed 
     );
   });
 
+  test('a thousand friends: numbered with four digits, so that the last by name is the last made', async () => {
+    await app.inject({ method: 'POST', url: '/__test__/bulk', payload: { kind: 'friends', count: 1000 } });
+    const key = await token();
+    const page = async (n: number) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: `/v1/api/friend/list/pager/?page=${n}`,
+          headers: { authorization: 'Token ' + key },
+        })
+      ).json();
+    const first = await page(1);
+    assert.equal(first.count, 1000);
+    assert.equal(fullName(first.results[0]), 'Bulk Member 0001');
+    assert.equal(fullName((await page(100)).results.at(-1)), 'Bulk Member 1000');
+  });
+
   test('an unknown kind or a bad count is refused', async () => {
     for (const payload of [
       { kind: 'nope', count: 3 },

@@ -5,8 +5,8 @@
  *
  * Every call gives one fresh member, "pager" (password "pager1234", made by the first call after a
  * reset), `count` rows of one list kind. Row i (from 1) is the i-th row of its list, so a test knows
- * the last row's text without asking the server: the names end in i with three digits ("Bulk Member 007",
- * "Bulk activity 007", "notice 007" from "Nora Sender").
+ * the last row's text without asking the server: the names end in i with three digits, or as many as
+ * the last row needs ("Bulk Member 007", "Bulk activity 007", "notice 007" from "Nora Sender").
  *
  * Kinds: "notifications:<group|message|invite|new_invite>", "invites:<received|outgoing|unsent|past|
  * upcoming|pending>", "friends", "requests" (asked the pager), "sent-requests" (the pager asked them),
@@ -29,7 +29,11 @@ export const PAGER = { username: 'pager', password: 'pager1234' };
 
 const MAX_ROWS = 2000;
 
-export const num = (i: number) => String(i).padStart(3, '0');
+/** Row i's number: three digits at least, as many as the last row needs, so that names sort as rows do. */
+export const num = (i: number, width = 3) => String(i).padStart(width, '0');
+
+/** The numbering of `count` rows. */
+const numbering = (count: number) => (i: number) => num(i, Math.max(3, String(count).length));
 
 function memberLike(ctx: ServerContext, username: string, first: string, last: string): Member {
   const members = ctx.store.col('members');
@@ -77,10 +81,9 @@ function memberLike(ctx: ServerContext, username: string, first: string, last: s
 
 /** `count` new members "Bulk Member 001".., in id order (also their order by name). */
 function bulkMembers(ctx: ServerContext, count: number): Member[] {
+  const n = numbering(count);
   const start = ctx.store.col('members').size;
-  return Array.from({ length: count }, (_, k) =>
-    memberLike(ctx, `bulk${start + k + 1}`, 'Bulk', `Member ${num(k + 1)}`),
-  );
+  return Array.from({ length: count }, (_, k) => memberLike(ctx, `bulk${start + k + 1}`, 'Bulk', `Member ${n(k + 1)}`));
 }
 
 /** An invite with the shape of a sent, open one; the caller sets who and when. */
@@ -148,13 +151,14 @@ const NOTIFICATION_PARAMS: Record<NotificationKind, Record<string, unknown>> = {
 
 function notifications(kind: NotificationKind): Seeder {
   return (ctx, pager, count) => {
+    const n = numbering(count);
     const sender = memberLike(ctx, 'bulksender', 'Nora', 'Sender');
     const newest = Date.UTC(2026, 11, 1);
     for (let i = 1; i <= count; i++) {
       ctx.store.col('notifications').insert({
         member: pager.id,
         kind,
-        message: `notice ${num(i)}`,
+        message: `notice ${n(i)}`,
         user: sender.id,
         params: NOTIFICATION_PARAMS[kind],
         is_viewed: false,
@@ -167,6 +171,7 @@ function notifications(kind: NotificationKind): Seeder {
 
 function invites(kind: 'received' | 'outgoing' | 'unsent' | 'past' | 'upcoming' | 'pending'): Seeder {
   return (ctx, pager, count) => {
+    const n = numbering(count);
     const other = memberLike(ctx, 'bulksender', 'Nora', 'Sender');
     const mine = kind === 'outgoing' || kind === 'unsent' || kind === 'past' || kind === 'upcoming';
     // Lists by id run newest first: row 1 gets the highest id, so insert from the last row.
@@ -184,7 +189,7 @@ function invites(kind: 'received' | 'outgoing' | 'unsent' | 'past' | 'upcoming' 
           is_sent: kind !== 'unsent',
           state: kind === 'unsent' ? 'draft' : 'open',
           sent_at: kind === 'unsent' ? null : '2019-01-02T09:30:00-05:00',
-          activity: `Bulk activity ${num(i)}`,
+          activity: `Bulk activity ${n(i)}`,
           start_date: start,
           members: [{ member: mine ? other.id : pager.id, answer: kind === 'past' || mine ? 'accepted' : 'pending' }],
         }),
@@ -195,11 +200,12 @@ function invites(kind: 'received' | 'outgoing' | 'unsent' | 'past' | 'upcoming' 
 
 function circles(kind: 'requests' | 'leader' | 'member'): Seeder {
   return (ctx, pager, count) => {
+    const n = numbering(count);
     const leader = kind === 'leader' ? pager : memberLike(ctx, 'bulksender', 'Nora', 'Sender');
     // Circle lists run newest first: row 1 gets the highest id.
     for (let i = count; i >= 1; i--) {
       ctx.store.col('circles').insert({
-        name: `Bulk circle ${num(i)}`,
+        name: `Bulk circle ${n(i)}`,
         description: 'A circle of the bulk seed.',
         leader: leader.id,
         members: kind === 'member' ? [pager.id] : [],
@@ -245,27 +251,27 @@ const SEEDERS: Record<string, Seeder> = {
     for (const m of bulkMembers(ctx, count)) ctx.store.col('blocks').insert({ member: pager.id, to_user: m.id });
   },
   'non-member-invites'(ctx, pager, count) {
+    const n = numbering(count);
     for (let i = 1; i <= count; i++) {
       ctx.store
         .col('nonMemberInvites')
-        .insert({ from: pager.id, to_user_email: `invited${num(i)}@kelvora.test`, to_user_phone_number: null });
+        .insert({ from: pager.id, to_user_email: `invited${n(i)}@kelvora.test`, to_user_phone_number: null });
     }
   },
   'chat-rooms'(ctx, pager, count) {
+    const n = numbering(count);
     const others = bulkMembers(ctx, count);
     // Rooms run by their last message, newest first: row 1 gets the newest message.
     for (let i = count; i >= 1; i--) {
       const room = ctx.store
         .col('chatRooms')
         .insert({ label: `bulk-room-${i}`, from_user: pager.id, to_user: others[i - 1].id, unread_for: [] });
-      ctx.store
-        .col('chatMessages')
-        .insert({
-          room: room.id,
-          handle: others[i - 1].id,
-          message: `hello ${num(i)}`,
-          timestamp: '2026-12-01T10:00:00Z',
-        });
+      ctx.store.col('chatMessages').insert({
+        room: room.id,
+        handle: others[i - 1].id,
+        message: `hello ${n(i)}`,
+        timestamp: '2026-12-01T10:00:00Z',
+      });
     }
   },
   'circle-members'(ctx, pager, count) {
@@ -284,24 +290,23 @@ const SEEDERS: Record<string, Seeder> = {
   },
   'invite-guests'(ctx, pager, count) {
     const members = bulkMembers(ctx, count).map((m) => ({ member: m.id, answer: 'accepted' as const }));
-    return ctx.store
-      .col('invites')
-      .insert(
-        inviteRow({
-          creator: pager.id,
-          leader: pager.id,
-          activity: 'Bulk activity 001',
-          start_date: day(2031, 1),
-          members,
-          number_of_invite_to: 99,
-        }),
-      ).id;
+    return ctx.store.col('invites').insert(
+      inviteRow({
+        creator: pager.id,
+        leader: pager.id,
+        activity: 'Bulk activity 001',
+        start_date: day(2031, 1),
+        members,
+        number_of_invite_to: 99,
+      }),
+    ).id;
   },
   interests(ctx, _pager, count) {
+    const n = numbering(count);
     // With a level-2 list: such categories are listed after all the others, in list order.
     for (let i = 1; i <= count; i++) {
       ctx.store.col('interestCategories').insert({
-        name: `Bulk interest ${num(i)}`,
+        name: `Bulk interest ${n(i)}`,
         token: `bulk_interest_${i}`,
         icon: '/uploads/interest/dining.svg',
         second_level_category: [{ category_level_2__name: 'Kind', category_level_2_token: `bulk_interest_${i}_kind` }],
@@ -309,13 +314,15 @@ const SEEDERS: Record<string, Seeder> = {
     }
   },
   affiliations(ctx, _pager, count) {
+    const n = numbering(count);
     for (let i = 1; i <= count; i++)
-      ctx.store.col('affiliations').insert({ category: 'workplace', name: `Bulk affiliation ${num(i)}` });
+      ctx.store.col('affiliations').insert({ category: 'workplace', name: `Bulk affiliation ${n(i)}` });
   },
   states(ctx, _pager, count) {
+    const n = numbering(count);
     const country = ctx.store.col('travelPlaces').insert({ kind: 'country', name: 'Bulkland', choices: [] });
     for (let i = 1; i <= count; i++) {
-      ctx.store.col('travelPlaces').insert({ kind: 'state', name: `Bulk state ${num(i)}`, country: country.id });
+      ctx.store.col('travelPlaces').insert({ kind: 'state', name: `Bulk state ${n(i)}`, country: country.id });
     }
     return country.id;
   },
