@@ -282,15 +282,16 @@ listCases('member search', [
     path: 'friend/search/',
     query: { full_name: 'Bulk Member' },
   },
-  {
-    name: 'the member picker',
+  // the picker as a circle and the invite wizard open it ("group"), and as the invite matches do ("invite")
+  ...(['group', 'invite'] as const).map((modalType): ListCase => ({
+    name: `the member picker, kind "${modalType}"`,
     kind: 'members',
     count: TEN_A_PAGE,
     pages: 4,
     open: async (p) => {
       await openPicker(p, 'FriendSearchPage', {
         isModal: true,
-        modalType: 'group',
+        modalType,
         title: 'Find Members',
         btnSaveTitle: 'Save & Preview Invite',
       });
@@ -301,7 +302,7 @@ listCases('member search', [
     last: lastMember,
     path: 'friend/search/',
     query: { full_name: 'Bulk Member' },
-  },
+  })),
 ]);
 
 // ---- discussions and circles ------------------------------------------------------------------------
