@@ -20,8 +20,7 @@ import type { ServerContext } from './context.js';
 import { badRequest, bodyOf } from './lib/errors.js';
 import { hashSeedPassword } from './lib/auth.js';
 import { wholeNumber } from './lib/ids.js';
-import type { Member } from './models/member.js';
-import type { NotificationKind } from './hub.js';
+import type { Member, NotificationKind } from './records.js';
 import type { StoredInvite } from './models/invite/record.js';
 import './models/social.js';
 
