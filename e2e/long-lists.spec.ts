@@ -415,6 +415,18 @@ listCases('interests, affiliations and places', [
     query: { name__istartswith: 'Bulk' },
   },
   {
+    name: 'the country picker',
+    kind: 'countries',
+    // with the seed's 12 countries, 40 rows: four pages of 10
+    count: 28,
+    pages: 4,
+    open: (p) => openPicker(p, 'CountryStateSelectPage', { target: 'Countries', keyword: {} }),
+    area: (p) => p.locator('ion-modal page-country-state-select ion-content'),
+    rows: (p) => p.locator('ion-modal page-country-state-select ion-checkbox'),
+    last: 'Bulk country 028',
+    path: 'interest/level_2/travel/country/',
+  },
+  {
     name: 'the state picker',
     kind: 'states',
     count: TEN_A_PAGE,

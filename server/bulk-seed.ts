@@ -12,7 +12,7 @@
  * upcoming|pending>", "friends", "requests" (asked the pager), "sent-requests" (the pager asked them),
  * "blocked", "circle-members" (a circle the pager leads; id), "invite-guests" (an invite the pager sent, "Bulk
  * activity 001"; id), "interests" (level-1 categories with a level-2 list), "affiliations" (of "workplace"),
- * "states" (of a new country "Bulkland"; id), "chat-rooms" (a discussion with each of "Bulk Member 001"..), "circles:<requests|leader|member>"
+ * "countries" ("Bulk country 001".., after the seed's), "states" (of a new country "Bulkland"; id), "chat-rooms" (a discussion with each of "Bulk Member 001"..), "circles:<requests|leader|member>"
  * ("Bulk circle 001"..), "non-member-invites" (the pager invited "invited001@kelvora.test"..), "members" (for searches: active members, no relation to the pager).
  */
 import type { FastifyInstance } from 'fastify';
@@ -316,6 +316,11 @@ const SEEDERS: Record<string, Seeder> = {
     const n = numbering(count);
     for (let i = 1; i <= count; i++)
       ctx.store.col('affiliations').insert({ category: 'workplace', name: `Bulk affiliation ${n(i)}` });
+  },
+  countries(ctx, _pager, count) {
+    const n = numbering(count);
+    for (let i = 1; i <= count; i++)
+      ctx.store.col('travelPlaces').insert({ kind: 'country', name: `Bulk country ${n(i)}`, choices: [] });
   },
   states(ctx, _pager, count) {
     const n = numbering(count);
