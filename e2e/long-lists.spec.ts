@@ -397,6 +397,25 @@ listCases('interests, affiliations and places', [
     path: 'interest/level_1/list/',
   },
   {
+    name: 'Your Interests, the choices of Sports',
+    kind: 'interest-choices',
+    // with the seed's 5 choices, 40 rows: four pages of 10
+    count: 35,
+    pages: 4,
+    before: (s) => s.post('/__test__/catalogue/page-size', { size: 10 }),
+    open: async (p) => {
+      await menuEntry(p, 'Your Interests');
+      await p
+        .locator('page-interests ion-item.category-row', { hasText: 'Sports' })
+        .locator('ion-button.edit-activity')
+        .click();
+    },
+    area: (p) => p.locator('ion-nav page-interests-edit ion-content'),
+    rows: (p) => p.locator('ion-nav page-interests-edit .item-name'),
+    last: 'Bulk sport 035',
+    path: 'interest/level_2/subcategories/sports/',
+  },
+  {
     name: 'Group Affiliations, a search in the picker',
     kind: 'affiliations',
     count: TEN_A_PAGE,

@@ -96,6 +96,12 @@ describe('bulk seed: row i is the i-th row of its list, after any rows the seed 
       (r: any) => r.name,
       (i) => `Bulk affiliation ${num(i)}`,
     ],
+    [
+      'interest-choices',
+      () => 'interest/level_2/subcategories/sports/',
+      (r: any) => r.name,
+      (i) => `Bulk sport ${num(i)}`,
+    ],
     ['countries', () => 'interest/level_2/travel/country/', (r: any) => r.name, (i) => `Bulk country ${num(i)}`],
     [
       'states',

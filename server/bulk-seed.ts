@@ -11,7 +11,7 @@
  * Kinds: "notifications:<group|message|invite|new_invite>", "invites:<received|outgoing|unsent|past|
  * upcoming|pending>", "friends", "requests" (asked the pager), "sent-requests" (the pager asked them),
  * "blocked", "circle-members" (a circle the pager leads; id), "invite-guests" (an invite the pager sent, "Bulk
- * activity 001"; id), "interests" (level-1 categories with a level-2 list), "affiliations" (of "workplace"),
+ * activity 001"; id), "interests" (level-1 categories with a level-2 list), "interest-choices" (of "sports", after the seed's), "affiliations" (of "workplace"),
  * "countries" ("Bulk country 001".., after the seed's), "states" (of a new country "Bulkland"; id), "chat-rooms" (a discussion with each of "Bulk Member 001"..), "circles:<requests|leader|member>"
  * ("Bulk circle 001"..), "non-member-invites" (the pager invited "invited001@kelvora.test"..), "members" (for searches: active members, no relation to the pager).
  */
@@ -310,6 +310,14 @@ const SEEDERS: Record<string, Seeder> = {
         icon: '/uploads/interest/dining.svg',
         second_level_category: [{ category_level_2__name: 'Kind', category_level_2_token: `bulk_interest_${i}_kind` }],
       });
+    }
+  },
+  'interest-choices'(ctx, _pager, count) {
+    const n = numbering(count);
+    const sports = ctx.store.col('interestCategories').find((c) => c.token === 'sports');
+    if (!sports) throw new Error('the seed has no "sports" interest');
+    for (let i = 1; i <= count; i++) {
+      ctx.store.col('interestChoices').insert({ category: sports.id, group: null, name: `Bulk sport ${n(i)}` });
     }
   },
   affiliations(ctx, _pager, count) {
