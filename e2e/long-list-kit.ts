@@ -79,9 +79,10 @@ export async function wheelToLast(page: Page, area: Locator, rows: Locator, last
       );
     if (reached) break;
     if (Date.now() > deadline) {
-      // Says what the last row read instead.
+      // Says what the last row read instead, or where it was.
       await expect(last).toHaveText(lastText, { timeout: 1 });
       await expect(last).toBeInViewport({ timeout: 1 });
+      throw new Error(`"${lastText}" was not reached`);
     }
     const at = await scrollEnd(area);
     if ((down && at === 'end') || (!down && at === 'top')) {

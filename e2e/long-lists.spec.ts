@@ -65,11 +65,12 @@ async function runCase(app: Page, standIn: StandIn, c: ListCase, shotName: strin
 function listCases(title: string, cases: ListCase[]): void {
   test.describe(title, () => {
     for (const c of cases) {
-      test(`${c.name}: the wheel reaches row ${c.count} of ${c.pages} pages, each page asked once`, async ({
+      const pages = c.pages === 1 ? 'one reply' : `${c.pages} pages`;
+      test(`${c.name}: the wheel reaches row ${c.count} of ${pages}, each page asked once`, async ({
         app,
         standIn,
       }) => {
-        await runCase(app, standIn, c, 'long-' + c.kind.replace(/[^a-z]+/g, '-'));
+        await runCase(app, standIn, c, 'long-' + c.name.toLowerCase().replace(/[^a-z]+/g, '-'));
       });
     }
   });
@@ -127,8 +128,6 @@ listCases('invite lists', [
     rows: inviteRows,
     last: `Bulk activity ${num(FIVE_A_PAGE)}`,
     path: `invite/${kind}/l/`,
-    // the received list is the first screen's and is read again when its segment is the start
-    firstAsks: 1,
   })),
   {
     name: 'Past Activities',
