@@ -103,8 +103,8 @@ listCases(
     rows: (p) => p.locator('notifications ion-item.notification'),
     last: `Nora Sender notice ${num(TEN_A_PAGE)}`,
     path: `notification/list/${tab}/`,
-    // the tab's count reads page 1 as well
-    firstAsks: 2,
+    // the first tab's list is its count's reply; another tab's count reads page 1 before its tap does
+    firstAsks: tab === 'group' ? 1 : 2,
   })),
 );
 
@@ -202,8 +202,6 @@ listCases('friend lists', [
     rows: memberNames('page-requests'),
     last: lastMember,
     path: 'friend/request/',
-    // the tab's count reads page 1 as well
-    firstAsks: 2,
   },
   {
     name: 'Friend Requests, pending',
