@@ -160,5 +160,12 @@ describe('scrollFills', () => {
     ['no view yet', undefined, true],
     ['a view without height (not laid out)', host(0, 0), true],
   ];
-  for (const [name, h, fills] of cases) it(name, async () => expect(await scrollFills(h)).toBe(fills));
+  for (const [name, h, fills] of cases) it(name, async () => expect(await scrollFills(h, 100)).toBe(fills));
+
+  it('a view laid out while it is waited for is judged by its rows (a dialog that was still opening)', async () => {
+    const el = { scrollHeight: 0, clientHeight: 0 };
+    const judged = scrollFills({ getScrollElement: async () => el as HTMLElement }, 1000);
+    setTimeout(() => Object.assign(el, { scrollHeight: 490, clientHeight: 788 }), 120);
+    expect(await judged).toBe(false);
+  });
 });

@@ -31,13 +31,20 @@ export interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** How long a view that has no height yet (a dialog still opening) is waited for before it counts as filled. */
+const LAYOUT_WAIT_MS = 3000;
+
 /**
- * Whether the content of a scroll view reaches past its bottom. A view not there or not laid out (no
- * height) counts as filled: more rows would not make it scroll.
+ * Whether the content of a scroll view reaches past its bottom. A view not laid out yet (no height, as in
+ * a dialog still opening) is waited for: judged at once it would count as filled and the list would stop
+ * short of the view's end. A view not there, or still without height after the wait, counts as filled.
  */
-export async function scrollFills(host: ScrollHost | null | undefined): Promise<boolean> {
+export async function scrollFills(host: ScrollHost | null | undefined, waitMs = LAYOUT_WAIT_MS): Promise<boolean> {
   if (!host) return true;
   const el = await host.getScrollElement();
+  for (let waited = 0; el.clientHeight === 0 && waited < waitMs; waited += 50) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
   return el.clientHeight === 0 || el.scrollHeight > el.clientHeight;
 }
 
