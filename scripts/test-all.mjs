@@ -3,7 +3,6 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './find-chromium.mjs';
-import { BUILD_ENV } from './ng-build.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
@@ -57,7 +56,8 @@ if (want('e2e')) {
     process.exit(1);
   }
   const out = path.join(root, 'dist/e2e');
-  const b = await run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', out], BUILD_ENV);
+  // The same build as `npm run build:test`, with the start-up hints written into its index.html.
+  const b = await run(process.execPath, ['scripts/ng-build.mjs', '--configuration', 'local', '--output-path', out]);
   if (b.code !== 0) record('build', b, 0, 1);
   else {
     const r = await run('npx', ['playwright', 'test'], { E2E_STATIC_DIR: path.join(out, 'browser') });
