@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { asMember, expect, menuEntry, openMenu, settled, signIn, storeLogin, test } from './fixtures';
+import { apiRequests, asMember, expect, menuEntry, openMenu, settled, signIn, storeLogin, test } from './fixtures';
 
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const PNG_FILE = { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG_BASE64, 'base64') };
@@ -38,16 +38,9 @@ test('the menu header follows a profile save: the new name and picture, without 
 });
 
 test.describe('the menu badges take what the screen a tap opened has just read', () => {
-  /** Every GET below the API from now on, by path with its query. */
-  function reads(page: Page): string[] {
-    const seen: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (r.method() === 'GET' && url.pathname.startsWith('/v1/api/')) seen.push(url.pathname.slice(8) + url.search);
-    });
-    return seen;
-  }
-  const count = (seen: string[], path: string) => seen.filter((p) => p === path).length;
+  /** How often `path` (with its query) was read. */
+  const count = (seen: ReturnType<typeof apiRequests>, path: string) =>
+    seen.filter((r) => r.method === 'GET' && r.path === path).length;
 
   // Menu entry, the screen's element, and the addresses both it and the badges need: each asked once.
   const CASES: Array<[string, string, string[]]> = [
@@ -60,7 +53,7 @@ test.describe('the menu badges take what the screen a tap opened has just read',
     await app.goto(standIn.url + '/');
     await app.waitForFunction(() => !!(window as any).kvTestStore);
     await storeLogin(app, standIn, 'demo', 'demo1234');
-    const seen = reads(app);
+    const seen = apiRequests(app);
     await app.reload();
     await expect(app.locator('home')).toBeVisible();
     await settled(app);
@@ -78,7 +71,7 @@ test.describe('the menu badges take what the screen a tap opened has just read',
       // Home is the start: leave it first, so that the tap on "Home" opens it anew.
       if (entry === 'Home') await menuEntry(app, 'Your Interests');
       await settled(app);
-      const seen = reads(app);
+      const seen = apiRequests(app);
       await menuEntry(app, entry);
       await expect(app.locator(screen).last()).toBeVisible();
       await settled(app);
