@@ -1,4 +1,4 @@
-import { type AfterViewInit, Directive, ElementRef, type OnDestroy, inject } from '@angular/core';
+import { type AfterViewInit, Directive, ElementRef, NgZone, type OnDestroy, inject } from '@angular/core';
 
 /** Slides that lie wholly outside the carousel's box; a sliver of a pixel does not count as shown. */
 export function slidesOutOfView(box: DOMRect, slides: readonly DOMRect[]): boolean[] {
@@ -22,6 +22,7 @@ const RECHECK = [
 @Directive({ selector: 'swiper-container[kvSlidesInView]' })
 export class SlidesInViewDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
   private frame = 0;
   private readonly showAll = () => this.slides().forEach((s) => (s.inert = false));
   private readonly recheck = () => {
@@ -29,10 +30,13 @@ export class SlidesInViewDirective implements AfterViewInit, OnDestroy {
     this.frame = requestAnimationFrame(() => this.update());
   };
 
+  // Outside Angular's zone: marking slides inert changes nothing a template shows.
   ngAfterViewInit(): void {
-    SHOW_ALL.forEach((e) => this.host.addEventListener(e, this.showAll));
-    RECHECK.forEach((e) => this.host.addEventListener(e, this.recheck));
-    this.recheck();
+    this.zone.runOutsideAngular(() => {
+      SHOW_ALL.forEach((e) => this.host.addEventListener(e, this.showAll));
+      RECHECK.forEach((e) => this.host.addEventListener(e, this.recheck));
+      this.recheck();
+    });
   }
 
   ngOnDestroy(): void {

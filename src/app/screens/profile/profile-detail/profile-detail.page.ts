@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, type ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, type ElementRef, Input, NgZone, ViewChild, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -98,10 +98,11 @@ export class ProfileDetailPage {
   @Input() navParams = new NavParams<ParamsOf<'ProfileDetailPage'>>();
   /** The strip comes with the interests; each new slider is started when it appears. */
   @ViewChild('strip') set strip(el: ElementRef<SlidesElement> | undefined) {
-    startSlides(el?.nativeElement);
+    startSlides(el?.nativeElement, this.zone);
   }
 
   private readonly interestService = inject(InterestService);
+  private readonly zone = inject(NgZone);
   private readonly affiliationService = inject(AffiliationService);
   private readonly localInfo = inject(LocalInfo);
   private readonly userProfileService = inject(UserProfileService);
