@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Input,
+  NgZone,
   type OnInit,
   ViewChild,
   inject,
@@ -62,6 +63,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
   readonly alertMixin = inject(AlertMixin);
   readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
   readonly screen = formScreen();
   private readonly showErrors = showErrors(this.alertMixin);
   private readonly analytics = inject(AnalyticsPlugin);
@@ -71,6 +73,8 @@ export class WelcomePage implements OnInit, AfterViewInit {
   moveToLoginSlide = false;
   /** The other slides' pictures and the login form's inputs come once the first slide's pictures are shown, or once the member moves on. */
   laterSlides = false;
+  /** The login form's inputs are built once the member moves off the first slide (or skips to the login slide). */
+  loginForm = false;
   /** Settles once the slider runs (its code comes after the first slide is shown). */
   private slidesStarted: Promise<void> = Promise.resolve();
 
@@ -82,7 +86,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
     // The first slide shows without the slide library, which follows on its own.
     const el = this.slides?.nativeElement;
     this.slidesStarted = import('../../../widgets/slides/slides')
-      .then((m) => m.startSlides(el))
+      .then((m) => m.startSlides(el, this.zone))
       .catch((e) => console.warn('slides', e));
     void picturesShown(this.host.nativeElement).then(() => (this.laterSlides = true));
   }
@@ -111,8 +115,14 @@ export class WelcomePage implements OnInit, AfterViewInit {
     await this.alertMixin.presentOkAlert('', notice.message);
   }
 
-  goToLogin(): void {
+  /** The first move off the first slide: two slides still lie between the member and the login form. */
+  headForLogin(): void {
     this.laterSlides = true;
+    this.loginForm = true;
+  }
+
+  goToLogin(): void {
+    this.headForLogin();
     void this.slidesStarted.then(() => this.slides?.nativeElement?.swiper?.slideTo(3, 500));
   }
 
