@@ -4,6 +4,7 @@ import {
   DestroyRef,
   type ElementRef,
   Input,
+  NgZone,
   type OnInit,
   ViewChild,
   inject,
@@ -42,7 +43,8 @@ import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
-import { type SlidesElement, startSlides } from '../../../widgets/slides/slides';
+import type { SlidesElement } from '../../../widgets/slides/slides';
+import { videoThumbnail } from '../../../ui/video-thumbnail';
 import { homeLinkAction } from './home-link';
 
 /** One answer of a joined request: its value, or the error it failed with. */
@@ -56,10 +58,6 @@ const outcome = <T>(source: Observable<T>): Observable<Outcome<T>> =>
 
 /** The vacation dialog's answer once the hold is lifted. */
 export const BACK_FROM_VACATION = 'back';
-
-export function videoThumbnail(videoId: string): string {
-  return environment.videoThumbHost + '/vi/' + encodeURIComponent(videoId) + '/0.jpg';
-}
 
 @Component({
   selector: 'home',
@@ -82,12 +80,20 @@ export function videoThumbnail(videoId: string): string {
 })
 export class HomePage implements OnInit {
   @Input() navParams = new NavParams<ParamsOf<'HomePage'>>();
-  /** The cards come with the profile; each new slider is started when it appears. */
+  /**
+   * The cards come with the profile; each new slider is started once it is laid out. The slide
+   * library (about 28 KB) follows home's own code rather than sharing the line with it.
+   */
   @ViewChild('cards') set cards(el: ElementRef<SlidesElement> | undefined) {
-    startSlides(el?.nativeElement);
+    const cards = el?.nativeElement;
+    if (!cards) return;
+    import('../../../widgets/slides/slides')
+      .then((m) => m.startSlidesAfterPaint(cards, this.zone))
+      .catch((e) => console.warn('slides', e));
   }
 
   private readonly analytics = inject(AnalyticsPlugin);
+  private readonly zone = inject(NgZone);
   private readonly localInfo = inject(LocalInfo);
   private readonly profiles = inject(UserProfileService);
   private readonly helpDialogs = inject(HelpDialogs);

@@ -1,0 +1,11 @@
+import { environment } from '../../environments/environment';
+
+/** The picture of a how-to video, on the build's thumbnail host. */
+export function videoThumbnail(videoId: string): string {
+  return environment.videoThumbHost + '/vi/' + encodeURIComponent(videoId) + '/0.jpg';
+}
+
+/** Home's largest picture: the "creating an invite" video's, asked for before home's code has run. */
+export function homePicture(): string {
+  return videoThumbnail(environment.howToVideoIds[1] ?? '');
+}
