@@ -109,17 +109,21 @@ test.describe('the API before and after the stored login is read', () => {
 });
 
 test.describe('what the document asks for first', () => {
-  test("index.html preloads the welcome photo; each start preloads all of its first screen's modules", async ({ app, standIn }) => {
+  test("each start preloads its own first screen's pictures and all of its modules", async ({ app, standIn }) => {
     const html = await (await fetch(standIn.url + '/')).text();
-    expect(html).toMatch(/<link rel="preload" as="image" href="assets\/img\/welcome\/photo-welcome1\.jpg" fetchpriority="high">/);
     const hints = JSON.parse(html.match(/<script type="application\/json" id="kv-start-chunks">([^<]*)<\/script>/)![1]);
     const preloaded = () =>
       app.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')));
+    const pictures = () =>
+      app.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.fetchPriority]),
+      );
 
     await app.goto(standIn.url + '/');
     await expect(app.locator('page-welcome .slide-1 .photo')).toBeVisible();
     expect(await preloaded()).toEqual(expect.arrayContaining(hints.first.WelcomePage));
     expect(hints.first.WelcomePage.length).toBeGreaterThan(0);
+    expect(await pictures()).toEqual([['assets/img/welcome/photo-welcome1.jpg', 'high']]);
 
     await storeLogin(app, standIn, 'demo', 'demo1234');
     await app.reload();
@@ -127,6 +131,9 @@ test.describe('what the document asks for first', () => {
     const home = await preloaded();
     expect(home).toEqual(expect.arrayContaining(hints.first.HomePage));
     expect(home).not.toEqual(expect.arrayContaining(hints.first.WelcomePage));
+    // A returning member's start asks for home's video picture, never the welcome's photo.
+    expect(await pictures()).toEqual([[standIn.url + '/stand-in/video/vi/kvHowTo002/0.jpg', 'high']]);
+    await expect(app.locator('home .video-thumb img')).toHaveAttribute('src', standIn.url + '/stand-in/video/vi/kvHowTo002/0.jpg');
     // Once home is up and the page idle, the code later screens share comes too.
     await expect.poll(preloaded).toEqual(expect.arrayContaining(hints.later));
   });

@@ -3,15 +3,22 @@
 //   first.<Screen>  the whole static closure of that first screen's loader, preloaded by main as soon
 //                   as the stored login says which screen it is;
 //   later           the chunks most other screens share, preloaded once the first screen is shown and
-//                   the main thread is idle, so a screen's first open costs only its own code.
+//                   the main thread is idle, so a screen's first open costs only its own code;
+//   pictures.<Screen>  the pictures that screen paints first (FIRST_PICTURES).
 // Screens are found by the registry's loader names in main (`Name:()=>import("./chunk-X.js")`).
 // A small script beside the lists reads the stored login while main is still on its way and asks for
-// that first screen's closure at once; main does the same once it runs (for a store the script cannot
-// read), and the browser fetches each module once.
+// that first screen's pictures at once. The modules wait for main: asked for beside it, they would
+// share the line with main, which every screen waits for first.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const FIRST_SCREENS = ['WelcomePage', 'HomePage'];
+/**
+ * Pictures a first screen paints as its largest content, asked for as soon as the stored login says
+ * which screen it is (never both: a returning member's start has no use for the welcome's photo).
+ * Home's video picture lives on a host that is a setting of the build: main asks for it.
+ */
+export const FIRST_PICTURES = { WelcomePage: ['assets/img/welcome/photo-welcome1.jpg'] };
 /** A chunk joins `later` when more than this share of the other screens import it. */
 export const SHARED_BY = 0.25;
 const staticImport = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g;
@@ -23,9 +30,11 @@ export const HINTS_ID = 'kv-start-chunks';
 const EARLY_READ = `(function () {
   var hints = JSON.parse(document.getElementById('${HINTS_ID}').textContent);
   function preload(screen) {
-    (hints.first[screen] || []).forEach(function (f) {
+    ((hints.pictures || {})[screen] || []).forEach(function (f) {
       var l = document.createElement('link');
-      l.rel = 'modulepreload';
+      l.rel = 'preload';
+      l.as = 'image';
+      l.fetchPriority = 'high';
       l.href = f;
       document.head.appendChild(l);
     });
@@ -80,7 +89,7 @@ export function startChunks(dir) {
     for (const f of closure(dir, chunk, loaded)) if (f !== chunk) count.set(f, (count.get(f) ?? 0) + 1);
   }
   const later = [...count].filter(([, n]) => n > others.length * SHARED_BY).map(([f]) => f).sort();
-  return { first, later };
+  return { first, later, pictures: FIRST_PICTURES };
 }
 
 /** Writes the hints into `dir`/index.html (again on a rebuild); returns them, or null when there are none. */

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { HINTS_ID, writeStartChunks } from './start-chunks.mjs';
+import { FIRST_PICTURES, HINTS_ID, writeStartChunks } from './start-chunks.mjs';
 
 const hintsOf = (html) => JSON.parse(html.match(new RegExp(`id="${HINTS_ID}">([^<]*)<`))[1]);
 
@@ -41,6 +41,7 @@ test('each first screen gets its whole closure, later screens the chunks they sh
     assert.equal(html.split(`id="${HINTS_ID}"`).length, 2);
     assert.equal(html.split("indexedDB.open('__kelvora')").length, 2);
     const hints = hintsOf(html);
+    assert.deepEqual(hints.pictures, FIRST_PICTURES);
     assert.deepEqual(
       { welcome: [...hints.first.WelcomePage].sort(), home: [...hints.first.HomePage].sort(), later: hints.later },
       {
@@ -69,11 +70,10 @@ test('a build without the screen registry in main gets no hints', () => {
 
 // The release build as it stands, when one is there (npm run build): its hints name files it holds.
 const built = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../dist/kelvora/browser');
-test('the built index.html preloads the first photo and names existing chunks', { skip: !existsSync(path.join(built, 'index.html')) }, () => {
+test('the built index.html names existing chunks and pictures', { skip: !existsSync(path.join(built, 'index.html')) }, () => {
   const html = readFileSync(path.join(built, 'index.html'), 'utf8');
-  assert.match(html, /<link rel="preload" as="image" href="assets\/img\/welcome\/photo-welcome1\.jpg" fetchpriority="high">/);
   const hints = hintsOf(html);
-  const all = [...hints.first.WelcomePage, ...hints.first.HomePage, ...hints.later];
+  const all = [...hints.first.WelcomePage, ...hints.first.HomePage, ...hints.later, ...hints.pictures.WelcomePage];
   assert.ok(hints.first.WelcomePage.length > 0 && hints.first.HomePage.length > 0 && hints.later.length > 0);
   for (const f of all) assert.ok(existsSync(path.join(built, f)), f);
 });

@@ -6,6 +6,7 @@ import { AlertMixin } from './app/ui/alert-mixin.service';
 import { environment } from './environments/environment';
 import { preloadFirstScreen, preloadModules, readStartChunks } from './app/core/first-screen';
 import { picturesShown } from './app/ui/pictures-shown';
+import { homePicture } from './app/ui/video-thumbnail';
 import { CrashReporter, SentryCrashReporter, installCrashReporter } from './app/platform/crash-reporter';
 import { deviceStore } from './app/store/key-value-store';
 
@@ -18,7 +19,9 @@ if (environment.mode === 'Production') enableProdMode();
 // Waiting for the framework before reading the stored login and then fetching the first screen's
 // code would put both after the boot; they run beside it instead, the screen's modules all at once.
 const startChunks = readStartChunks();
-void preloadFirstScreen(deviceStore(), undefined, startChunks.first);
+// Home's picture is on a host the build sets, so main names it; the document's script names the rest.
+const pictures = { ...startChunks.pictures, HomePage: [...(startChunks.pictures.HomePage ?? []), homePicture()] };
+void preloadFirstScreen(deviceStore(), undefined, startChunks.first, undefined, pictures);
 
 /** Runs `task` once the main thread has nothing else to do (soon after, where the browser cannot tell). */
 function whenIdle(task: () => void): void {
@@ -30,34 +33,20 @@ function whenIdle(task: () => void): void {
  * What the first screen does not show is asked for once that screen and its pictures are: the icon
  * font (about 77 KB), the alert sanitizer and the overlays would otherwise share the line with them.
  */
-function afterFirstScreen(alerts: AlertMixin, first: string | undefined): void {
+function afterFirstScreen(alerts: AlertMixin): void {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = 'icon-font.css';
   document.head.appendChild(link);
   alerts.preload();
-  // The code most later screens share (the Ionic components among it), so that a screen's first
-  // open waits only for its own. From home, where the member goes on to them, it is also run, a
-  // module per idle moment; the welcome's visitor may never sign in, and only fetches it.
-  whenIdle(() => {
-    preloadModules(startChunks.later);
-    if (first === 'HomePage') runWhenIdle(startChunks.later.filter((f) => /^[\w.-]+\.js$/.test(f)));
-  });
+  // The code most later screens share (the Ionic components among it), fetched and compiled, not run:
+  // running it would hold the main thread for as long as a screen's first open then saves.
+  whenIdle(() => preloadModules(startChunks.later));
 }
 
-function runWhenIdle(files: string[]): void {
-  const file = files.shift();
-  if (!file) return;
-  whenIdle(() => {
-    // A whole address in a variable: the bundler leaves the import to the browser.
-    const url = new URL(file, document.baseURI).href;
-    import(/* @vite-ignore */ url).catch(() => undefined).finally(() => runWhenIdle(files));
-  });
-}
-
-// The boot starts in a task of its own: evaluating the bundle and booting in one task would hold the
-// main thread for about 200 ms on a mid-range phone.
-new Promise<void>((r) => setTimeout(r))
+// The boot runs in the task that evaluates the bundle: nothing is on screen before it, so a task of
+// its own would only queue it behind whatever else has come in by then.
+Promise.resolve()
   .then(() =>
     bootstrapApplication(AppRootComponent, {
       ...appConfig,
@@ -66,7 +55,7 @@ new Promise<void>((r) => setTimeout(r))
   )
   .then((app) => {
     const root = app.components[0].instance as AppRootComponent;
-    return root.firstRoot.then(() => picturesShown()).then(() => afterFirstScreen(app.injector.get(AlertMixin), root.rootPage));
+    return root.firstRoot.then(() => picturesShown()).then(() => afterFirstScreen(app.injector.get(AlertMixin)));
   })
   .catch((err) => {
     console.error(err);

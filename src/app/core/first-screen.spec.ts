@@ -3,7 +3,7 @@ import { UserProfileService } from '../services/user-profile.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { LocalInfo } from '../store/local-info.service';
-import { type FirstScreen, START_CHUNKS_ID, preloadFirstScreen, preloadModules, readStartChunks } from './first-screen';
+import { type FirstScreen, START_CHUNKS_ID, preloadFirstScreen, preloadModules, preloadPictures, readStartChunks } from './first-screen';
 
 describe('the first screen fetched during the boot', () => {
   let store: MemoryKeyValueStore;
@@ -33,10 +33,14 @@ describe('the first screen fetched during the boot', () => {
       if (profile) await localInfo.setUserProfile(profile);
       const preloaded: (readonly string[] | undefined)[] = [];
       const chunks = { HomePage: ['chunk-H.js'], WelcomePage: ['chunk-W.js'] };
-      expect(await preloadFirstScreen(store, load, chunks, (f) => preloaded.push(f))).toBe(want);
+      const pictures = { HomePage: ['home-picture.jpg'], WelcomePage: ['welcome-photo.jpg'] };
+      expect(await preloadFirstScreen(store, load, chunks, (f) => preloaded.push(f), pictures)).toBe(want);
       expect(fetched).toEqual([want]);
-      // The screen's modules are all asked for at once, beside its loader.
+      // The screen's modules are all asked for at once, beside its loader; only its own pictures come.
       expect(preloaded).toEqual([chunks[want]]);
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+      expect(links.filter((h) => h === 'home-picture.jpg' || h === 'welcome-photo.jpg')).toEqual(pictures[want]);
+      document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
     });
   }
 
@@ -49,19 +53,25 @@ describe('the first screen fetched during the boot', () => {
 
   it('reads the lists the build wrote, and asks for each named module once', () => {
     const doc = document.implementation.createHTMLDocument('');
-    expect(readStartChunks(doc)).toEqual({ first: {}, later: [] });
+    expect(readStartChunks(doc)).toEqual({ first: {}, later: [], pictures: {} });
     const hints = doc.createElement('script');
     hints.type = 'application/json';
     hints.id = START_CHUNKS_ID;
-    hints.textContent = JSON.stringify({ first: { HomePage: ['chunk-H.js'] }, later: ['chunk-L.js'] });
+    const written = { first: { HomePage: ['chunk-H.js'] }, later: ['chunk-L.js'], pictures: { WelcomePage: ['photo.jpg'] } };
+    hints.textContent = JSON.stringify(written);
     doc.head.appendChild(hints);
-    expect(readStartChunks(doc)).toEqual({ first: { HomePage: ['chunk-H.js'] }, later: ['chunk-L.js'] });
+    expect(readStartChunks(doc)).toEqual(written);
     hints.textContent = '{broken';
-    expect(readStartChunks(doc)).toEqual({ first: {}, later: [] });
+    expect(readStartChunks(doc)).toEqual({ first: {}, later: [], pictures: {} });
 
     preloadModules(['chunk-L.js', 'chunk-L.js', '../elsewhere.js', 'https://x.test/a.js'], doc);
     preloadModules(['chunk-L.js'], doc);
     const links = [...doc.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
     expect(links).toEqual(['chunk-L.js']);
+
+    preloadPictures(['photo.jpg', 'photo.jpg'], doc);
+    preloadPictures(['photo.jpg'], doc);
+    const pictures = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(pictures.map((l) => [l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority')])).toEqual([['photo.jpg', 'image', 'high']]);
   });
 });

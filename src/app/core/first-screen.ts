@@ -15,6 +15,8 @@ export function isStoredLogin<P>(token: unknown, profile: P | null | undefined):
 export interface StartChunks {
   first: Partial<Record<FirstScreen, string[]>>;
   later: string[];
+  /** The pictures each first screen paints first. */
+  pictures: Partial<Record<FirstScreen, string[]>>;
 }
 
 export const START_CHUNKS_ID = 'kv-start-chunks';
@@ -22,9 +24,9 @@ export const START_CHUNKS_ID = 'kv-start-chunks';
 export function readStartChunks(doc: Document = document): StartChunks {
   try {
     const read = JSON.parse(doc.getElementById(START_CHUNKS_ID)?.textContent ?? 'null');
-    return { first: read?.first ?? {}, later: Array.isArray(read?.later) ? read.later : [] };
+    return { first: read?.first ?? {}, later: Array.isArray(read?.later) ? read.later : [], pictures: read?.pictures ?? {} };
   } catch {
-    return { first: {}, later: [] };
+    return { first: {}, later: [], pictures: {} };
   }
 }
 
@@ -39,6 +41,19 @@ export function preloadModules(files: readonly string[] | undefined, doc: Docume
   }
 }
 
+/** Asks for the pictures a first screen paints first, at high priority, each once. */
+export function preloadPictures(urls: readonly string[] | undefined, doc: Document = document): void {
+  for (const url of urls ?? []) {
+    if (typeof url !== 'string' || [...doc.head.querySelectorAll('link[rel="preload"]')].some((l) => l.getAttribute('href') === url)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.setAttribute('as', 'image');
+    link.setAttribute('fetchpriority', 'high');
+    link.href = url;
+    doc.head.appendChild(link);
+  }
+}
+
 /**
  * Reads the stored login (the keys LocalInfo writes) and starts fetching the code of the screen it
  * leads to, while the framework boots; the root component still makes the choice. Resolves with the
@@ -49,10 +64,12 @@ export async function preloadFirstScreen(
   load: (screen: FirstScreen) => Promise<unknown> = (screen) => SCREENS[screen](),
   chunks: StartChunks['first'] = {},
   preload: (files: readonly string[] | undefined) => void = preloadModules,
+  pictures: StartChunks['pictures'] = {},
 ): Promise<FirstScreen | undefined> {
   try {
     const [token, profile] = await Promise.all([store.get('token'), store.get('user-profile')]);
     const screen: FirstScreen = isStoredLogin(token, profile) ? 'HomePage' : 'WelcomePage';
+    preloadPictures(pictures[screen]);
     preload(chunks[screen]);
     await load(screen);
     return screen;
