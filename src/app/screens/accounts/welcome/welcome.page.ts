@@ -75,20 +75,28 @@ export class WelcomePage implements OnInit, AfterViewInit {
   laterSlides = false;
   /** The login form's inputs are built once the member moves off the first slide (or skips to the login slide). */
   loginForm = false;
-  /** Settles once the slider runs (its code comes after the first slide is shown). */
-  private slidesStarted: Promise<void> = Promise.resolve();
+  /** Settles once the slider runs; made once. */
+  private slider?: Promise<void>;
 
   ngOnInit(): void {
     void this.checkPendingLink();
   }
 
   ngAfterViewInit(): void {
-    // The first slide shows without the slide library, which follows on its own.
-    const el = this.slides?.nativeElement;
-    this.slidesStarted = import('../../../widgets/slides/slides')
-      .then((m) => m.startSlides(el, this.zone))
+    // The first slide shows without the slide library, which follows once its photo is on screen:
+    // asked for earlier, it would share the line with the photo.
+    void picturesShown(this.host.nativeElement).then(() => {
+      this.laterSlides = true;
+      void this.startSlider();
+    });
+  }
+
+  /** Starts the slider, once: after the first slide's pictures, or at once when the member skips ahead. */
+  private startSlider(): Promise<void> {
+    this.slider ??= import('../../../widgets/slides/slides')
+      .then((m) => m.startSlides(this.slides?.nativeElement, this.zone))
       .catch((e) => console.warn('slides', e));
-    void picturesShown(this.host.nativeElement).then(() => (this.laterSlides = true));
+    return this.slider;
   }
 
   ionViewWillEnter(): void {
@@ -123,7 +131,7 @@ export class WelcomePage implements OnInit, AfterViewInit {
 
   goToLogin(): void {
     this.headForLogin();
-    void this.slidesStarted.then(() => this.slides?.nativeElement?.swiper?.slideTo(3, 500));
+    void this.startSlider().then(() => this.slides?.nativeElement?.swiper?.slideTo(3, 500));
   }
 
   openVideo(): void {
