@@ -2,14 +2,15 @@
 // each group in one level instead of discovering it import by import (one round trip each on a phone):
 //   first.<Screen>  the whole static closure of that first screen's loader, preloaded by main as soon
 //                   as the stored login says which screen it is;
-//   later           the chunks most other screens share, preloaded once the first screen is shown and
-//                   the main thread is idle, so a screen's first open costs only its own code;
+//   later           the chunks most other screens share, and the framework's small parts main imports
+//                   when first needed, preloaded once the first screen is shown and the main thread is
+//                   idle, so a screen's first open costs only its own code;
 //   pictures.<Screen>  the pictures that screen paints first (FIRST_PICTURES).
 // Screens are found by the registry's loader names in main (`Name:()=>import("./chunk-X.js")`).
 // A small script beside the lists reads the stored login while main is still on its way and asks for
 // that first screen's pictures at once. The modules wait for main: asked for beside it, they would
 // share the line with main, which every screen waits for first.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const FIRST_SCREENS = ['WelcomePage', 'HomePage'];
@@ -21,6 +22,13 @@ export const FIRST_SCREENS = ['WelcomePage', 'HomePage'];
 export const FIRST_PICTURES = { WelcomePage: ['assets/img/welcome/photo-welcome1.jpg'] };
 /** A chunk joins `later` when more than this share of the other screens import it. */
 export const SHARED_BY = 0.25;
+/**
+ * The framework's own small parts that main imports when first needed (the page transition, gestures,
+ * the keyboard): every screen's first open would wait a round trip for the transition. Larger lazy
+ * parts of main (the crash reporter's kit) are not the screens' business.
+ */
+export const FRAMEWORK_PART_MAX = 8 * 1024;
+const dynamicImport = /import\(["'`](\.\/[^"'`]+\.js)["'`]\)/g;
 const staticImport = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g;
 const loader = /([A-Za-z_$][\w$]*):\(\)=>import\(["'`](\.\/[^"'`]+\.js)["'`]\)/g;
 export const HINTS_ID = 'kv-start-chunks';
@@ -88,8 +96,18 @@ export function startChunks(dir) {
     // A screen's own chunk is its own code, however many others import it.
     for (const f of closure(dir, chunk, loaded)) if (f !== chunk) count.set(f, (count.get(f) ?? 0) + 1);
   }
-  const later = [...count].filter(([, n]) => n > others.length * SHARED_BY).map(([f]) => f).sort();
-  return { first, later, pictures: FIRST_PICTURES };
+  const later = new Set([...count].filter(([, n]) => n > others.length * SHARED_BY).map(([f]) => f));
+  const screenChunks = new Set(screens.values());
+  for (const e of loaded) {
+    for (const m of readFileSync(path.join(dir, e), 'utf8').matchAll(dynamicImport)) {
+      const part = path.posix.normalize(m[1]);
+      if (screenChunks.has(part)) continue;
+      const files = closure(dir, part, loaded);
+      const size = [...files].reduce((n, f) => n + statSync(path.join(dir, f)).size, 0);
+      if (size <= FRAMEWORK_PART_MAX) files.forEach((f) => later.add(f));
+    }
+  }
+  return { first, later: [...later].sort(), pictures: FIRST_PICTURES };
 }
 
 /** Writes the hints into `dir`/index.html (again on a rebuild); returns them, or null when there are none. */

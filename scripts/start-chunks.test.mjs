@@ -16,7 +16,10 @@ test('each first screen gets its whole closure, later screens the chunks they sh
     const files = {
       'index.html': '<head><title>x</title></head><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script>',
       'polyfills-P.js': '',
-      'main-M.js': `import"./chunk-CORE.js";const S={WelcomePage:()=>import(\`./chunk-W.js\`).then(e=>e.WelcomePage),HomePage:()=>import("./chunk-H.js").then(e=>e.HomePage),${screens}};`,
+      'main-M.js': `import"./chunk-CORE.js";const S={WelcomePage:()=>import(\`./chunk-W.js\`).then(e=>e.WelcomePage),HomePage:()=>import("./chunk-H.js").then(e=>e.HomePage),${screens}};const t=()=>import(\`./chunk-TRANS.js\`),k=()=>import("./chunk-KIT.js");`,
+      // the framework's page transition, a re-export of main's own code; a large kit main loads on demand
+      'chunk-TRANS.js': 'import{t}from"./main-M.js";export{t as mdTransition};',
+      'chunk-KIT.js': 'x'.repeat(9000),
       'chunk-CORE.js': 'export const c=1;',
       // three levels below welcome, one of them main's own chunk
       'chunk-W.js': 'import{a}from"./chunk-W1.js";import"./chunk-CORE.js";',
@@ -48,7 +51,7 @@ test('each first screen gets its whole closure, later screens the chunks they sh
         welcome: ['chunk-W.js', 'chunk-W1.js', 'chunk-W2.js'],
         home: ['chunk-H.js', 'chunk-UI.js', 'chunk-UI2.js'],
         // chunk-C is screen C's own code, which B imports too: one of four, like A-ONLY
-        later: ['chunk-UI.js', 'chunk-UI2.js'],
+        later: ['chunk-TRANS.js', 'chunk-UI.js', 'chunk-UI2.js'],
       },
     );
   } finally {
