@@ -33,15 +33,29 @@ function whenIdle(task: () => void): void {
  * What the first screen does not show is asked for once that screen and its pictures are: the icon
  * font (about 77 KB), the alert sanitizer and the overlays would otherwise share the line with them.
  */
-function afterFirstScreen(alerts: AlertMixin): void {
+function afterFirstScreen(alerts: AlertMixin, first: string | undefined): void {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = 'icon-font.css';
   document.head.appendChild(link);
   alerts.preload();
-  // The code most later screens share (the Ionic components among it), fetched and compiled, not run:
-  // running it would hold the main thread for as long as a screen's first open then saves.
-  whenIdle(() => preloadModules(startChunks.later));
+  // The code most later screens share (the Ionic components among it), so that a screen's first
+  // open waits only for its own. From home, where the member goes on to them, it is also run, a
+  // module per idle moment; the welcome's visitor may never sign in, and only fetches it.
+  whenIdle(() => {
+    preloadModules(startChunks.later);
+    if (first === 'HomePage') runWhenIdle(startChunks.later.filter((f) => /^[\w.-]+\.js$/.test(f)));
+  });
+}
+
+function runWhenIdle(files: string[]): void {
+  const file = files.shift();
+  if (!file) return;
+  whenIdle(() => {
+    // A whole address in a variable: the bundler leaves the import to the browser.
+    const url = new URL(file, document.baseURI).href;
+    import(/* @vite-ignore */ url).catch(() => undefined).finally(() => runWhenIdle(files));
+  });
 }
 
 // The boot runs in the task that evaluates the bundle: nothing is on screen before it, so a task of
@@ -55,7 +69,7 @@ Promise.resolve()
   )
   .then((app) => {
     const root = app.components[0].instance as AppRootComponent;
-    return root.firstRoot.then(() => picturesShown()).then(() => afterFirstScreen(app.injector.get(AlertMixin)));
+    return root.firstRoot.then(() => picturesShown()).then(() => afterFirstScreen(app.injector.get(AlertMixin), root.rootPage));
   })
   .catch((err) => {
     console.error(err);
