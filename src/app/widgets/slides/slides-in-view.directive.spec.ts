@@ -1,4 +1,6 @@
-import { slidesOutOfView } from './slides-in-view.directive';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SlidesInViewDirective, slidesOutOfView } from './slides-in-view.directive';
 
 describe('slidesOutOfView', () => {
   const box = new DOMRect(0, 0, 390, 300);
@@ -14,4 +16,37 @@ describe('slidesOutOfView', () => {
     ],
   ];
   for (const [name, slides, want] of cases) it(name, () => expect(slidesOutOfView(box, slides)).toEqual(want));
+});
+
+@Component({
+  imports: [SlidesInViewDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<swiper-container kvSlidesInView><swiper-slide></swiper-slide><swiper-slide></swiper-slide></swiper-container>`,
+})
+class CarouselHost {}
+
+describe('SlidesInViewDirective', () => {
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+  it('a check waiting for its frame when a change begins leaves every slide reachable', async () => {
+    const fixture = TestBed.createComponent(CarouselHost);
+    fixture.detectChanges();
+    const host = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
+    const [first, second] = [...host.querySelectorAll('swiper-slide')] as HTMLElement[];
+    host.getBoundingClientRect = () => new DOMRect(0, 0, 390, 300);
+    first.getBoundingClientRect = () => new DOMRect(0, 0, 390, 300);
+    second.getBoundingClientRect = () => new DOMRect(390, 0, 390, 300);
+
+    host.dispatchEvent(new Event('swiperafterinit'));
+    await frame();
+    await frame();
+    expect([first.inert, second.inert]).toEqual([false, true]);
+
+    // The slider starts and is sent to the next slide at once: the start's check must not undo the change.
+    host.dispatchEvent(new Event('swiperafterinit'));
+    host.dispatchEvent(new Event('swiperslidechange'));
+    await frame();
+    await frame();
+    expect([first.inert, second.inert]).toEqual([false, false]);
+  });
 });

@@ -24,7 +24,11 @@ export class SlidesInViewDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
   private frame = 0;
-  private readonly showAll = () => this.slides().forEach((s) => (s.inert = false));
+  // A check still waiting for its frame would judge the slides as they were before the change began.
+  private readonly showAll = () => {
+    cancelAnimationFrame(this.frame);
+    this.slides().forEach((s) => (s.inert = false));
+  };
   private readonly recheck = () => {
     cancelAnimationFrame(this.frame);
     this.frame = requestAnimationFrame(() => this.update());
