@@ -1774,6 +1774,8 @@ async function start(page: Page, standIn: StandIn, who: WalkEntry['who']): Promi
 }
 
 async function slideTo(page: Page, index: number): Promise<void> {
+  // The slider starts once the first slide's photo is on screen.
+  await page.waitForFunction(() => !!(document.querySelector('page-welcome swiper-container') as any)?.swiper);
   await page.evaluate(
     (i) => (document.querySelector('page-welcome swiper-container') as any).swiper.slideTo(i, 0),
     index,
