@@ -32,6 +32,28 @@ test.describe('welcome and password login', () => {
     await expect(app.locator('page-welcome .member-login')).toBeInViewport();
   });
 
+  test('while the first photo is still on its way, a first touch starts the slider and the next swipe moves it', async ({ app, standIn }) => {
+    // The photo never arrives: the slider would otherwise wait for it.
+    await app.route('**/photo-welcome1.jpg', () => undefined);
+    await app.goto(standIn.url + '/');
+    const slides = app.locator('page-welcome swiper-slide');
+    const bullets = app.locator('page-welcome swiper-container .swiper-pagination-bullet');
+    await expect(app.locator('page-welcome .slide-1 .slide-title')).toHaveText('Welcome to Kelvora');
+    await expect(bullets).toHaveCount(0);
+    // Across the slide's text (until the slider runs, the slides lie one under the other, below the view).
+    const y = (await app.locator('page-welcome .slide-1 .slide-title').boundingBox())!.y;
+    const swipe = async () => {
+      await app.mouse.move(350, y);
+      await app.mouse.down();
+      await app.mouse.move(40, y, { steps: 8 });
+      await app.mouse.up();
+    };
+    await swipe();
+    await expect(bullets).toHaveCount(4, { timeout: 1500 });
+    await swipe();
+    await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/, { timeout: 1500 });
+  });
+
   test('a demo member logs in and lands on home; a wrong password shows one lasting error toast', async ({ app, standIn }) => {
     await app.goto(standIn.url + '/');
     await expect(app.locator('page-welcome')).toBeVisible();

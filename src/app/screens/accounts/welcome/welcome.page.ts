@@ -91,8 +91,11 @@ export class WelcomePage implements OnInit, AfterViewInit {
     });
   }
 
-  /** Starts the slider, once: after the first slide's pictures, or at once when the member skips ahead. */
-  private startSlider(): Promise<void> {
+  /**
+   * Starts the slider, once: after the first slide's pictures, or at once when the member skips ahead
+   * or touches the slides first (on a slow network), so that the next swipe moves them.
+   */
+  startSlider(): Promise<void> {
     this.slider ??= import('../../../widgets/slides/slides')
       .then((m) => m.startSlides(this.slides?.nativeElement, this.zone))
       .catch((e) => console.warn('slides', e));
