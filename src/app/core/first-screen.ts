@@ -30,28 +30,24 @@ export function readStartChunks(doc: Document = document): StartChunks {
   }
 }
 
+/** Adds `<link rel=...>` for `href` with `attrs`, unless the head has one for that address already. */
+function linkOnce(doc: Document, rel: string, href: string, attrs: Record<string, string> = {}): void {
+  if ([...doc.head.querySelectorAll(`link[rel="${rel}"]`)].some((l) => l.getAttribute('href') === href)) return;
+  const link = doc.createElement('link');
+  link.rel = rel;
+  for (const [name, value] of Object.entries(attrs)) link.setAttribute(name, value);
+  link.href = href;
+  doc.head.appendChild(link);
+}
+
 /** Asks for every module in `files` at once (the browser would otherwise find them an import at a time). */
 export function preloadModules(files: readonly string[] | undefined, doc: Document = document): void {
-  for (const file of files ?? []) {
-    if (!/^[\w.-]+\.js$/.test(file) || doc.head.querySelector(`link[rel="modulepreload"][href="${file}"]`)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    doc.head.appendChild(link);
-  }
+  for (const file of files ?? []) if (/^[\w.-]+\.js$/.test(file)) linkOnce(doc, 'modulepreload', file);
 }
 
 /** Asks for the pictures a first screen paints first, at high priority, each once. */
 export function preloadPictures(urls: readonly string[] | undefined, doc: Document = document): void {
-  for (const url of urls ?? []) {
-    if (typeof url !== 'string' || [...doc.head.querySelectorAll('link[rel="preload"]')].some((l) => l.getAttribute('href') === url)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.setAttribute('as', 'image');
-    link.setAttribute('fetchpriority', 'high');
-    link.href = url;
-    doc.head.appendChild(link);
-  }
+  for (const url of urls ?? []) if (typeof url === 'string') linkOnce(doc, 'preload', url, { as: 'image', fetchpriority: 'high' });
 }
 
 /**
