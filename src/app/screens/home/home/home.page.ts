@@ -44,7 +44,7 @@ import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import type { SlidesElement } from '../../../widgets/slides/slides';
-import { videoThumbnail } from '../../../ui/video-thumbnail';
+import { homePicture } from '../../../ui/video-thumbnail';
 import { homeLinkAction } from './home-link';
 
 /** One answer of a joined request: its value, or the error it failed with. */
@@ -112,7 +112,8 @@ export class HomePage implements OnInit {
     createInvite: environment.howToVideoIds[1] ?? '',
     privateCircle: environment.howToVideoIds[2] ?? '',
   };
-  readonly thumbnail = videoThumbnail(this.videos.createInvite);
+  /** The picture the start-up has already asked for. */
+  readonly thumbnail = homePicture();
 
   isReady = false;
   profile: Partial<UserProfile> | null = null;
