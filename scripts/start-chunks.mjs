@@ -84,9 +84,10 @@ export function startChunks(dir) {
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   const loaded = new Set();
   for (const e of entries) for (const f of closure(dir, e)) loaded.add(f);
+  const loadedText = new Map([...loaded].map((f) => [f, readFileSync(path.join(dir, f), 'utf8')]));
   const screens = new Map();
-  for (const e of loaded) {
-    for (const m of readFileSync(path.join(dir, e), 'utf8').matchAll(loader)) screens.set(m[1], path.posix.normalize(m[2]));
+  for (const text of loadedText.values()) {
+    for (const m of text.matchAll(loader)) screens.set(m[1], path.posix.normalize(m[2]));
   }
   if (!FIRST_SCREENS.every((s) => screens.has(s))) return null;
   const first = Object.fromEntries(FIRST_SCREENS.map((s) => [s, [...closure(dir, screens.get(s), loaded)]]));
@@ -98,8 +99,8 @@ export function startChunks(dir) {
   }
   const later = new Set([...count].filter(([, n]) => n > others.length * SHARED_BY).map(([f]) => f));
   const screenChunks = new Set(screens.values());
-  for (const e of loaded) {
-    for (const m of readFileSync(path.join(dir, e), 'utf8').matchAll(dynamicImport)) {
+  for (const text of loadedText.values()) {
+    for (const m of text.matchAll(dynamicImport)) {
       const part = path.posix.normalize(m[1]);
       if (screenChunks.has(part)) continue;
       const files = closure(dir, part, loaded);
