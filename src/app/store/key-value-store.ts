@@ -12,27 +12,57 @@ export abstract class KeyValueStore {
   abstract clear(): Promise<void>;
 }
 
-/** Serializes operations so a read issued after a write always sees the written value. */
+/**
+ * Serializes operations so a read issued after a write always sees the written value. Plain values (text,
+ * numbers, flags, nothing) already read or written are then served from memory: every request reads the
+ * token, and a read from the device's database waits behind whatever holds the main thread. Objects are
+ * always read afresh, so a caller that changes what it read never changes what the next caller gets.
+ */
 export abstract class OrderedStore extends KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
+  private pending = 0;
+  private readonly known = new Map<string, string | number | boolean | null>();
 
   protected run<T>(op: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(op);
+    this.pending++;
+    const result = this.queue.then(op).finally(() => this.pending--);
     this.queue = result.catch(() => undefined);
     return result;
   }
 
   get<T = any>(key: string): Promise<T | null> {
-    return this.run(async () => ((await this.read(key)) ?? null) as T | null);
+    if (this.pending === 0 && this.known.has(key)) return Promise.resolve(this.known.get(key) as T | null);
+    return this.run(async () => {
+      const value = (await this.read(key)) ?? null;
+      this.remember(key, value);
+      return value as T | null;
+    });
   }
   set(key: string, value: unknown): Promise<void> {
-    return this.run(() => this.write(key, value));
+    return this.run(async () => {
+      this.known.delete(key);
+      await this.write(key, value);
+      this.remember(key, value);
+    });
   }
   remove(key: string): Promise<void> {
-    return this.run(() => this.delete(key));
+    return this.run(async () => {
+      this.known.delete(key);
+      await this.delete(key);
+      this.known.set(key, null);
+    });
   }
   clear(): Promise<void> {
-    return this.run(() => this.wipe());
+    return this.run(async () => {
+      this.known.clear();
+      await this.wipe();
+    });
+  }
+
+  private remember(key: string, value: unknown): void {
+    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
+      this.known.set(key, value as string | number | boolean | null);
+    } else this.known.delete(key);
   }
 
   protected abstract read(key: string): Promise<unknown>;
