@@ -41,6 +41,14 @@ describe('OrderedStore', () => {
     expect(store.reads).toBe(2);
   });
 
+  it('other reads on their way do not keep a known value waiting', async () => {
+    await store.set('token', 'abc');
+    const slow = store.get('user-profile');
+    expect(await store.get('token')).toBe('abc');
+    await slow;
+    expect(store.reads).toBe(1);
+  });
+
   it('a read issued while a write is pending waits for it', async () => {
     await store.set('token', 'old');
     const write = store.set('token', 'new');

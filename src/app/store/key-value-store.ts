@@ -20,18 +20,23 @@ export abstract class KeyValueStore {
  */
 export abstract class OrderedStore extends KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
-  private pending = 0;
+  /** Writes, removals and clears issued and not yet done; while any is, reads wait their turn. */
+  private changing = 0;
   private readonly known = new Map<string, string | number | boolean | null>();
 
   protected run<T>(op: () => Promise<T>): Promise<T> {
-    this.pending++;
-    const result = this.queue.then(op).finally(() => this.pending--);
+    const result = this.queue.then(op);
     this.queue = result.catch(() => undefined);
     return result;
   }
 
+  private change(op: () => Promise<void>): Promise<void> {
+    this.changing++;
+    return this.run(op).finally(() => this.changing--);
+  }
+
   get<T = any>(key: string): Promise<T | null> {
-    if (this.pending === 0 && this.known.has(key)) return Promise.resolve(this.known.get(key) as T | null);
+    if (this.changing === 0 && this.known.has(key)) return Promise.resolve(this.known.get(key) as T | null);
     return this.run(async () => {
       const value = (await this.read(key)) ?? null;
       this.remember(key, value);
@@ -39,21 +44,21 @@ export abstract class OrderedStore extends KeyValueStore {
     });
   }
   set(key: string, value: unknown): Promise<void> {
-    return this.run(async () => {
+    return this.change(async () => {
       this.known.delete(key);
       await this.write(key, value);
       this.remember(key, value);
     });
   }
   remove(key: string): Promise<void> {
-    return this.run(async () => {
+    return this.change(async () => {
       this.known.delete(key);
       await this.delete(key);
       this.known.set(key, null);
     });
   }
   clear(): Promise<void> {
-    return this.run(async () => {
+    return this.change(async () => {
       this.known.clear();
       await this.wipe();
     });
