@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, Input, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -21,6 +21,7 @@ import { InviteService } from '../../../services/invite.service';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { HelpDialogs } from '../../../ui/help-dialogs.service';
 import { NavParams } from '../../../ui/nav-params';
+import { EntryReads } from '../../../ui/entry-reads';
 import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import type { IdHolder } from '../../../ui/screen-params';
@@ -55,7 +56,7 @@ const kind = (token: ListToken) => InviteService.types().find((t) => t.token ===
     StatusBubbleComponent,
   ],
 })
-export class DashboardPage {
+export class DashboardPage implements OnInit {
   @Input() navParams = new NavParams();
   @ViewChild(IonContent) content?: IonContent;
 
@@ -97,6 +98,7 @@ export class DashboardPage {
   /** Pending invites whose answer is on its way. */
   private readonly answering = new Set<number>();
   private readonly running = new Subscription();
+  private readonly entry = new EntryReads(() => this.load());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.running.unsubscribe());
@@ -110,9 +112,13 @@ export class DashboardPage {
     return this.pending.items;
   }
 
+  ngOnInit(): void {
+    this.entry.made();
+  }
+
   ionViewWillEnter(): void {
     this.analytics.trackView('Upcoming Events Page').catch((e) => console.log(e));
-    this.load();
+    this.entry.entering();
   }
 
   /** The three requests together; what shows is replaced only once all have answered. */

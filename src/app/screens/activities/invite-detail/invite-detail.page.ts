@@ -40,6 +40,7 @@ import { INVALID_ID, NotificationsService } from '../../../services/notification
 import { UserProfileService } from '../../../services/user-profile.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { NavParams } from '../../../ui/nav-params';
+import { EntryReads } from '../../../ui/entry-reads';
 import { NavService } from '../../../ui/nav.service';
 import { pagedList, scrollFills } from '../../../ui/paging';
 import type { ParamsOf } from '../../../ui/screen-params';
@@ -134,6 +135,10 @@ export class InviteDetailPage implements OnInit {
   private round = 0;
   private loadSub?: Subscription;
   private readonly running = new Subscription();
+  private readonly entry = new EntryReads(() => {
+    this.type = this.navParams.get('type');
+    void this.refresh();
+  });
   /** The list below this screen, which gets this screen's `type` when it is left. */
   private listBelow: NavParams | null = null;
   private readonly actions = new DetailActions(
@@ -158,6 +163,7 @@ export class InviteDetailPage implements OnInit {
     );
     const { localInfo, userProfileService, alertMixin } = this;
     this.running.add(checkLink({ localInfo, userProfileService, alertMixin }, this.navParams.data));
+    this.entry.made();
   }
 
   /** The member rows loaded so far. */
@@ -170,8 +176,7 @@ export class InviteDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.type = this.navParams.get('type');
-    void this.refresh();
+    this.entry.entering();
     void this.nav.previous().then((below) => {
       this.listBelow = below?.name === 'InviteListPage' ? below.navParams : null;
     });

@@ -24,6 +24,7 @@ import { NotificationsService } from '../../../services/notifications.service';
 import { LocalInfo } from '../../../store/local-info.service';
 import { AlertMixin } from '../../../ui/alert-mixin.service';
 import { Events } from '../../../ui/events.service';
+import { EntryReads } from '../../../ui/entry-reads';
 import { LiveThread } from '../../../ui/live-thread';
 import { NavParams } from '../../../ui/nav-params';
 import type { ParamsOf } from '../../../ui/screen-params';
@@ -94,6 +95,7 @@ export class ChatDiscussionPage implements OnInit {
   room: OpenedRoom = { to_user: {} };
   previousPageNotification = false;
   profile: UserProfile | null = null;
+  private readonly entry = new EntryReads(() => this.enter());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -104,6 +106,7 @@ export class ChatDiscussionPage implements OnInit {
     const room = this.navParams.get('room') as OpenedRoom | undefined;
     if (room && typeof room === 'object' && room.to_user && typeof room.to_user === 'object') this.room = room;
     this.previousPageNotification = this.navParams.get('notification') === true;
+    this.entry.made();
   }
 
   get title(): string {
@@ -121,7 +124,7 @@ export class ChatDiscussionPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.enter();
+    this.entry.entering();
   }
 
   ionViewWillLeave(): void {

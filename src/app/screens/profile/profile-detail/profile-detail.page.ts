@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, type ElementRef, Input, NgZone, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, type ElementRef, Input, NgZone, type OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -20,6 +20,7 @@ import { Events } from '../../../ui/events.service';
 import { NavParams } from '../../../ui/nav-params';
 import type { IdHolder, ParamsOf, ShownMember } from '../../../ui/screen-params';
 import { NavService } from '../../../ui/nav.service';
+import { EntryReads } from '../../../ui/entry-reads';
 import {
   type AffiliationCategory,
   type InterestCategory,
@@ -94,7 +95,7 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
     SlidesInViewDirective,
   ],
 })
-export class ProfileDetailPage {
+export class ProfileDetailPage implements OnInit {
   @Input() navParams = new NavParams<ParamsOf<'ProfileDetailPage'>>();
   /** The strip comes with the interests; each new slider is started when it appears. */
   @ViewChild('strip') set strip(el: ElementRef<SlidesElement> | undefined) {
@@ -136,6 +137,7 @@ export class ProfileDetailPage {
   private shown = false;
   /** Bumped by every load and action; a reply of an earlier one is dropped. */
   private round = 0;
+  private readonly entry = new EntryReads(() => void this.load());
 
   constructor() {
     addIcons({ ellipsisVertical, personAdd });
@@ -165,8 +167,12 @@ export class ProfileDetailPage {
     return friendshipStatusIs(this.profileInstance, status);
   }
 
+  ngOnInit(): void {
+    this.entry.made();
+  }
+
   ionViewWillEnter(): void {
-    void this.load();
+    this.entry.entering();
   }
 
   retry(): void {
