@@ -25,6 +25,15 @@ describe('invite wall-clock time', () => {
   it('takes another pattern', () => {
     expect(formatInviteTime('2030-05-01T09:00:00+02:00', 'EEE h:mm a')).toBe('Wed 9:00 AM');
   });
+
+  it('asked again, each value and pattern keeps its own text', () => {
+    const value = '2030-05-01T09:00:00+02:00';
+    for (let round = 0; round < 2; round++) {
+      expect(formatInviteTime(value)).toBe('Wednesday, May 1, 2030 9:00 AM');
+      expect(formatInviteTime(value, 'EEE h:mm a')).toBe('Wed 9:00 AM');
+      expect(formatInviteTime('2030-05-02T09:00:00+02:00', 'EEE h:mm a')).toBe('Thu 9:00 AM');
+    }
+  });
 });
 
 describe('invite instant', () => {

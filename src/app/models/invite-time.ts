@@ -21,10 +21,21 @@ export function inviteWallClock(value: unknown): Date | null {
   return date;
 }
 
+/** Texts already written, by pattern and value: screens ask again on every check of their view. */
+const written = new Map<string, string | null>();
+const WRITTEN_MAX = 2000;
+
 /** An invite's date-time in its own wall-clock time with a date-fns pattern; null when it has none. */
 export function formatInviteTime(value: unknown, pattern: string = INVITE_TIME_PATTERN): string | null {
+  if (typeof value !== 'string') return null;
+  const key = pattern + '\u0000' + value;
+  const known = written.get(key);
+  if (known !== undefined) return known;
   const date = inviteWallClock(value);
-  return date ? format(date, pattern) : null;
+  const text = date ? format(date, pattern) : null;
+  if (written.size >= WRITTEN_MAX) written.clear();
+  written.set(key, text);
+  return text;
 }
 
 /**
