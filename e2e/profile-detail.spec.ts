@@ -51,6 +51,41 @@ test.describe('profile detail', () => {
     expect(edit?.params['profile']).toMatchObject({ username: 'demo', email: own.email });
   });
 
+  test("a member's profile asks for the lists, the profile and the member's choices at once", async ({ app, standIn }) => {
+    await signIn(app, standIn);
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (p.startsWith('/v1/api/')) asked.push(p.slice('/v1/api/'.length));
+    });
+    // The interest list is held back until the other reads have gone out.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await app.route(
+      (url) => url.pathname === '/v1/api/interest/level_1/list/',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await app.goto(`${standIn.url}/profile/details/mia/`);
+    await expect
+      .poll(() => asked)
+      .toEqual(
+        expect.arrayContaining([
+          'interest/level_1/list/',
+          'affiliation/',
+          'user/profile/details/mia/',
+          'user/interest/user/details/mia/',
+          'user/affiliations/list/mia/',
+        ]),
+      );
+    await expect(profile(app).locator('.member-name')).toHaveCount(0);
+    release();
+    await expect(profile(app).locator('.member-name')).toHaveText('Mia Moreno');
+    await expect(profile(app).locator('.interest-name')).toHaveText(['Sports', 'Music & Concerts', 'Travel']);
+  });
+
   test("a stranger's profile sends a friend request only with an answer", async ({ app, standIn }) => {
     const replies: any[] = [];
     app.on('response', async (r) => {

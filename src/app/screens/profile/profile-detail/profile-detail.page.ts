@@ -185,29 +185,35 @@ export class ProfileDetailPage implements OnInit {
     const round = ++this.round;
     const live = () => round === this.round;
     this.fromInvite = this.navParams.get('fromInvite') === true;
+    const target = profileTarget(this.navParams.data, await this.localInfo.getUsername());
+    if (!live()) return;
 
-    const lists = await this.settle(
+    // The reads go out together, one round trip in all; what they bring is taken in the order the
+    // screen builds up, and the first failure ends the load as before.
+    const listsRead = this.settle(
       forkJoin([this.interestService.getCategories(), this.affiliationService.getCategories()]),
     );
+    const profileRead = this.settle(this.userProfileService.editInstance(target.username));
+    const interestsRead = this.settle(this.userInterestService.list(target.username));
+    const affiliationsRead = this.settle(this.userAffiliationService.list(target.username));
+
+    const lists = await listsRead;
     if (!live()) return;
     if (!lists.ok) return this.loadFailed(lists.error);
     const [interestPage, affiliationPage] = lists.value;
     const allInterests = Array.isArray(interestPage?.results) ? interestPage.results : [];
     this.affiliationsCategories = Array.isArray(affiliationPage?.results) ? affiliationPage.results : [];
     this.isReady = false;
-
-    const target = profileTarget(this.navParams.data, await this.localInfo.getUsername());
-    if (!live()) return;
     if (target.isPublic) this.isPublic = true;
     this.username = target.username;
 
-    const profile = await this.settle(this.userProfileService.editInstance(target.username));
+    const profile = await profileRead;
     if (!live()) return;
     if (!profile.ok) return this.loadFailed(profile.error);
     this.showProfile(profile.value);
     this.preferenceForContacts = setPreferenceForContacts(this.profileInstance);
 
-    const interests = await this.settle(this.userInterestService.list(target.username));
+    const interests = await interestsRead;
     if (!live()) return;
     if (interests.ok) {
       this.interests = interests.value;
@@ -219,7 +225,7 @@ export class ProfileDetailPage implements OnInit {
       this.showErrors(interests.error);
     }
 
-    const affiliations = await this.settle(this.userAffiliationService.list(target.username));
+    const affiliations = await affiliationsRead;
     if (!live()) return;
     if (affiliations.ok) {
       this.affiliations = affiliations.value;
