@@ -271,6 +271,19 @@ export async function menuEntry(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
+/**
+ * Closes every toast, also one still on its way in: a toast is in the page a moment before it is
+ * presented, and a dismissal before that is ignored, so the dismissal is repeated until none is left.
+ */
+export async function closeToasts(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t: any) => void t.dismiss()));
+      return page.locator('ion-toast').count();
+    })
+    .toBe(0);
+}
+
 /** Waits until the stack shows one screen and nothing moves: no page transition, no overlay still entering. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page-invisible')).toHaveCount(0);

@@ -5,6 +5,7 @@ import {
   apiRequests,
   asMember,
   closeDialog,
+  closeToasts,
   expect,
   openedScreens,
   pushScreen,
@@ -27,11 +28,6 @@ const toastText = (page: Page, kind: 'success' | 'error') =>
   page
     .locator(`ion-toast.toast-${kind}`)
     .evaluateAll((ts) => ts.map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? ''));
-
-async function closeToasts(page: Page): Promise<void> {
-  await page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t: any) => void t.dismiss()));
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}
 
 async function openDetail(page: Page, id: number, type?: string): Promise<void> {
   await pushScreen(page, 'InviteDetailPage', { invite: { id }, ...(type ? { type } : {}) });

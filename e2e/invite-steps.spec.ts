@@ -3,6 +3,7 @@ import {
   StandIn,
   activeScreen,
   apiRequests,
+  closeToasts,
   expect,
   openMenu,
   pushScreen,
@@ -22,16 +23,6 @@ const successes = (page: Page) =>
   page
     .locator('ion-toast.toast-success')
     .evaluateAll((ts) => ts.map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''));
-
-/** Closes every toast, also one still on its way in. */
-async function closeToasts(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t: any) => void t.dismiss()));
-      return page.locator('ion-toast').count();
-    })
-    .toBe(0);
-}
 
 /** A new invite as the activity step hands it on. */
 const NEW = {

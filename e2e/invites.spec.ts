@@ -142,6 +142,8 @@ test.describe('invite detail as demo', () => {
     await rootScreen(app, 'InviteDetailPage', { id: 4 });
     await expect(detail(app).locator('.spaces')).toHaveText('No Spaces available.');
     await rootScreen(app, 'InviteDetailPage', { id: 3 });
+    // Until the new root is in, the detail it replaces is on screen too.
+    await settled(app);
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect(detail(app).locator('.spaces')).toHaveText('3 Space(s) Available');
     await expect(detail(app).locator('.updated')).toHaveText(['UPDATED', 'UPDATED']);
@@ -154,6 +156,8 @@ test.describe('invite detail as demo', () => {
     const sent = apiRequests(app);
     await signIn(app, standIn);
     await rootScreen(app, 'InviteDetailPage', { id: 3 });
+    // Until the new root is in, the detail it replaces is on screen too.
+    await settled(app);
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect
       .poll(() => sent.filter((r) => r.path.startsWith('notification/update/')))
@@ -220,6 +224,8 @@ test.describe('invite detail as a guest or a stranger', () => {
   test('alice, a guest of invite 3, sees no history markers', async ({ app, standIn }) => {
     await signIn(app, standIn, 'alice');
     await rootScreen(app, 'InviteDetailPage', { id: 3 });
+    // Until the new root is in, the detail it replaces is on screen too.
+    await settled(app);
     await expect(detail(app).locator('.activity-name')).toHaveText("Dinner at Luigi's");
     await expect(detail(app).locator('.updated')).toHaveCount(0);
   });
