@@ -118,3 +118,47 @@ describe('opening a screen by name', () => {
     expect(load).not.toHaveBeenCalled();
   });
 });
+
+describe('the options a move hands the framework', () => {
+  let nav: NavService;
+  let stack: FakeStack;
+
+  beforeEach(() => {
+    const ctrl = { create: async () => ({}) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: ctrl },
+        { provide: PopoverController, useValue: ctrl },
+      ],
+    });
+    nav = TestBed.inject(NavService);
+    vi.spyOn(nav, 'resolve').mockImplementation(async (p) => (typeof p === 'string' ? screens[p] : p));
+    stack = new FakeStack(() => nav.notifyChanged());
+    nav.register(stack);
+  });
+
+  const cases: Array<[string, 'push' | 'setRoot' | 'setPages', () => Promise<unknown>, object]> = [
+    ['a push starts its transition without waiting for every component', 'push', () => nav.push('HomePage'), { deepWait: false }],
+    [
+      "a new root too, with the caller's own options",
+      'setRoot',
+      () => nav.setRoot('HomePage', undefined, { animated: true }),
+      { deepWait: false, animated: true },
+    ],
+    [
+      'a replaced stack too',
+      'setPages',
+      () => nav.setPages([{ page: 'InviteListPage' }, { page: 'HomePage' }]),
+      { deepWait: false },
+    ],
+    ['a caller that asks to wait still waits', 'push', () => nav.push('HomePage', undefined, { deepWait: true }), { deepWait: true }],
+  ];
+  for (const [name, method, move, want] of cases) {
+    it(name, async () => {
+      const seen = vi.spyOn(stack, method);
+      await move();
+      expect(seen).toHaveBeenCalledTimes(1);
+      expect(seen.mock.calls[0].at(-1)).toEqual(want);
+    });
+  }
+});

@@ -23,6 +23,13 @@ export type ScreenRef = ScreenName | Type<unknown>;
 /** The options ion-nav takes for one transition. */
 export type NavOptions = Parameters<HTMLIonNavElement['push']>[2];
 
+/**
+ * A screen's transition starts once the screen is attached, not once every component in it is ready:
+ * the new page comes in while the last of them finish, instead of the member waiting on the old screen
+ * for all of them.
+ */
+const SHOW_AT_ONCE: NavOptions = { deepWait: false };
+
 export interface NavPage<S extends ScreenName = ScreenName> {
   page: S;
   params?: ParamsOf<S>;
@@ -165,14 +172,14 @@ export class NavService {
 
   async push<S extends ScreenName>(page: S, params?: ParamsOf<S>, opts?: NavOptions): Promise<boolean> {
     const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
-    return this.during({ kind: 'push' }, () => nav.push(component, this.props(params), opts));
+    return this.during({ kind: 'push' }, () => nav.push(component, this.props(params), { ...SHOW_AT_ONCE, ...opts }));
   }
 
   async setRoot<S extends ScreenName>(page: S, params?: ParamsOf<S>, opts?: NavOptions): Promise<boolean> {
     const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
     const props = this.props(params);
     return this.during({ kind: 'replace', first: { name: page, navParams: props.navParams } }, () =>
-      nav.setRoot(component, props, opts),
+      nav.setRoot(component, props, { ...SHOW_AT_ONCE, ...opts }),
     );
   }
 
@@ -188,7 +195,7 @@ export class NavService {
     );
     if (!views.length) return nav.setPages(views, opts);
     const first = { name: pages[0].page, navParams: views[0].componentProps.navParams };
-    return this.during({ kind: 'replace', first }, () => nav.setPages(views, opts));
+    return this.during({ kind: 'replace', first }, () => nav.setPages(views, { ...SHOW_AT_ONCE, ...opts }));
   }
 
   /**
