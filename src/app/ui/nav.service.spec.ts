@@ -11,6 +11,22 @@ for (const name of ['HomePage', 'InviteDetailPage', 'InviteEditPage', 'Step2Page
   screens[name] = { [name]: class {} }[name];
 }
 
+/** The service driving a fake stack, every screen name resolving to its own class. */
+function onFakeStack(): { nav: NavService; stack: FakeStack } {
+  const ctrl = { create: async () => ({}) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: ctrl },
+      { provide: PopoverController, useValue: ctrl },
+    ],
+  });
+  const nav = TestBed.inject(NavService);
+  vi.spyOn(nav, 'resolve').mockImplementation(async (p) => (typeof p === 'string' ? screens[p] : p));
+  const stack = new FakeStack(() => nav.notifyChanged());
+  nav.register(stack);
+  return { nav, stack };
+}
+
 describe('the write-back of a leaving screen', () => {
   let nav: NavService;
   let stack: FakeStack;
@@ -18,17 +34,7 @@ describe('the write-back of a leaving screen', () => {
   const paramsOf = (i: number) => stack.views[i].params!.navParams!;
 
   beforeEach(async () => {
-    const ctrl = { create: async () => ({}) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ModalController, useValue: ctrl },
-        { provide: PopoverController, useValue: ctrl },
-      ],
-    });
-    nav = TestBed.inject(NavService);
-    vi.spyOn(nav, 'resolve').mockImplementation(async (p) => (typeof p === 'string' ? screens[p] : p));
-    stack = new FakeStack(() => nav.notifyChanged());
-    nav.register(stack);
+    ({ nav, stack } = onFakeStack());
     await nav.setRoot('InviteDetailPage', { id: 3 });
     await nav.push('InviteEditPage', { invite: { id: 3 } });
     await tick();
@@ -124,17 +130,7 @@ describe('the options a move hands the framework', () => {
   let stack: FakeStack;
 
   beforeEach(() => {
-    const ctrl = { create: async () => ({}) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ModalController, useValue: ctrl },
-        { provide: PopoverController, useValue: ctrl },
-      ],
-    });
-    nav = TestBed.inject(NavService);
-    vi.spyOn(nav, 'resolve').mockImplementation(async (p) => (typeof p === 'string' ? screens[p] : p));
-    stack = new FakeStack(() => nav.notifyChanged());
-    nav.register(stack);
+    ({ nav, stack } = onFakeStack());
   });
 
   const cases: Array<[string, 'push' | 'setRoot' | 'setPages', () => Promise<unknown>, object]> = [
