@@ -1609,35 +1609,46 @@ test.describe('tap targets of at least 44 x 44 px', () => {
   }
 });
 
-test('Tab reaches only the slide in view', async ({ app, standIn }) => {
-  await start(app, standIn, 'guest');
-  const slides = async (presses: number) => {
-    const seen: string[] = [];
-    for (let i = 0; i < presses; i++) {
-      await app.keyboard.press('Tab');
-      seen.push(
-        await app.evaluate(() => {
-          const el = document.activeElement as HTMLElement | null;
-          const slide = el?.closest('swiper-slide');
-          return slide
-            ? slide.className.split(' ').find((c) => c.startsWith('slide-'))!
-            : (el?.tagName.toLowerCase() ?? '');
-        }),
-      );
+// Before the slider starts (its library follows the first photo) and once it runs.
+for (const [when, photo] of [
+  ['while the first photo is on its way', false],
+  ['once the slider runs', true],
+] as const) {
+  test(`Tab reaches only the slide in view, ${when}`, async ({ app, standIn }) => {
+    if (!photo) await app.route('**/photo-welcome1.jpg', () => undefined);
+    await start(app, standIn, 'guest');
+    if (photo) {
+      await app.waitForFunction(() => !!(document.querySelector('page-welcome swiper-container') as any)?.swiper);
+      await settled(app);
     }
-    return seen;
-  };
-  const first = await slides(3);
-  expect(first[0]).toBe('slide-1');
-  expect(first.filter((s) => s.startsWith('slide-') && s !== 'slide-1')).toEqual([]);
-  await app.locator('page-welcome .slide-1 .skip').click();
-  await expect(app.locator('page-welcome .member-login')).toBeInViewport();
-  await settled(app);
-  await app.locator('page-welcome .login-title').click();
-  const login = await slides(4);
-  expect(login.filter((s) => s.startsWith('slide-') && s !== 'slide-login')).toEqual([]);
-  expect(login).toContain('slide-login');
-});
+    const slides = async (presses: number) => {
+      const seen: string[] = [];
+      for (let i = 0; i < presses; i++) {
+        await app.keyboard.press('Tab');
+        seen.push(
+          await app.evaluate(() => {
+            const el = document.activeElement as HTMLElement | null;
+            const slide = el?.closest('swiper-slide');
+            return slide
+              ? slide.className.split(' ').find((c) => c.startsWith('slide-'))!
+              : (el?.tagName.toLowerCase() ?? '');
+          }),
+        );
+      }
+      return seen;
+    };
+    const first = await slides(3);
+    expect(first[0]).toBe('slide-1');
+    expect(first.filter((s) => s.startsWith('slide-') && s !== 'slide-1')).toEqual([]);
+    await app.locator('page-welcome .slide-1 .skip').click();
+    await expect(app.locator('page-welcome .member-login')).toBeInViewport();
+    await settled(app);
+    await app.locator('page-welcome .login-title').click();
+    const login = await slides(4);
+    expect(login.filter((s) => s.startsWith('slide-') && s !== 'slide-login')).toEqual([]);
+    expect(login).toContain('slide-login');
+  });
+}
 
 test.describe('toasts and dialogs', () => {
   test("the location picker's error toast closes with the picker; the sign-up footer then takes taps", async ({

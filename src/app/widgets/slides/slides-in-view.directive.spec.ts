@@ -28,14 +28,37 @@ class CarouselHost {}
 describe('SlidesInViewDirective', () => {
   const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
-  it('a check waiting for its frame when a change begins leaves every slide reachable', async () => {
+  const carousel = () => {
     const fixture = TestBed.createComponent(CarouselHost);
     fixture.detectChanges();
     const host = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
-    const [first, second] = [...host.querySelectorAll('swiper-slide')] as HTMLElement[];
+    const slides = [...host.querySelectorAll('swiper-slide')] as HTMLElement[];
     host.getBoundingClientRect = () => new DOMRect(0, 0, 390, 300);
-    first.getBoundingClientRect = () => new DOMRect(0, 0, 390, 300);
-    second.getBoundingClientRect = () => new DOMRect(390, 0, 390, 300);
+    // Not started: the slides lie one under the other, each across the whole box.
+    slides.forEach((s, i) => (s.getBoundingClientRect = () => new DOMRect(0, 300 * i, 390, 300)));
+    return { host, slides };
+  };
+  const start = (host: HTMLElement, slides: HTMLElement[]) => {
+    Object.assign(host, { swiper: {} });
+    slides.forEach((s, i) => (s.getBoundingClientRect = () => new DOMRect(390 * i, 0, 390, 300)));
+  };
+
+  it('before the slider starts only the first slide is reachable; once it runs, the one in view', async () => {
+    const { host, slides } = carousel();
+    await frame();
+    await frame();
+    expect(slides.map((s) => s.inert)).toEqual([false, true]);
+    start(host, slides);
+    host.dispatchEvent(new Event('swiperafterinit'));
+    await frame();
+    await frame();
+    expect(slides.map((s) => s.inert)).toEqual([false, true]);
+  });
+
+  it('a check waiting for its frame when a change begins leaves every slide reachable', async () => {
+    const { host, slides } = carousel();
+    const [first, second] = slides;
+    start(host, slides);
 
     host.dispatchEvent(new Event('swiperafterinit'));
     await frame();

@@ -18,6 +18,7 @@ const RECHECK = [
 /**
  * On a swiper carousel: slides out of view are inert, so Tab and screen readers reach only what is shown.
  * During a change every slide is reachable, so the slide coming in never starts inert.
+ * Before the slider starts, only the first slide is reachable.
  */
 @Directive({ selector: 'swiper-container[kvSlidesInView]' })
 export class SlidesInViewDirective implements AfterViewInit, OnDestroy {
@@ -55,6 +56,11 @@ export class SlidesInViewDirective implements AfterViewInit, OnDestroy {
 
   private update(): void {
     const slides = this.slides();
+    // Until the slider runs, its slides lie one under the other and only the first is meant to show.
+    if (!(this.host as { swiper?: unknown }).swiper) {
+      slides.forEach((s, i) => (s.inert = i > 0));
+      return;
+    }
     const box = this.host.getBoundingClientRect();
     // Not laid out yet (a page still entering): nothing to judge.
     if (box.width === 0) return;
