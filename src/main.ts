@@ -1,4 +1,4 @@
-import { enableProdMode } from '@angular/core';
+import { enableProdMode, provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './app/core/app-root.component';
 import { appConfig } from './app/app.config';
@@ -58,13 +58,23 @@ function runWhenIdle(files: string[]): void {
   });
 }
 
-// The boot runs in the task that evaluates the bundle: nothing is on screen before it, so a task of
-// its own would only queue it behind whatever else has come in by then.
-Promise.resolve()
+/** Settles in a task of its own, once the tasks already waiting have run. */
+function nextTask(): Promise<void> {
+  return new Promise((r) => setTimeout(r));
+}
+
+// The boot is cut into tasks (the bundle's evaluation, the injector, the root, the menu after it),
+// so that none of them holds the main thread for long.
+nextTask()
   .then(() =>
     bootstrapApplication(AppRootComponent, {
       ...appConfig,
-      providers: [...appConfig.providers, { provide: CrashReporter, useValue: reporter }],
+      providers: [
+        ...appConfig.providers,
+        { provide: CrashReporter, useValue: reporter },
+        // The root is built once this has settled.
+        provideAppInitializer(nextTask),
+      ],
     }),
   )
   .then((app) => {
