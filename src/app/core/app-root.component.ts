@@ -35,15 +35,17 @@ import { type NotificationHost, NotificationRouting } from './notification-routi
   imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
   template: `<ion-app>
     <ion-menu contentId="ion-view-container-root" menuId="main-menu" type="overlay">
-      <side-menu
-        [menus]="menus"
-        [profile]="profile"
-        (openPage)="openPage($event)"
-        (profileTap)="goToProfile()"
-        (videos)="presentAlert()"
-        (contact)="presentAlertContact()"
-        (logoutTap)="logout()"
-      ></side-menu>
+      @if (menuBuilt) {
+        <side-menu
+          [menus]="menus"
+          [profile]="profile"
+          (openPage)="openPage($event)"
+          (profileTap)="goToProfile()"
+          (videos)="presentAlert()"
+          (contact)="presentAlertContact()"
+          (logoutTap)="logout()"
+        ></side-menu>
+      }
     </ion-menu>
     <!-- The framework hides the element of this id from screen readers while a dialog is open. -->
     <ion-nav
@@ -88,6 +90,8 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertMixin = inject(AlertMixin);
 
+  /** The closed menu's contents are built in a task after the root's, which keeps the boot's tasks short. */
+  menuBuilt = false;
   /** the first root screen, once the start-up choice is made */
   rootPage?: string;
   readonly routes = PUSH_ROUTES;
@@ -128,6 +132,7 @@ export class AppRootComponent implements AfterViewInit, NotificationHost {
   }
 
   ngAfterViewInit(): void {
+    setTimeout(() => (this.menuBuilt = true));
     this.nav$.register(this.navHost.nativeElement as unknown as NavHost);
     void this.startUp();
   }
