@@ -5,7 +5,12 @@ export function videoThumbnail(videoId: string): string {
   return environment.videoThumbHost + '/vi/' + encodeURIComponent(videoId) + '/0.jpg';
 }
 
+/** The how-to video on creating an invite, home's largest picture. */
+export function createInviteVideoId(): string {
+  return environment.howToVideoIds[1] ?? '';
+}
+
 /** Home's largest picture: the "creating an invite" video's, asked for before home's code has run. */
 export function homePicture(): string {
-  return videoThumbnail(environment.howToVideoIds[1] ?? '');
+  return videoThumbnail(createInviteVideoId());
 }

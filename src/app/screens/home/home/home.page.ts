@@ -44,7 +44,7 @@ import { LocalInfo } from '../../../store/local-info.service';
 import { FaIconComponent } from '../../../widgets/fa-icon/fa-icon.component';
 import { SlidesInViewDirective } from '../../../widgets/slides/slides-in-view.directive';
 import type { SlidesElement } from '../../../widgets/slides/slides';
-import { homePicture } from '../../../ui/video-thumbnail';
+import { createInviteVideoId, homePicture } from '../../../ui/video-thumbnail';
 import { homeLinkAction } from './home-link';
 
 /** One answer of a joined request: its value, or the error it failed with. */
@@ -109,7 +109,7 @@ export class HomePage implements OnInit {
 
   readonly videos = {
     gettingStarted: environment.howToVideoIds[0] ?? '',
-    createInvite: environment.howToVideoIds[1] ?? '',
+    createInvite: createInviteVideoId(),
     privateCircle: environment.howToVideoIds[2] ?? '',
   };
   /** The picture the start-up has already asked for. */
