@@ -9,7 +9,8 @@
 // Screens are found by the registry's loader names in main (`Name:()=>import("./chunk-X.js")`).
 // A small script beside the lists reads the stored login while main is still on its way and asks for
 // that first screen's pictures at once. The modules wait for main: asked for beside it, they would
-// share the line with main, which every screen waits for first.
+// share the line with main, which every screen waits for first. The later chunks that no first screen
+// loads are marked to be compiled whole when they load (markEagerCompile).
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -78,7 +79,7 @@ export function closure(dir, start, loaded = new Set()) {
   return seen;
 }
 
-/** { first: {screen: files}, later: files } for the build in `dir`, or null when its main names no screen. */
+/** { first, later, pictures } for the build in `dir`, or null when its main names no screen. */
 export function startChunks(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -111,13 +112,48 @@ export function startChunks(dir) {
   return { first, later: [...later].sort(), pictures: FIRST_PICTURES };
 }
 
-/** Writes the hints into `dir`/index.html (again on a rebuild); returns them, or null when there are none. */
+/**
+ * The comment that asks the engine to compile every function of a file as it loads it, instead of each
+ * at its first call (V8's explicit compile hint; to other engines a comment).
+ */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the shared chunks that no first screen loads: home fetches and runs them while it idles, so their
+ * functions are compiled there rather than at a screen's first open. A first screen's chunks keep compiling
+ * each function at its first call, which their start needs. Source maps move down the one line. Returns
+ * the files it marked.
+ */
+export function markEagerCompile(dir, hints) {
+  const first = new Set(Object.values(hints.first).flat());
+  const marked = [];
+  for (const f of hints.later) {
+    const file = path.join(dir, f);
+    if (first.has(f) || !existsSync(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(EAGER_COMPILE)) continue;
+    writeFileSync(file, EAGER_COMPILE + text);
+    if (existsSync(file + '.map')) {
+      const map = JSON.parse(readFileSync(file + '.map', 'utf8'));
+      map.mappings = ';' + map.mappings;
+      writeFileSync(file + '.map', JSON.stringify(map));
+    }
+    marked.push(f);
+  }
+  return marked;
+}
+
+/**
+ * Writes the hints into `dir`/index.html (again on a rebuild) and marks the shared chunks for compiling
+ * at load; returns the hints, or null when there are none.
+ */
 export function writeStartChunks(dir) {
   const file = path.join(dir, 'index.html');
   if (!existsSync(file)) return null;
   const hints = startChunks(dir);
   let html = readFileSync(file, 'utf8').replace(new RegExp(`<script type="application/json" id="${HINTS_ID}">[^<]*</script>(<script>[^<]*</script>)?`), '');
   if (hints) {
+    markEagerCompile(dir, hints);
     html = html.replace(
       '</head>',
       `<script type="application/json" id="${HINTS_ID}">${JSON.stringify(hints)}</script><script>${EARLY_READ}</script></head>`,

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { FIRST_PICTURES, HINTS_ID, writeStartChunks } from './start-chunks.mjs';
+import { EAGER_COMPILE, FIRST_PICTURES, HINTS_ID, writeStartChunks } from './start-chunks.mjs';
 
 const hintsOf = (html) => JSON.parse(html.match(new RegExp(`id="${HINTS_ID}">([^<]*)<`))[1]);
 
@@ -35,6 +35,7 @@ test('each first screen gets its whole closure, later screens the chunks they sh
       'chunk-C.js': 'import"./chunk-UI.js";',
       'chunk-D.js': '',
       'chunk-LAZY.js': '',
+      'chunk-TRANS.js.map': JSON.stringify({ version: 3, sources: ['t.ts'], mappings: 'AAAA' }),
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
     writeStartChunks(dir);
@@ -54,6 +55,14 @@ test('each first screen gets its whole closure, later screens the chunks they sh
         later: ['chunk-TRANS.js', 'chunk-UI.js', 'chunk-UI2.js'],
       },
     );
+    // Only the later chunks no first screen loads are compiled whole, marked once, their map a line down.
+    const read = (f) => readFileSync(path.join(dir, f), 'utf8');
+    assert.deepEqual(
+      Object.fromEntries(['chunk-TRANS.js', 'chunk-UI.js', 'chunk-UI2.js', 'chunk-W.js', 'main-M.js'].map((f) => [f, read(f).split(EAGER_COMPILE).length - 1])),
+      { 'chunk-TRANS.js': 1, 'chunk-UI.js': 0, 'chunk-UI2.js': 0, 'chunk-W.js': 0, 'main-M.js': 0 },
+    );
+    assert.ok(read('chunk-TRANS.js').startsWith(EAGER_COMPILE + 'import{t}'));
+    assert.equal(JSON.parse(read('chunk-TRANS.js.map')).mappings, ';AAAA');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -79,4 +88,9 @@ test('the built index.html names existing chunks and pictures', { skip: !existsS
   const all = [...hints.first.WelcomePage, ...hints.first.HomePage, ...hints.later, ...hints.pictures.WelcomePage];
   assert.ok(hints.first.WelcomePage.length > 0 && hints.first.HomePage.length > 0 && hints.later.length > 0);
   for (const f of all) assert.ok(existsSync(path.join(built, f)), f);
+  // The shared chunks no first screen loads are marked, the rest not.
+  const first = new Set([...hints.first.WelcomePage, ...hints.first.HomePage]);
+  for (const f of [...first, ...hints.later]) {
+    assert.equal(readFileSync(path.join(built, f), 'utf8').startsWith(EAGER_COMPILE), !first.has(f), f);
+  }
 });
