@@ -136,5 +136,13 @@ test.describe('what the document asks for first', () => {
     await expect(app.locator('home .video-thumb img')).toHaveAttribute('src', standIn.url + '/stand-in/video/vi/kvHowTo002/0.jpg');
     // Once home is up and the page idle, the code later screens share comes too.
     await expect.poll(preloaded).toEqual(expect.arrayContaining(hints.later));
+
+    // The member's tap on "Create Invite" asks for all of the wizard's own code at once, then shows it.
+    const wizard: string[] = hints.screens.InviteEditPage;
+    expect(wizard.length).toBeGreaterThan(1);
+    expect(await preloaded()).not.toEqual(expect.arrayContaining(wizard));
+    await app.locator('home ion-button.create-invite').click();
+    await expect(app.locator('page-invite-edit step1 .step-title')).toHaveText('Step 1 - Activity Details');
+    expect(await preloaded()).toEqual(expect.arrayContaining(wizard));
   });
 });

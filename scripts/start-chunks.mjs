@@ -5,6 +5,8 @@
 //   later           the chunks most other screens share, and the framework's small parts main imports
 //                   when first needed, preloaded once the first screen is shown and the main thread is
 //                   idle, so a screen's first open costs only its own code;
+//   screens.<Screen>  for every other screen, the chunks of its static closure that neither main, a
+//                   first screen nor `later` holds, asked for at once when it is opened;
 //   pictures.<Screen>  the pictures that screen paints first (FIRST_PICTURES).
 // Screens are found by the registry's loader names in main (`Name:()=>import("./chunk-X.js")`).
 // A small script beside the lists reads the stored login while main is still on its way and asks for
@@ -79,7 +81,7 @@ export function closure(dir, start, loaded = new Set()) {
   return seen;
 }
 
-/** { first, later, pictures } for the build in `dir`, or null when its main names no screen. */
+/** { first, later, screens, pictures } for the build in `dir`, or null when its main names no screen. */
 export function startChunks(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -109,7 +111,10 @@ export function startChunks(dir) {
       if (size <= FRAMEWORK_PART_MAX) files.forEach((f) => later.add(f));
     }
   }
-  return { first, later: [...later].sort(), pictures: FIRST_PICTURES };
+  // What each other screen's first open still fetches: its closure less what is there by then.
+  const there = new Set([...later, ...Object.values(first).flat()]);
+  const own = Object.fromEntries(others.map(([name, chunk]) => [name, [...closure(dir, chunk, loaded)].filter((f) => !there.has(f))]));
+  return { first, later: [...later].sort(), screens: own, pictures: FIRST_PICTURES };
 }
 
 /**

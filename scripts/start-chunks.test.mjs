@@ -46,13 +46,16 @@ test('each first screen gets its whole closure, later screens the chunks they sh
     assert.equal(html.split("indexedDB.open('__kelvora')").length, 2);
     const hints = hintsOf(html);
     assert.deepEqual(hints.pictures, FIRST_PICTURES);
+    const sorted = (lists) => Object.fromEntries(Object.entries(lists).map(([k, v]) => [k, [...v].sort()]));
     assert.deepEqual(
-      { welcome: [...hints.first.WelcomePage].sort(), home: [...hints.first.HomePage].sort(), later: hints.later },
+      { welcome: [...hints.first.WelcomePage].sort(), home: [...hints.first.HomePage].sort(), later: hints.later, screens: sorted(hints.screens) },
       {
         welcome: ['chunk-W.js', 'chunk-W1.js', 'chunk-W2.js'],
         home: ['chunk-H.js', 'chunk-UI.js', 'chunk-UI2.js'],
         // chunk-C is screen C's own code, which B imports too: one of four, like A-ONLY
         later: ['chunk-TRANS.js', 'chunk-UI.js', 'chunk-UI2.js'],
+        // each other screen's closure without main's, the first screens' and the later chunks
+        screens: { APage: ['chunk-A-ONLY.js', 'chunk-A.js'], BPage: ['chunk-B.js', 'chunk-C.js'], CPage: ['chunk-C.js'], DPage: ['chunk-D.js'] },
       },
     );
     // Only the later chunks no first screen loads are compiled whole, marked once, their map a line down.
@@ -88,7 +91,8 @@ test('the built index.html names existing chunks and pictures', { skip: !existsS
   const all = [...hints.first.WelcomePage, ...hints.first.HomePage, ...hints.later, ...hints.pictures.WelcomePage];
   assert.ok(hints.first.WelcomePage.length > 0 && hints.first.HomePage.length > 0 && hints.later.length > 0);
   for (const f of all) assert.ok(existsSync(path.join(built, f)), f);
-  // The shared chunks no first screen loads are marked, the rest not.
+  // Every other screen has its list; the shared chunks no first screen loads are marked, the rest not.
+  assert.ok(Object.keys(hints.screens).length > 10 && hints.screens.InviteEditPage.length > 0);
   const first = new Set([...hints.first.WelcomePage, ...hints.first.HomePage]);
   for (const f of [...first, ...hints.later]) {
     assert.equal(readFileSync(path.join(built, f), 'utf8').startsWith(EAGER_COMPILE), !first.has(f), f);

@@ -2,6 +2,7 @@ import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/cor
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { loadersInOneLevel, readStartChunks } from './core/first-screen';
 import { SCREENS } from './core/screen-loaders';
 import { StartLanguageLoader } from './core/start-language';
 import { authInterceptor } from './net/auth.interceptor';
@@ -30,6 +31,6 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: KeyValueStore, useFactory: deviceStore },
     ...PLATFORM_PROVIDERS,
-    { provide: SCREEN_LOADERS, useValue: SCREENS },
+    { provide: SCREEN_LOADERS, useFactory: () => loadersInOneLevel(SCREENS, readStartChunks()) },
   ],
 };

@@ -3,7 +3,16 @@ import { UserProfileService } from '../services/user-profile.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/key-value-store.fake';
 import { LocalInfo } from '../store/local-info.service';
-import { type FirstScreen, START_CHUNKS_ID, preloadFirstScreen, preloadModules, preloadPictures, readStartChunks } from './first-screen';
+import type { ScreenLoaders } from '../ui/screens';
+import {
+  type FirstScreen,
+  START_CHUNKS_ID,
+  loadersInOneLevel,
+  preloadFirstScreen,
+  preloadModules,
+  preloadPictures,
+  readStartChunks,
+} from './first-screen';
 
 describe('the first screen fetched during the boot', () => {
   let store: MemoryKeyValueStore;
@@ -53,16 +62,22 @@ describe('the first screen fetched during the boot', () => {
 
   it('reads the lists the build wrote, and asks for each named module once', () => {
     const doc = document.implementation.createHTMLDocument('');
-    expect(readStartChunks(doc)).toEqual({ first: {}, later: [], pictures: {} });
+    const none = { first: {}, later: [], screens: {}, pictures: {} };
+    expect(readStartChunks(doc)).toEqual(none);
     const hints = doc.createElement('script');
     hints.type = 'application/json';
     hints.id = START_CHUNKS_ID;
-    const written = { first: { HomePage: ['chunk-H.js'] }, later: ['chunk-L.js'], pictures: { WelcomePage: ['photo.jpg'] } };
+    const written = {
+      first: { HomePage: ['chunk-H.js'] },
+      later: ['chunk-L.js'],
+      screens: { DashboardPage: ['chunk-D.js'] },
+      pictures: { WelcomePage: ['photo.jpg'] },
+    };
     hints.textContent = JSON.stringify(written);
     doc.head.appendChild(hints);
     expect(readStartChunks(doc)).toEqual(written);
     hints.textContent = '{broken';
-    expect(readStartChunks(doc)).toEqual({ first: {}, later: [], pictures: {} });
+    expect(readStartChunks(doc)).toEqual(none);
 
     preloadModules(['chunk-L.js', 'chunk-L.js', '../elsewhere.js', 'https://x.test/a.js'], doc);
     preloadModules(['chunk-L.js'], doc);
@@ -73,5 +88,23 @@ describe('the first screen fetched during the boot', () => {
     preloadPictures(['photo.jpg'], doc);
     const pictures = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
     expect(pictures.map((l) => [l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority')])).toEqual([['photo.jpg', 'image', 'high']]);
+  });
+
+  it("a screen's loader asks for all of the code listed for it before it imports", async () => {
+    const order: string[] = [];
+    const loader = (name: string) => async () => (order.push('import ' + name), class {});
+    const loaders = { DashboardPage: loader('DashboardPage'), HomePage: loader('HomePage'), ChatListPage: loader('ChatListPage') };
+    const chunks = { first: { HomePage: ['chunk-H.js'] }, later: [], screens: { DashboardPage: ['chunk-D.js', 'chunk-D2.js'] }, pictures: {} };
+    const wrapped = loadersInOneLevel(loaders as unknown as ScreenLoaders, chunks, (files) => order.push('preload ' + (files ?? []).join(' ')));
+    for (const name of ['DashboardPage', 'HomePage', 'ChatListPage'] as const) await wrapped[name]();
+    // A first screen opened later (home after a login) uses its first list; a screen the build lists nothing for imports only.
+    expect(order).toEqual([
+      'preload chunk-D.js chunk-D2.js',
+      'import DashboardPage',
+      'preload chunk-H.js',
+      'import HomePage',
+      'preload ',
+      'import ChatListPage',
+    ]);
   });
 });

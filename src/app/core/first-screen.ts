@@ -1,4 +1,5 @@
 import { type KeyValueStore } from '../store/key-value-store';
+import type { ScreenLoaders } from '../ui/screens';
 import { SCREENS } from './screen-loaders';
 
 export type FirstScreen = 'HomePage' | 'WelcomePage';
@@ -15,6 +16,8 @@ export function isStoredLogin<P>(token: unknown, profile: P | null | undefined):
 export interface StartChunks {
   first: Partial<Record<FirstScreen, string[]>>;
   later: string[];
+  /** For every other screen, the chunks its first open still fetches. */
+  screens: Partial<Record<string, string[]>>;
   /** The pictures each first screen paints first. */
   pictures: Partial<Record<FirstScreen, string[]>>;
 }
@@ -24,9 +27,14 @@ export const START_CHUNKS_ID = 'kv-start-chunks';
 export function readStartChunks(doc: Document = document): StartChunks {
   try {
     const read = JSON.parse(doc.getElementById(START_CHUNKS_ID)?.textContent ?? 'null');
-    return { first: read?.first ?? {}, later: Array.isArray(read?.later) ? read.later : [], pictures: read?.pictures ?? {} };
+    return {
+      first: read?.first ?? {},
+      later: Array.isArray(read?.later) ? read.later : [],
+      screens: read?.screens ?? {},
+      pictures: read?.pictures ?? {},
+    };
   } catch {
-    return { first: {}, later: [], pictures: {} };
+    return { first: {}, later: [], screens: {}, pictures: {} };
   }
 }
 
@@ -43,6 +51,21 @@ function linkOnce(doc: Document, rel: string, href: string, attrs: Record<string
 /** Asks for every module in `files` at once (the browser would otherwise find them an import at a time). */
 export function preloadModules(files: readonly string[] | undefined, doc: Document = document): void {
   for (const file of files ?? []) if (/^[\w.-]+\.js$/.test(file)) linkOnce(doc, 'modulepreload', file);
+}
+
+/**
+ * The screen loaders, each first asking for every chunk the build lists for its screen, all at once: the
+ * browser would otherwise find them an import level at a time, a round trip each on a phone.
+ */
+export function loadersInOneLevel(
+  loaders: ScreenLoaders,
+  chunks: StartChunks,
+  preload: (files: readonly string[] | undefined) => void = preloadModules,
+): ScreenLoaders {
+  const lists: Partial<Record<string, string[]>> = { ...chunks.first, ...chunks.screens };
+  const listOf = (name: string) => (Object.prototype.hasOwnProperty.call(lists, name) ? lists[name] : undefined);
+  const wrapped = Object.entries(loaders).map(([name, load]) => [name, () => (preload(listOf(name)), load())]);
+  return Object.fromEntries(wrapped) as ScreenLoaders;
 }
 
 /** Asks for the pictures a first screen paints first, at high priority, each once. */
