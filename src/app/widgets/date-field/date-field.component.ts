@@ -24,40 +24,43 @@ export type DateFieldMode = 'date' | 'time';
       [class.placeholder]="!display"
       [disabled]="disabled"
       [attr.aria-label]="label ? label + ': ' + (display || placeholder) : null"
-      (click)="open = true"
+      (click)="openSheet()"
     >
       {{ display || placeholder }}
     </button>
-    <!-- No drag handle: the sheet closes by its buttons, a swipe or a tap outside. -->
-    <ion-modal
-      [isOpen]="open"
-      (didDismiss)="closed()"
-      class="date-sheet"
-      [attr.aria-label]="label || placeholder"
-      [initialBreakpoint]="1"
-      [breakpoints]="[0, 1]"
-      [handle]="false"
-    >
-      <ng-template>
-        <ion-datetime
-          #wheel
-          [presentation]="mode"
-          [preferWheel]="true"
-          locale="en-US"
-          [hourCycle]="mode === 'time' ? 'h12' : undefined"
-          [min]="mode === 'date' ? min : undefined"
-          [max]="mode === 'date' ? max : undefined"
-          [value]="value || startValue"
-          (ionChange)="pick($event.detail.value)"
-        >
-          <!-- The buttons stand outside the wheel's own markup so that they take the app's button style. -->
-          <ion-buttons slot="buttons">
-            <ion-button color="primary" (click)="wheel.cancel(true)">Cancel</ion-button>
-            <ion-button color="primary" (click)="wheel.confirm(true)">Done</ion-button>
-          </ion-buttons>
-        </ion-datetime>
-      </ng-template>
-    </ion-modal>
+    <!-- The sheet is built at the first open: a closed one costs every form that shows the field. -->
+    @if (sheetBuilt) {
+      <!-- No drag handle: the sheet closes by its buttons, a swipe or a tap outside. -->
+      <ion-modal
+        [isOpen]="open"
+        (didDismiss)="closed()"
+        class="date-sheet"
+        [attr.aria-label]="label || placeholder"
+        [initialBreakpoint]="1"
+        [breakpoints]="[0, 1]"
+        [handle]="false"
+      >
+        <ng-template>
+          <ion-datetime
+            #wheel
+            [presentation]="mode"
+            [preferWheel]="true"
+            locale="en-US"
+            [hourCycle]="mode === 'time' ? 'h12' : undefined"
+            [min]="mode === 'date' ? min : undefined"
+            [max]="mode === 'date' ? max : undefined"
+            [value]="value || startValue"
+            (ionChange)="pick($event.detail.value)"
+          >
+            <!-- The buttons stand outside the wheel's own markup so that they take the app's button style. -->
+            <ion-buttons slot="buttons">
+              <ion-button color="primary" (click)="wheel.cancel(true)">Cancel</ion-button>
+              <ion-button color="primary" (click)="wheel.confirm(true)">Done</ion-button>
+            </ion-buttons>
+          </ion-datetime>
+        </ng-template>
+      </ion-modal>
+    }
   `,
   styles: `
     :host {
@@ -96,6 +99,7 @@ export class DateFieldComponent implements ControlValueAccessor {
 
   value: string | null = null;
   open = false;
+  sheetBuilt = false;
   disabled = false;
   private onChange: (v: string | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -111,6 +115,11 @@ export class DateFieldComponent implements ControlValueAccessor {
   pick(value: unknown): void {
     this.value = this.read(Array.isArray(value) ? value[0] : value);
     this.onChange(this.value);
+  }
+
+  openSheet(): void {
+    this.sheetBuilt = true;
+    this.open = true;
   }
 
   closed(): void {
