@@ -4,7 +4,9 @@ import { AppRootComponent } from './app/core/app-root.component';
 import { appConfig } from './app/app.config';
 import { AlertMixin } from './app/ui/alert-mixin.service';
 import { environment } from './environments/environment';
-import { preloadFirstScreen, preloadModules, readStartChunks } from './app/core/first-screen';
+import { loadersInOneLevel, preloadFirstScreen, preloadModules, readStartChunks } from './app/core/first-screen';
+import { SCREENS } from './app/core/screen-loaders';
+import { SCREEN_LOADERS } from './app/ui/screens';
 import { picturesShown } from './app/ui/pictures-shown';
 import { homePicture } from './app/ui/video-thumbnail';
 import { CrashReporter, SentryCrashReporter, installCrashReporter } from './app/platform/crash-reporter';
@@ -72,6 +74,8 @@ nextTask()
       providers: [
         ...appConfig.providers,
         { provide: CrashReporter, useValue: reporter },
+        // Here, where the document's start lists are already read: each screen's list comes from them.
+        { provide: SCREEN_LOADERS, useValue: loadersInOneLevel(SCREENS, startChunks) },
         // The root is built once this has settled.
         provideAppInitializer(nextTask),
       ],

@@ -2,14 +2,11 @@ import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/cor
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { loadersInOneLevel, readStartChunks } from './core/first-screen';
-import { SCREENS } from './core/screen-loaders';
 import { StartLanguageLoader } from './core/start-language';
 import { authInterceptor } from './net/auth.interceptor';
 import { XSRF_SETTINGS } from './net/xsrf';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
 import { KeyValueStore, deviceStore } from './store/key-value-store';
-import { SCREEN_LOADERS } from './ui/screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,6 +28,5 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: KeyValueStore, useFactory: deviceStore },
     ...PLATFORM_PROVIDERS,
-    { provide: SCREEN_LOADERS, useFactory: () => loadersInOneLevel(SCREENS, readStartChunks()) },
   ],
 };

@@ -4,7 +4,7 @@ import type { ScreenLoader } from '../ui/screens';
 /**
  * The code of every screen and dialog the app opens by name, one lazy loader each, so that the first
  * load carries only what the first screen needs. It sits above the screens it imports; the navigation
- * service reaches it through `SCREEN_LOADERS` (provided in app.config.ts).
+ * service reaches it through `SCREEN_LOADERS` (provided in main.ts).
  */
 export const SCREENS = {
   WelcomePage: () => import('../screens/accounts/welcome/welcome.page').then((m) => m.WelcomePage),
